@@ -1,0 +1,7 @@
+// Stand-in until the record is written; replace this whole file.
+export class FeaturedCategories {
+  [key: string]: unknown;
+}
+export class Result {
+  [key: string]: unknown;
+}

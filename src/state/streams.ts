@@ -1,0 +1,130 @@
+/** The six change announcements of shared state. Listeners mostly re-read CacheData when one fires. */
+import { Cart } from '../cart/Cart';
+import type { FetchCartResponse } from '../models/FetchCartResponse';
+import { Broadcast } from './Broadcast';
+import { CacheData } from './CacheData';
+
+abstract class ValueStream<T> {
+  protected readonly controller = new Broadcast<T>();
+
+  constructor(public lastValue: T) {}
+
+  /** A listener that attaches late sees only later events; it starts from `lastValue`. */
+  getStream(): Broadcast<T> {
+    return this.controller;
+  }
+
+  protected send(value: T): void {
+    this.lastValue = value;
+    this.controller.add(value);
+  }
+}
+
+export class ApiLoaderStream extends ValueStream<boolean> {
+  private static instance: ApiLoaderStream | undefined;
+
+  static get apiLoaderBloc(): ApiLoaderStream {
+    return (ApiLoaderStream.instance ??= new ApiLoaderStream(false));
+  }
+
+  /** Something changed about `CacheData.showApiLoader`; listeners read the flag. */
+  updateLoader(): void {
+    this.send(true);
+  }
+}
+
+export class CartStream extends ValueStream<number> {
+  private static instance: CartStream | undefined;
+
+  static get cartBlock(): CartStream {
+    return (CartStream.instance ??= new CartStream(0));
+  }
+
+  /** Sends the number of items in the cart and scrolls the root view for the selected tab. */
+  updateCartCount(): void {
+    const count = Cart.getCart().reduce((sum, line) => sum + (Number(line.quantity) || 0), 0);
+    this.send(count);
+    try {
+      const scroll = CacheData.sliverScrollController;
+      if (CacheData.bottomNavIndex === 4) {
+        scroll.animateTo(60, 10);
+      } else if (CacheData.bottomNavIndex === 3) {
+        scroll.animateTo(60, 100);
+      } else if (scroll.hasClients) {
+        scroll.animateTo(0, 100);
+      }
+    } catch {
+      console.log('\n\nException in updateCartCount()\n\n');
+    }
+  }
+}
+
+export class NotificationStream extends ValueStream<boolean> {
+  private static instance: NotificationStream | undefined;
+
+  static get notificationBlock(): NotificationStream {
+    return (NotificationStream.instance ??= new NotificationStream(CacheData.showNotificationBadge));
+  }
+
+  updateNotification(): void {
+    this.send(CacheData.showNotificationBadge);
+  }
+}
+
+export class OnlineCartStream extends ValueStream<FetchCartResponse | undefined> {
+  private static instance: OnlineCartStream | undefined;
+
+  static get onlineCartBloc(): OnlineCartStream {
+    return (OnlineCartStream.instance ??= new OnlineCartStream(undefined));
+  }
+
+  checkOnlineCart(response: FetchCartResponse | undefined): void {
+    this.send(response);
+  }
+}
+
+export class DialerStream {
+  private static instance: DialerStream | undefined;
+  private readonly controller = new Broadcast<boolean>();
+
+  static get dialerBlock(): DialerStream {
+    return (DialerStream.instance ??= new DialerStream());
+  }
+
+  getStream(): Broadcast<boolean> {
+    return this.controller;
+  }
+
+  updateDialer(): void {
+    this.controller.add(true);
+  }
+}
+
+export class SearchStream {
+  private static instance: SearchStream | undefined;
+  private readonly controller = new Broadcast<boolean>();
+
+  static get searchStreamBlock(): SearchStream {
+    return (SearchStream.instance ??= new SearchStream());
+  }
+
+  getStream(): Broadcast<boolean> {
+    return this.controller;
+  }
+
+  updateSearchSuggestions(): void {
+    this.controller.add(true);
+  }
+}
+
+/** Hides the shared loading overlay. */
+export function hideLoader(): void {
+  CacheData.showApiLoader = false;
+  ApiLoaderStream.apiLoaderBloc.updateLoader();
+}
+
+/** Raises the shared loading overlay. */
+export function showLoader(): void {
+  CacheData.showApiLoader = true;
+  ApiLoaderStream.apiLoaderBloc.updateLoader();
+}
