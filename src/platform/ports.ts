@@ -19,6 +19,8 @@ export interface Position {
 }
 
 export interface PositionPort {
+  /** True when the app may already read the position; asks nothing. */
+  checkPermission(): Promise<boolean>;
   /** True when the user allowed the app to read the position. */
   requestPermission(): Promise<boolean>;
   getCurrentPosition(): Promise<Position>;
@@ -62,8 +64,17 @@ export interface MessagingPort {
   getInitialNotification(): Promise<RemoteMessage | null>;
 }
 
+export interface RemoteConfigSettings {
+  /** Longest wait for one fetch. */
+  fetchTimeoutMillis: number;
+  /** Shortest time between two fetches that reach the server. */
+  minimumFetchIntervalMillis: number;
+}
+
 export interface RemoteConfigPort {
   setDefaults(defaults: Record<string, string>): Promise<void>;
+  /** Fetch time-out and minimum fetch interval; a client without settings keeps its own. */
+  setConfigSettings?(settings: RemoteConfigSettings): Promise<void>;
   fetchAndActivate(): Promise<boolean>;
   getString(key: string): string;
 }
@@ -89,9 +100,17 @@ export interface AnalyticsPort {
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;
 }
 
+export interface FacebookUserData {
+  email?: string;
+  firstName?: string;
+  city?: string;
+}
+
 export interface FacebookEventsPort {
   logEvent(name: string, valueToSum?: number, params?: Record<string, string | number>): void;
   logPurchase(amount: number, currency: string, params?: Record<string, string | number>): void;
+  /** The user data that the service matches events with (the SDK hashes it before sending). */
+  setUserData?(data: FacebookUserData): void;
 }
 
 export interface SoundPort {
@@ -152,6 +171,11 @@ export interface DevicePort {
   setSystemBarColours(background: string, lightContent: boolean): void;
 }
 
+export interface FirebaseCorePort {
+  /** Makes sure the default Firebase app is ready; safe to call more than once. */
+  initialize(): Promise<void>;
+}
+
 export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
 export interface HttpPort {
@@ -159,6 +183,7 @@ export interface HttpPort {
 }
 
 export interface Ports {
+  firebase: FirebaseCorePort;
   preferences: PreferencesStore;
   position: PositionPort;
   firestore: FirestorePort;
