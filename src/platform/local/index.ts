@@ -7,6 +7,7 @@ import type { Ports, RemoteMessage } from '../ports';
 import { MemoryAnalytics, MemoryFacebookEvents } from './analytics';
 import { LocalAppInfo } from './appInfo';
 import { LocalDevice } from './device';
+import { LocalFirebaseCore } from './firebase';
 import { MemoryFirestore } from './firestore';
 import { LocalHttp } from './http';
 import { LocalLinking } from './linking';
@@ -22,6 +23,7 @@ export { MemoryAnalytics, MemoryFacebookEvents } from './analytics';
 export type { RecordedEvent, RecordedFacebookEvent } from './analytics';
 export { LocalAppInfo } from './appInfo';
 export { LocalDevice } from './device';
+export { LocalFirebaseCore } from './firebase';
 export { MemoryFirestore } from './firestore';
 export { LocalHttp } from './http';
 export { LocalLinking } from './linking';
@@ -36,6 +38,7 @@ export { LocalWebView, localWebView, readFrameMessage } from './webView';
 
 /** The local set with each service's concrete type, so tests can inspect what happened. */
 export interface LocalPorts extends Ports {
+  firebase: LocalFirebaseCore;
   preferences: LocalPreferences;
   position: LocalPosition;
   firestore: MemoryFirestore;
@@ -59,6 +62,7 @@ export interface LocalPortsOptions {
 export function createLocalPorts(options: LocalPortsOptions = {}): LocalPorts {
   const storage = options.persistPreferences ? browserStorage() : null;
   return {
+    firebase: new LocalFirebaseCore(),
     preferences: new LocalPreferences(storage ?? new MemoryBackend()),
     position: new LocalPosition(),
     firestore: new MemoryFirestore(),

@@ -2,12 +2,18 @@ import type { Position, PositionPort } from '../ports';
 
 /** A device position that a test or the simulator page sets; none by default. */
 export class LocalPosition implements PositionPort {
+  permissionChecks = 0;
   permissionRequests = 0;
 
   constructor(
     public permission = true,
     public position: Position | null = null,
   ) {}
+
+  async checkPermission(): Promise<boolean> {
+    this.permissionChecks++;
+    return this.permission;
+  }
 
   async requestPermission(): Promise<boolean> {
     this.permissionRequests++;
