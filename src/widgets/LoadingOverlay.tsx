@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { CustomColors } from '../config/CustomColors';
 import { CacheData } from '../state/CacheData';
 import { ApiLoaderStream } from '../state/streams';
 import { ThreeDotLoader } from './ThreeDotLoader';
 import { useBroadcastTick } from './useBroadcastTick';
-
-const SPINNER_COLOR = '#212121';
 
 export interface LoadingOverlayProps {
   visible: boolean;
@@ -17,7 +16,7 @@ export function LoadingOverlay({ visible }: LoadingOverlayProps) {
   return (
     <View style={styles.layer} accessibilityViewIsModal>
       <View style={styles.box}>
-        <ThreeDotLoader size={30} durationMs={1400} color={SPINNER_COLOR} />
+        <ThreeDotLoader size={30} durationMs={1400} color={CustomColors.bodyTextColor} />
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CustomFonts } from '../config/CustomFonts';
 import { ScreenHandle, type MessageBar } from '../state/screens';
 import { AppText } from './AppText';
 
@@ -20,7 +21,7 @@ export function MessageBarView({ bar, top = 0 }: MessageBarViewProps) {
       accessibilityLiveRegion="polite"
       style={[styles.bar, { pointerEvents: 'none', top, backgroundColor: bar.background || '#A52A2A' }]}
     >
-      <AppText style={[styles.text, { color: bar.textColor }]}>{bar.message}</AppText>
+      <AppText style={[styles.text, CustomFonts.googleBodyFont({ fontSize: 18, color: bar.textColor })]}>{bar.message}</AppText>
     </View>
   );
 }
