@@ -157,6 +157,8 @@ export interface LinkingPort {
 export interface AppInfoPort {
   /** The app's version, such as "1.2.0". */
   version(): string;
+  /** The build number of the installed app, such as "15"; absent where the platform gives none. */
+  buildNumber?(): string | undefined;
   os(): 'android' | 'ios' | 'web';
 }
 
