@@ -1,0 +1,26 @@
+import { WebView } from 'react-native-webview';
+
+import type { WebViewPort, WebViewProps } from '../ports';
+
+// Pages written for the app post to a "Toaster" channel; route it to the bridge.
+const TOASTER_CHANNEL = `window.Toaster = { postMessage: function (m) { window.ReactNativeWebView.postMessage(String(m)); } }; true;`;
+
+function NativeWebView({ url, javaScriptEnabled, onShouldStartLoad, onLoadStart, onLoadEnd, onMessage }: WebViewProps) {
+  return (
+    <WebView
+      source={{ uri: url }}
+      javaScriptEnabled={javaScriptEnabled}
+      injectedJavaScriptBeforeContentLoaded={TOASTER_CHANNEL}
+      onShouldStartLoadWithRequest={(request) =>
+        onShouldStartLoad({ url: request.url, isTopFrame: request.isTopFrame ?? true })
+      }
+      onLoadStart={(event) => onLoadStart?.({ url: event.nativeEvent.url, isTopFrame: true })}
+      onLoadEnd={(event) => onLoadEnd?.({ url: event.nativeEvent.url, isTopFrame: true })}
+      onMessage={(event) =>
+        onMessage?.({ channel: 'Toaster', data: event.nativeEvent.data, origin: event.nativeEvent.url })
+      }
+    />
+  );
+}
+
+export const nativeWebView: WebViewPort = { WebView: NativeWebView };
