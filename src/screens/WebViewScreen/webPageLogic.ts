@@ -71,7 +71,6 @@ export function decideNavigation(address: string, isTopFrame: boolean, rules: Pa
 export function pageMessageText(channel: string, data: unknown, origin: string, rules: PageRules): string | null {
   if (channel !== 'Toaster' || typeof data !== 'string') return null;
   if (!isSafePage(origin, rules)) return null;
-  // eslint-disable-next-line no-control-regex
   const plain = data.replace(/[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u200B-\u200F\u202A-\u202E\u2066-\u2069]/g, '').trim();
   if (plain === '') return null;
   const chars = Array.from(plain);

@@ -1,0 +1,205 @@
+/**
+ * One visit of the splash screen: the branch requests, the chooser, the automatic choice of the
+ * nearest branch, "Continue" and the start-up burst. Plain state and timers, driven by the view on
+ * every redraw; the view only draws `snapshot()`.
+ */
+import { CacheData } from '../../state/CacheData';
+import type { Position } from '../../platform/ports';
+import {
+  applyBranchSettings,
+  branchCartSettings,
+  chooserEntries,
+  measureBranches,
+  nearestBranch,
+  retryDelayMs,
+  type BranchLike,
+  type ChooserEntries,
+} from './splashLogic';
+
+export const MSG_AUTO_SELECTED = 'Nearest Branch Automatically Selected';
+export const MSG_CHOOSE_BRANCH = 'Please select a valid city and area';
+
+export interface SplashDeps {
+  requestGlobalSettings(): void;
+  /** The branches, then the delivery areas. May throw when they cannot be issued. */
+  requestBranches(): void;
+  /** The eight start-up requests of a settled branch. May throw when they cannot be issued. */
+  requestBurst(): void;
+  /** Empties the local cart without announcing a new count. */
+  emptyCart(): void;
+  setOnlinePaymentTax(value: string): void;
+  /** The app-wide redraw signal. */
+  redraw(): void;
+  showInfo(message: string): void;
+}
+
+export interface SplashSnapshot {
+  chosen: string | undefined;
+  entries: ChooserEntries;
+  /** The drop-down shows (branches stored, chooser allowed, some entry). */
+  showChooser: boolean;
+  /** The spinner shows and "Continue" hides while this is true. */
+  loading: boolean;
+  /** The logo is lifted and the chooser faded in. */
+  lifted: boolean;
+}
+
+const EMPTY: ChooserEntries = { pickup: [], delivery: [] };
+
+export class SplashController {
+  private chosen: string | undefined;
+  private distances: ReadonlyMap<string, string> = new Map();
+  private burstGuard = 0;
+  private autoGuard = 0;
+  private branchRequestPending = true;
+  private chooserAllowed = true;
+  private loading = true;
+  private lifted = false;
+  private entries: ChooserEntries = EMPTY;
+  private hasBranchList = false;
+  private failures = { branches: 0, burst: 0 };
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+
+  constructor(private readonly deps: SplashDeps) {}
+
+  /** When the screen is created. */
+  start(): void {
+    this.deps.requestGlobalSettings();
+    this.requestBranchesOnce();
+  }
+
+  /** Every redraw: reads the branch list and the position from the cache. */
+  update(
+    branches: readonly BranchLike[] | undefined = CacheData.branchesResponseComplete?.result as BranchLike[] | undefined,
+    position: Position | undefined = CacheData.geolocation,
+  ): void {
+    if (this.disposed) return;
+    this.hasBranchList = branches !== undefined && branches.length > 0;
+    if (!branches || !this.chooserAllowed || branches.length === 0) {
+      if (!this.chooserAllowed || !branches) this.entries = EMPTY;
+      return;
+    }
+    if (branches.length === 1) {
+      this.entries = EMPTY;
+      this.burst();
+      return;
+    }
+    this.lifted = true;
+    this.loading = false;
+    this.entries = chooserEntries(branches);
+    this.distances = measureBranches(this.distances, branches, position);
+    const nearest = nearestBranch(this.distances);
+    if (this.chosen === undefined && this.autoGuard === 0 && position && nearest) {
+      this.updateBranch(nearest.id, branches);
+      this.autoGuard = 1;
+      this.later(1000, () => this.deps.showInfo(MSG_AUTO_SELECTED));
+    }
+  }
+
+  /** A choice from the drop-down (or the automatic one). */
+  updateBranch(
+    branchId: string,
+    branches: readonly BranchLike[] = (CacheData.branchesResponseComplete?.result as BranchLike[] | undefined) ?? [],
+  ): void {
+    console.log(`Nearest branch selected: ${branchId}`);
+    this.chosen = branchId;
+    CacheData.selectedBranchId = branchId;
+    const branch = branches.find((b) => b.branchId === branchId);
+    if (branch) {
+      CacheData.selectCity = branch.city ?? undefined;
+      CacheData.selectArea = undefined;
+      CacheData.selectLocation = undefined;
+    }
+    this.later(100, () => {
+      try {
+        this.deps.redraw();
+      } catch {
+        console.log('\n\nException in updateCartCount()\n\n');
+      }
+    });
+  }
+
+  /** "Continue". */
+  proceed(): void {
+    if (this.chosen === undefined) {
+      this.deps.showInfo(MSG_CHOOSE_BRANCH);
+      return;
+    }
+    this.lifted = false;
+    this.burstGuard = 0;
+    this.overrideGlobalSettings();
+    this.burst();
+    this.deps.redraw();
+  }
+
+  snapshot(): SplashSnapshot {
+    const anyEntry = this.entries.pickup.length + this.entries.delivery.length > 0;
+    return {
+      chosen: this.chosen,
+      entries: this.entries,
+      showChooser: this.hasBranchList && this.chooserAllowed && anyEntry,
+      loading: this.loading,
+      lifted: this.lifted,
+    };
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private overrideGlobalSettings(): void {
+    const branches = (CacheData.branchesResponseComplete?.result as BranchLike[] | undefined) ?? [];
+    const cart = branchCartSettings(branches, CacheData.selectedBranchId);
+    const settings = CacheData.globalSettingsResponse?.result as Parameters<typeof applyBranchSettings>[0] | undefined;
+    if (!cart) return;
+    if (settings) applyBranchSettings(settings, cart);
+    this.deps.setOnlinePaymentTax(cart.onlinePaymentTax);
+  }
+
+  private requestBranchesOnce(): void {
+    if (!this.branchRequestPending || this.disposed) return;
+    this.branchRequestPending = false;
+    try {
+      this.deps.requestBranches();
+      this.failures.branches = 0;
+    } catch (error) {
+      console.log(error);
+      this.branchRequestPending = true;
+      this.failures.branches++;
+      this.later(retryDelayMs(this.failures.branches), () => this.requestBranchesOnce());
+    }
+  }
+
+  private burst(): void {
+    this.loading = true;
+    this.chooserAllowed = false;
+    this.entries = EMPTY;
+    if (this.burstGuard !== 0 || this.disposed) return;
+    this.burstGuard = 1;
+    this.autoGuard = 1;
+    try {
+      this.deps.requestBurst();
+      this.failures.burst = 0;
+    } catch (error) {
+      console.log(error);
+      this.burstGuard = 0;
+      this.autoGuard = 0;
+      this.failures.burst++;
+      this.later(retryDelayMs(this.failures.burst), () => this.burst());
+      return;
+    }
+    this.deps.emptyCart();
+  }
+
+  private later(ms: number, action: () => void): void {
+    if (this.disposed) return;
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.disposed) action();
+    }, ms);
+    this.timers.add(t);
+  }
+}
