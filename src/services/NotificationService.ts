@@ -1,0 +1,307 @@
+/**
+ * Push notifications: the business's and the customer's topics, the three ways a message reaches the
+ * app, and the customer's notification history in Firestore ("AllUsers"), one document per business
+ * and user with a "data" list of dated entries, oldest first.
+ */
+import { BUSINESS_ID } from '../config/constants';
+import { NotificationMessage } from '../models/NotificationMessage';
+import { platform } from '../platform';
+import type { FirestoreDocument, RemoteMessage } from '../platform';
+import { CacheData } from '../state/CacheData';
+import { NotificationStream } from '../state/streams';
+import { dateTimeText } from '../utils/dateText';
+import { textForm } from '../utils/textForm';
+import { errorText } from './RemoteSwitch';
+
+export const NOTIFICATION_COLLECTION = 'AllUsers';
+
+/** The map logged for one message. */
+export interface PushEntry {
+  title?: string;
+  body?: string;
+  payLoad: Record<string, string>;
+  source: 'android_app' | 'ios_app';
+  /** The push service's id of the message; the history holds each id once. */
+  messageId?: string;
+}
+
+/** One entry of the history's "data" list. */
+export interface LogEntry {
+  date: string;
+  message: PushEntry;
+}
+
+/** A user id that names a real customer: not absent, "0" (logged out) or "null" (never known). */
+export function isRealUserId(id: string | undefined | null): id is string {
+  if (id === undefined || id === null) return false;
+  const text = id.trim();
+  // Topic names allow only these characters.
+  return text !== '' && text !== '0' && text !== 'null' && text !== 'undefined' && /^[A-Za-z0-9_.~%-]+$/.test(text);
+}
+
+/** The customer's own topic, or undefined when there is no real customer. */
+export function userTopic(id: string | undefined | null = CacheData.qzUserId): string | undefined {
+  return isRealUserId(id) ? `${BUSINESS_ID}-${id.trim()}` : undefined;
+}
+
+/** Topics under the business's prefix other than the business's own must name a real customer. */
+function isAllowedTopic(topic: string): boolean {
+  const prefix = `${BUSINESS_ID}-`;
+  if (!topic.startsWith(prefix)) return topic.trim() !== '';
+  return isRealUserId(topic.slice(prefix.length));
+}
+
+/**
+ * Id of the current user's log document. The user id comes from the platform's replies, so it is
+ * encoded to stay one document id (a "/" would otherwise name another path).
+ */
+export function notificationDocumentId(id: string | undefined | null = CacheData.qzUserId): string {
+  return `${BUSINESS_ID}-${encodeURIComponent(textForm(id))}`;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function notificationMessage(date: string, title: string, body: string): NotificationMessage {
+  const message = Object.create(NotificationMessage.prototype) as NotificationMessage;
+  return Object.assign(message, { date, title, body });
+}
+
+/**
+ * The notification list of stored entries, in log order: an entry whose message has neither title
+ * nor body is left out, and a missing one of the two reads as empty text.
+ */
+export function notificationsOf(entries: readonly unknown[], print = false): NotificationMessage[] {
+  const list: NotificationMessage[] = [];
+  for (const entry of entries) {
+    if (!isMap(entry)) continue;
+    const message = isMap(entry.message) ? entry.message : {};
+    const title = typeof message.title === 'string' ? message.title : undefined;
+    const body = typeof message.body === 'string' ? message.body : undefined;
+    if (title === undefined && body === undefined) continue;
+    const date = typeof entry.date === 'string' ? entry.date : textForm(entry.date);
+    if (print) console.log(`${date} ${title ?? ''} ${body ?? ''}`);
+    list.push(notificationMessage(date, title ?? '', body ?? ''));
+  }
+  return list;
+}
+
+function messageIdOf(entry: unknown): string | undefined {
+  if (!isMap(entry) || !isMap(entry.message)) return undefined;
+  const id = entry.message.messageId;
+  return typeof id === 'string' ? id : undefined;
+}
+
+function raiseBadge(): void {
+  CacheData.showNotificationBadge = true;
+  NotificationStream.notificationBlock.updateNotification();
+}
+
+/** Plays the notification sound once. */
+export async function playSound(): Promise<void> {
+  await platform().sound.playNotification();
+}
+
+export class NotificationService {
+  private static instance: NotificationService | undefined;
+
+  static get controller(): NotificationService {
+    return (NotificationService.instance ??= new NotificationService());
+  }
+
+  private initialised = false;
+  /** Ids of the messages handled in this run: a message that arrives twice is handled once. */
+  private readonly handledIds = new Set<string>();
+  private readonly handledMessages = new WeakSet<RemoteMessage>();
+  /** Appends and history reloads run one after another, so the list in memory follows the log. */
+  private queue: Promise<void> = Promise.resolve();
+
+  /** The business's topic and the three arrivals; once per process. */
+  init(): void {
+    if (this.initialised) return;
+    this.initialised = true;
+    try {
+      this.subscribeTopic(BUSINESS_ID);
+      this.onBackground();
+      this.onForeground();
+      this.onTerminate();
+    } catch (error) {
+      console.log(`NotificationService.init: ${errorText(error)}`);
+    }
+  }
+
+  /** Asks for the permission and subscribes; waits for neither. */
+  subscribeTopic(topic: string): void {
+    if (!isAllowedTopic(topic)) {
+      console.log(`FCM Subscribe To Topic skipped: no customer in ${topic}`);
+      return;
+    }
+    const messaging = platform().messaging;
+    messaging.requestPermission().catch((error: unknown) => console.log(`FCM permission: ${errorText(error)}`));
+    messaging.subscribeToTopic(topic).catch((error: unknown) => console.log(`FCM subscribe: ${errorText(error)}`));
+    console.log(`FCM Subscribe To Topic ${topic}`);
+  }
+
+  unsubscribeTopic(topic: string): void {
+    if (!isAllowedTopic(topic)) return;
+    const messaging = platform().messaging;
+    messaging.requestPermission().catch((error: unknown) => console.log(`FCM permission: ${errorText(error)}`));
+    messaging
+      .unsubscribeFromTopic(topic)
+      .catch((error: unknown) => console.log(`FCM unsubscribe: ${errorText(error)}`));
+    console.log(`FCM Unsubscribe To Topic ${topic}`);
+  }
+
+  /** Subscribes the signed-in customer's topic; does nothing without a real customer id. */
+  subscribeUserTopic(id: string | undefined = CacheData.qzUserId): void {
+    const topic = userTopic(id);
+    if (topic) this.subscribeTopic(topic);
+  }
+
+  unsubscribeUserTopic(id: string | undefined = CacheData.qzUserId): void {
+    const topic = userTopic(id);
+    if (topic) this.unsubscribeTopic(topic);
+  }
+
+  onForeground(): void {
+    platform().messaging.onMessage((message) => {
+      console.log('Message Received on Foreground');
+      console.log('!!! NotificationService !!!\n onForeground method call.');
+      void this.payloadConfiguration(message);
+    });
+  }
+
+  onBackground(): void {
+    platform().messaging.onNotificationOpenedApp((message) => {
+      console.log('Message Received on Background');
+      console.log('!!! NotificationService !!!\n onBackground method call.');
+      void this.payloadConfiguration(message);
+    });
+  }
+
+  onTerminate(): void {
+    platform()
+      .messaging.getInitialNotification()
+      .then((message) => {
+        if (!message) return;
+        console.log('Message Received on Terminate');
+        console.log('!!! NotificationService !!!\n onTerminate method call.');
+        return this.payloadConfiguration(message);
+      })
+      .catch((error: unknown) => console.log(`onTerminate: ${errorText(error)}`));
+  }
+
+  /** True the first time a message is seen in this run. */
+  private firstSight(message: RemoteMessage): boolean {
+    if (this.handledMessages.has(message)) return false;
+    this.handledMessages.add(message);
+    const id = message.messageId;
+    if (id === undefined || id === '') return true;
+    if (this.handledIds.has(id)) return false;
+    this.handledIds.add(id);
+    return true;
+  }
+
+  /**
+   * Handles one message: sound, history, badge. A data-only message (no notification part) is left
+   * to whoever reads its data. The returned promise settles when the history append has.
+   */
+  async payloadConfiguration(message: RemoteMessage): Promise<void> {
+    if (!message.notification) return;
+    if (!this.firstSight(message)) return;
+    const entry: PushEntry = {
+      ...(message.notification.title !== undefined && { title: message.notification.title }),
+      ...(message.notification.body !== undefined && { body: message.notification.body }),
+      payLoad: { ...(message.data ?? {}) },
+      source: platform().appInfo.os() === 'android' ? 'android_app' : 'ios_app',
+      ...(message.messageId !== undefined && message.messageId !== '' && { messageId: message.messageId }),
+    };
+    console.log(`PayLoad: ${JSON.stringify(entry.payLoad)}`);
+    playSound().catch((error: unknown) => console.log(`playSound: ${errorText(error)}`));
+    const logged = this.notificationLog(entry);
+    raiseBadge();
+    await logged.catch((error: unknown) => console.log(`\nNotification Not Added\n${errorText(error)}`));
+  }
+
+  /**
+   * Appends one entry to the current user's history in one transaction, so entries logged at the
+   * same time (also from other installs sharing a logged-out document) are all kept, and a message
+   * id already in the list is not added again. The list in memory is then rebuilt from the log.
+   */
+  notificationLog(entry: PushEntry): Promise<void> {
+    return this.enqueue(() => this.append(entry));
+  }
+
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(step);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async append(entry: PushEntry): Promise<void> {
+    const id = notificationDocumentId();
+    const logEntry: LogEntry = { date: dateTimeText(), message: entry };
+    let written: unknown[] | undefined;
+    try {
+      await platform().firestore.updateDocument(NOTIFICATION_COLLECTION, id, (current) => {
+        // The store may run this more than once; only the last run's list counts.
+        const stored = current && Array.isArray(current.data) ? (current.data as unknown[]) : undefined;
+        if (!stored) console.log('\nNotification Not Added\n');
+        if (stored && entry.messageId !== undefined && stored.some((e) => messageIdOf(e) === entry.messageId)) {
+          written = stored;
+          return null;
+        }
+        const data = [...(stored ?? []), logEntry];
+        written = data;
+        const next: FirestoreDocument = { ...(current ?? {}), data };
+        return next;
+      });
+    } catch (error) {
+      // Nothing was stored: keep the message in the list of this run only.
+      console.log(`\nNotification Not Added\n${errorText(error)}`);
+      CacheData.notifications = [...CacheData.notifications, ...notificationsOf([logEntry])];
+      raiseBadge();
+      return;
+    }
+    this.updateNotificationList(written ?? [logEntry]);
+    console.log('\nNotification Successfully Added\n');
+  }
+
+  /** Rebuilds `CacheData.notifications` from the log's entries and raises the badge. */
+  updateNotificationList(entries: readonly unknown[]): void {
+    CacheData.notifications = notificationsOf(entries, true);
+    raiseBadge();
+  }
+
+  /**
+   * Reloads the list from the current user's history; the badge keeps its value. Returns at once;
+   * the promise settles when the list has been rebuilt.
+   */
+  fetchNotificationHistory(): Promise<void> {
+    return this.enqueue(() => this.reloadHistory());
+  }
+
+  private async reloadHistory(): Promise<void> {
+    let document: FirestoreDocument | null;
+    try {
+      document = await platform().firestore.getDocument(NOTIFICATION_COLLECTION, notificationDocumentId());
+    } catch (error) {
+      console.log(`\nNotification History Fetched with Error\n${errorText(error)}`);
+      return;
+    }
+    CacheData.notifications = [];
+    if (!document || !Array.isArray(document.data)) {
+      console.log('\nNotification History Fetched with Error\n');
+      return;
+    }
+    CacheData.notifications = notificationsOf(document.data as unknown[]);
+    NotificationStream.notificationBlock.updateNotification();
+    console.log('\nNotification History Fetched\n');
+  }
+}
+
+/** Reloads the notification list from the history (the profile request calls this). */
+export function fetchNotificationHistory(): Promise<void> {
+  return NotificationService.controller.fetchNotificationHistory();
+}
