@@ -1,0 +1,71 @@
+/**
+ * Facebook App Events. The operations start the client's call and return; failures (no currency
+ * yet, a failing client) reach the caller, who prints its own line.
+ */
+import { platform } from '../platform';
+import type { FacebookEventsPort } from '../platform';
+import { CacheData } from '../state/CacheData';
+import { businessCurrency } from './GoogleEventsService';
+
+export const NOT_LOGGED_IN = 'User not logged in';
+
+function currency(): string {
+  const value = businessCurrency();
+  if (value === undefined) throw new Error('No currency: the global settings have not arrived');
+  return value;
+}
+
+export class FacebookEventsService {
+  private static instance: FacebookEventsService | undefined;
+
+  static get facebookEventsController(): FacebookEventsService {
+    return (FacebookEventsService.instance ??= new FacebookEventsService());
+  }
+
+  /** The one App Events client of the app. */
+  static get _facebookEvent(): FacebookEventsPort {
+    return platform().facebookEvents;
+  }
+
+  checkoutEvent(total: number): void {
+    FacebookEventsService._facebookEvent.logEvent('fb_mobile_initiated_checkout', total, {
+      fb_currency: currency(),
+      fb_payment_info_available: '0',
+    });
+  }
+
+  viewContentEvent(id: string, price: number, type: string): void {
+    FacebookEventsService._facebookEvent.logEvent('fb_mobile_content_view', price, {
+      fb_content_id: id,
+      fb_content_type: type,
+    });
+  }
+
+  addToCartEvent(id: string, price: number, type: string): void {
+    FacebookEventsService._facebookEvent.logEvent('fb_mobile_add_to_cart', price, {
+      fb_content_id: id,
+      fb_content_type: type,
+      fb_currency: currency(),
+    });
+  }
+
+  purchaseEvent(amount: number): void {
+    FacebookEventsService._facebookEvent.logPurchase(amount, currency());
+  }
+
+  userDataEvent(city: string, email: string, firstName: string): void {
+    const client = FacebookEventsService._facebookEvent;
+    if (!client.setUserData) throw new Error('The Facebook client takes no user data');
+    client.setUserData({ email, firstName, city });
+  }
+
+  /** The user data the home screen reports: the signed-in customer, or "User not logged in". */
+  currentUserDataEvent(): void {
+    if (CacheData.isLoggedIn) {
+      const city = `${CacheData.userArea ?? ''}${CacheData.userAddress ?? ''}`;
+      this.userDataEvent(city, CacheData.userEmail ?? '', CacheData.userName ?? '');
+    } else {
+      this.userDataEvent(NOT_LOGGED_IN, NOT_LOGGED_IN, NOT_LOGGED_IN);
+    }
+  }
+}
