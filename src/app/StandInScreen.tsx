@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** A plain page naming its route, shown until the route's own screen is built. */
+export function standIn(routeName: string): ComponentType {
+  function StandInScreen() {
+    return (
+      <View style={styles.page}>
+        <Text allowFontScaling={false} accessibilityRole="header" style={styles.title}>
+          {routeName}
+        </Text>
+      </View>
+    );
+  }
+  StandInScreen.displayName = `StandIn(${routeName})`;
+  return StandInScreen;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  title: { fontSize: 18, color: '#212121' },
+});

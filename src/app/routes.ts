@@ -1,0 +1,51 @@
+/**
+ * The named routes of the app. "/cartScreen" opens the checkout and "/checkoutScreen" the cart: the
+ * names are crossed on purpose, and the cart's checkout button pushes "/cartScreen".
+ * A screen's owner registers it by replacing its stand-in entry.
+ */
+import type { ComponentType } from 'react';
+
+import { standIn } from './StandInScreen';
+
+export const routeNames = [
+  '/contactUs',
+  '/rootScreen',
+  '/homeScreen',
+  '/checkoutScreen',
+  '/aboutUsScreen',
+  '/webViewScreen',
+  '/splashScreen',
+  '/cartScreen',
+  '/menuDetailScreen',
+  '/loginSignUpScreen',
+  '/orderHistoryScreen',
+  '/notificationScreen',
+  '/forgotPasswordScreen',
+  '/changePasswordScreen',
+  '/menuCategoriesScreen',
+  '/orderDetailScreen',
+] as const;
+
+export type AppRouteName = (typeof routeNames)[number];
+
+/** The route the app opens on. */
+export const initialRouteName: AppRouteName = '/splashScreen';
+
+export const appRoutes: Record<AppRouteName, ComponentType> = {
+  '/contactUs': standIn('/contactUs'), // ContactUs
+  '/rootScreen': standIn('/rootScreen'), // RootScreen
+  '/homeScreen': standIn('/homeScreen'), // HomeScreen
+  '/checkoutScreen': standIn('/checkoutScreen'), // CartScreen (crossed name)
+  '/aboutUsScreen': standIn('/aboutUsScreen'), // AboutUs
+  '/webViewScreen': standIn('/webViewScreen'), // WKWebView without a page address
+  '/splashScreen': standIn('/splashScreen'), // SplashScreen
+  '/cartScreen': standIn('/cartScreen'), // CheckoutScreen (crossed name)
+  '/menuDetailScreen': standIn('/menuDetailScreen'), // MenuDetailScreen
+  '/loginSignUpScreen': standIn('/loginSignUpScreen'), // LoginSignUpScreen
+  '/orderHistoryScreen': standIn('/orderHistoryScreen'), // OrderHistoryScreen
+  '/notificationScreen': standIn('/notificationScreen'), // NotificationScreen
+  '/forgotPasswordScreen': standIn('/forgotPasswordScreen'), // ForgotPasswordScreen
+  '/changePasswordScreen': standIn('/changePasswordScreen'), // ChangePasswordScreen
+  '/menuCategoriesScreen': standIn('/menuCategoriesScreen'), // MenuCategoriesScreen
+  '/orderDetailScreen': standIn('/orderDetailScreen'), // OrderHistoryDetailScreen without an order
+};
