@@ -1,12 +1,12 @@
-// The cart (behind the streams) is not under test here.
-jest.mock('../cart/Cart', () => ({ Cart: { getCart: () => [] } }));
-
 import { BRAND, BUSINESS_ID } from '../config/constants';
 import { ModuleSettings } from '../config/ModuleSettings';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { RemoteConfigurationService } from './RemoteConfigurationService';
 import { builtInDefaults, RemoteKeys, RemoteSwitch } from './RemoteSwitch';
 import { installServicePorts, type ServicePorts } from './testing/fakePorts';
+
+// The cart (behind the streams) is not under test here.
+jest.mock('../cart/Cart', () => ({ Cart: { getCart: () => [] } }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
