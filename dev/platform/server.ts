@@ -1,0 +1,274 @@
+/**
+ * The local ordering-platform simulator: one HTTP server on loopback answering the API base
+ * ("/api/"), the site base ("/site/api/"), the pictures ("/images/"), a control endpoint for tests
+ * ("/__control/") and, when given a folder, the web export at "/".
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import { checkRequest, type Base } from './checks';
+import { bankOutcome, HANDLERS, page, type Reply } from './replies';
+import { maskForm, PlatformState, type Fault, type Json, type Switches } from './state';
+import { pictureFor } from './png';
+import { handleControl } from './control';
+
+export interface SimulatorOptions {
+  port?: number;
+  host?: string;
+  switches?: Partial<Switches>;
+  /** Serve this folder (the web export) at "/". */
+  webDir?: string;
+  /** Where log lines go; console.log by default. */
+  log?: (line: string) => void;
+  /** Also log every request that passed its checks. */
+  verbose?: boolean;
+}
+
+export interface Simulator {
+  server: Server;
+  state: PlatformState;
+  origin: string;
+  apiBase: string;
+  siteBase: string;
+  controlBase: string;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+/** Paths in replies become addresses on this server; nested JSON texts are written out last. */
+function finalize(value: Json, origin: string): Json {
+  if (typeof value === 'string') return value.startsWith('/images/') || value.startsWith('/site/') ? origin + value : value;
+  if (Array.isArray(value)) return value.map((v) => finalize(v, origin));
+  if (value !== null && typeof value === 'object') {
+    if ('@jsonText' in value && Object.keys(value).length === 1) return JSON.stringify(finalize(value['@jsonText'], origin));
+    const out: Record<string, Json> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = finalize(v, origin);
+    return out;
+  }
+  return value;
+}
+
+const CHARSET_ENCODING: Record<string, 'utf8' | 'latin1' | 'ascii'> = {
+  'utf-8': 'utf8',
+  utf8: 'utf8',
+  'iso-8859-1': 'latin1',
+  latin1: 'latin1',
+  'us-ascii': 'ascii',
+  ascii: 'ascii',
+};
+
+function encodeBody(textBody: string, encoding: 'utf8' | 'latin1' | 'ascii'): Buffer {
+  if (encoding === 'ascii') return Buffer.from(textBody.replace(/[^\x00-\x7f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`), 'ascii');
+  return Buffer.from(textBody, encoding);
+}
+
+const delay = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const host = options.host ?? '127.0.0.1';
+  const log = options.log ?? ((line: string) => console.log(line));
+  const state = new PlatformState(options.switches);
+  const webDir = options.webDir ? resolve(options.webDir) : undefined;
+  let origin = '';
+
+  const send = (res: ServerResponse, status: number, type: string, body: Buffer | string): void => {
+    res.writeHead(status, {
+      'Content-Type': type,
+      'Access-Control-Allow-Origin': '*',
+      'Cache-Control': 'no-store',
+    });
+    res.end(body);
+  };
+
+  async function answerPlatform(req: IncomingMessage, res: ServerResponse, url: URL, base: Base, name: string): Promise<void> {
+    const raw = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+    const query = [...url.searchParams.entries()];
+    const form = req.method === 'POST' ? [...new URLSearchParams(raw.toString('utf8')).entries()] : [];
+    const check = checkRequest(
+      {
+        method: req.method ?? 'GET',
+        base,
+        name,
+        query,
+        form,
+        contentType: req.headers['content-type'],
+        accept: req.headers.accept,
+      },
+      { businessId: state.brand.businessId, brandId: state.brand.brandId },
+    );
+    const entry = state.record({
+      at: new Date().toISOString(),
+      method: req.method ?? 'GET',
+      base,
+      name,
+      path: url.pathname + url.search,
+      query,
+      form: maskForm(form),
+      problems: check.problems,
+    });
+    const label = `${req.method} ${base === 'api' ? '/api/' : '/site/api/'}${name}`;
+    if (check.problems.length > 0) {
+      log(`[platform] MISMATCH #${entry.seq} ${label}\n${check.problems.map((p) => `[platform]   - ${p}`).join('\n')}`);
+    } else if (options.verbose) {
+      log(`[platform] #${entry.seq} ${label}`);
+    }
+
+    const fault: Fault | undefined = state.takeFault(name);
+    if (fault?.delayMs) await delay(fault.delayMs);
+    if (fault?.reset) {
+      log(`[platform] fault: connection reset for ${label}`);
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.html) {
+      const status = typeof fault.html === 'number' ? fault.html : 500;
+      send(res, status, 'text/html; charset=utf-8', page(`${status} Internal Server Error`, '<p>Something went wrong on our side.</p>'));
+      return;
+    }
+
+    let reply: Reply;
+    if (fault?.reply !== undefined) reply = { json: fault.reply };
+    else if (check.problems.length > 0 || !check.spec) {
+      reply = {
+        httpStatus: check.spec ? 400 : 404,
+        json: { status: '0', message: `Invalid request: ${check.problems[0]}`, result: null },
+      };
+    } else {
+      const handler = HANDLERS[name];
+      try {
+        reply = handler({
+          state,
+          layout: check.layout,
+          query: new Map(query),
+          form: new Map(form),
+          note: (line) => log(`[platform] ${line}`),
+        });
+      } catch (error) {
+        log(`[platform] ERROR in ${label}: ${String(error)}`);
+        reply = { httpStatus: 500, json: { status: '0', message: 'Server error', result: null } };
+      }
+    }
+
+    if (fault?.body !== undefined) {
+      send(res, reply.httpStatus ?? 200, 'text/plain; charset=utf-8', fault.body);
+      return;
+    }
+    if (reply.html !== undefined) {
+      send(res, reply.httpStatus ?? 200, 'text/html; charset=utf-8', reply.html);
+      return;
+    }
+    const bodyText = JSON.stringify(finalize(reply.json ?? null, origin));
+    const charset = (fault?.charset ?? 'utf-8').toLowerCase();
+    const encoding = fault?.encoding ?? CHARSET_ENCODING[charset] ?? 'utf8';
+    const type = charset === 'none' ? 'application/json' : `application/json; charset=${charset}`;
+    send(res, reply.httpStatus ?? 200, type, encodeBody(bodyText, encoding));
+  }
+
+  function serveStatic(res: ServerResponse, pathname: string): boolean {
+    if (!webDir) return false;
+    const safe = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(webDir, safe);
+    if (!file.startsWith(webDir)) return false;
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      const index = join(file, 'index.html');
+      // the app routes itself: unknown paths get the page
+      file = existsSync(index) ? index : join(webDir, 'index.html');
+    }
+    if (!existsSync(file)) return false;
+    send(res, 200, MIME[extname(file)] ?? 'application/octet-stream', readFileSync(file));
+    return true;
+  }
+
+  const server = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      const path = url.pathname;
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+          'Access-Control-Allow-Headers': 'Accept, Content-Type',
+        });
+        res.end();
+        return;
+      }
+      if (path.startsWith('/__control/')) {
+        const remote = req.socket.remoteAddress ?? '';
+        if (!['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(remote)) {
+          send(res, 403, 'text/plain', 'control endpoint is for loopback only');
+          return;
+        }
+        const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : '';
+        const out = handleControl(state, req.method ?? 'GET', path.slice('/__control/'.length), url.searchParams, body);
+        send(res, out.status, 'application/json; charset=utf-8', JSON.stringify(out.body, null, 2));
+        return;
+      }
+      const bank = /^\/site\/api\/bankAlfalah\/(thankyou|cancel)$/.exec(path);
+      if (bank) {
+        send(res, 200, 'text/html; charset=utf-8', bankOutcome(state, bank[1] as 'thankyou' | 'cancel', url.searchParams.get('order_id') ?? ''));
+        return;
+      }
+      if (path === '/site/api/promo') {
+        send(res, 200, 'text/html; charset=utf-8', page('This week at Demo Kitchen', '<p>Buy one Zinger, get a second at half price.</p>'));
+        return;
+      }
+      const image = /^\/images\/([A-Za-z0-9_-]+)\.png$/.exec(path);
+      if (image) {
+        send(res, 200, 'image/png', pictureFor(image[1]));
+        return;
+      }
+      const platform = /^\/(site\/)?api\/([A-Za-z0-9_]+)$/.exec(path);
+      if (platform) {
+        await answerPlatform(req, res, url, platform[1] ? 'site' : 'api', platform[2]);
+        return;
+      }
+      if (!serveStatic(res, path)) send(res, 404, 'text/plain; charset=utf-8', 'Not found');
+    })().catch((error: unknown) => {
+      log(`[platform] ERROR ${req.method} ${req.url}: ${String(error)}`);
+      if (!res.headersSent) send(res, 500, 'text/plain', 'Server error');
+      else res.end();
+    });
+  });
+
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolveListen());
+  });
+  const { port } = server.address() as AddressInfo;
+  origin = `http://${host}:${port}`;
+  return {
+    server,
+    state,
+    origin,
+    apiBase: `${origin}/api/`,
+    siteBase: `${origin}/site/api/`,
+    controlBase: `${origin}/__control/`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}

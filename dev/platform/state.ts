@@ -1,0 +1,235 @@
+/** What the simulated platform remembers for the life of the process, and the switches tests flip. */
+import brandJson from './fixture/brand.json';
+import menuJson from './fixture/menu.json';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export type Brand = typeof brandJson;
+export type MenuFixture = { categories: JsonObject[]; items: JsonObject[] };
+
+export interface Switches {
+  /** App settings "online_payment_on_off". */
+  onlinePayment: boolean;
+  /** Theme settings "coupon_settings_on_off". */
+  coupons: boolean;
+  /** Theme settings "guest_checkout_settings_on_off"; also whether codes are sent to guests. */
+  guestCheckout: boolean;
+  /** App settings "cart_abandonment_on_off". */
+  cartAbandonment: boolean;
+  /** The restaurant's "Cart" feature: "show" when true, "hide" when false. */
+  cartAvailable: boolean;
+  /** The restaurant's "Slider" feature. */
+  sliderAvailable: boolean;
+  /** Every opening period answers status "0" and orders are refused. */
+  businessClosed: boolean;
+  /** 0 serves the fixture menu; N > 0 serves a generated menu of N items. */
+  largeMenu: number;
+}
+
+export const DEFAULT_SWITCHES: Switches = {
+  onlinePayment: true,
+  coupons: true,
+  guestCheckout: true,
+  cartAbandonment: false,
+  cartAvailable: true,
+  sliderAvailable: true,
+  businessClosed: false,
+  largeMenu: 0,
+};
+
+/** A fault put on one endpoint by a test; several effects may combine (a delay and then a charset). */
+export interface Fault {
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Answer with an HTML error page of this HTTP status (500 when true). */
+  html?: boolean | number;
+  /** Destroy the connection without answering. */
+  reset?: boolean;
+  /** Name this character set in the content type ("none" names none) and encode the body in it. */
+  charset?: string;
+  /** Bytes actually written: "utf8", "latin1" or "ascii" (non-ASCII escaped); defaults to the charset's own. */
+  encoding?: 'utf8' | 'latin1' | 'ascii';
+  /** Answer this JSON value instead of the usual reply. */
+  reply?: Json;
+  /** Answer this raw text instead (a body that is not JSON). */
+  body?: string;
+  /** Apply to the next N requests only; forever when absent. */
+  times?: number;
+}
+
+export interface User {
+  qz_user_id: string;
+  user_email: string;
+  password: string;
+  user_fullname: string;
+  user_gender: string;
+  user_address: string;
+  user_dob: string;
+  user_cphone: string;
+  user_city: string;
+  google_id: string;
+  facebook_id: string;
+  apple_id: string;
+  token?: string;
+  device?: string;
+  guest?: boolean;
+}
+
+export interface StoredOrder {
+  order_id: string;
+  uid: string;
+  status: string;
+  date: string;
+  paid: boolean;
+  /** The order form as posted (for fixture orders, the fields they need). */
+  form: Record<string, string>;
+  items: JsonObject[];
+}
+
+export interface Review {
+  review_id: string;
+  order_id: string;
+  uid: string;
+  source: string;
+  rating: string;
+  comment: string;
+  date: string;
+}
+
+export interface SavedCart {
+  uniqueOrderId: string;
+  session: JsonObject;
+  form: Record<string, string>;
+  savedAt: string;
+  /** Set when the cart became an order. */
+  orderId?: string;
+}
+
+export interface ReceivedRequest {
+  seq: number;
+  at: string;
+  method: string;
+  base: 'api' | 'site' | 'other';
+  name: string;
+  path: string;
+  query: [string, string][];
+  form: [string, string][];
+  problems: string[];
+}
+
+const PASSWORD_FIELDS = new Set(['user_pass', 'password', 'new_password']);
+
+/** Password values never leave the simulator; tests see that one was sent and how long it was. */
+export function maskForm(pairs: readonly (readonly [string, string])[]): [string, string][] {
+  return pairs.map(([k, v]) => [k, PASSWORD_FIELDS.has(k) ? `<${v.length} characters>` : v]);
+}
+
+export class PlatformState {
+  readonly brand: Brand = brandJson;
+  readonly menu: MenuFixture = menuJson as unknown as MenuFixture;
+  switches: Switches = { ...DEFAULT_SWITCHES };
+  faults = new Map<string, Fault>();
+  users = new Map<string, User>();
+  otps = new Map<string, string>();
+  passwordResets: { email: string; token: number; at: string }[] = [];
+  orders: StoredOrder[] = [];
+  reviews: Review[] = [];
+  carts = new Map<string, SavedCart>();
+  deletionRequests: Record<string, string>[] = [];
+  received: ReceivedRequest[] = [];
+  private seq = 0;
+  private nextUserId = 5002;
+  private nextOrderId = 40001;
+  private nextReviewId = 9002;
+
+  constructor(switches?: Partial<Switches>) {
+    this.reset(switches);
+  }
+
+  reset(switches?: Partial<Switches>): void {
+    this.switches = { ...DEFAULT_SWITCHES, ...switches };
+    this.faults.clear();
+    this.users.clear();
+    for (const u of this.brand.users) this.users.set(u.user_email.toLowerCase(), { ...u });
+    this.otps.clear();
+    this.passwordResets = [];
+    this.orders = this.brand.orders.map((o) => ({
+      order_id: o.order_id,
+      uid: o.uid,
+      status: o.status,
+      date: o.date,
+      paid: false,
+      form: {
+        name: o.name,
+        email: o.email,
+        mobile_phone: o.mobile_phone,
+        bid: o.bid,
+        city: o.city,
+        area: o.area,
+        address: o.address,
+        tax: o.tax,
+        tax_value: o.tax_value,
+        discount: o.discount,
+        discount_value: o.discount_value,
+        ordertype: o.ordertype,
+        delivery_charges: o.delivery_charges,
+        delivery_tax_value: o.delivery_tax_value,
+        total: o.total,
+        gtotal: o.gtotal,
+        note: o.note,
+        source: 'android_app',
+      },
+      items: o.items as unknown as JsonObject[],
+    }));
+    this.reviews = this.brand.reviews.map((r) => ({ ...r }));
+    this.carts.clear();
+    this.deletionRequests = [];
+    this.received = [];
+    this.seq = 0;
+    this.nextUserId = 5002;
+    this.nextOrderId = 40001;
+    this.nextReviewId = 9002;
+  }
+
+  record(entry: Omit<ReceivedRequest, 'seq'>): ReceivedRequest {
+    const full = { seq: ++this.seq, ...entry };
+    this.received.push(full);
+    if (this.received.length > 2000) this.received.shift();
+    return full;
+  }
+
+  newUserId(): string {
+    return String(this.nextUserId++);
+  }
+
+  newOrderId(): string {
+    return String(this.nextOrderId++);
+  }
+
+  newReviewId(): string {
+    return String(this.nextReviewId++);
+  }
+
+  userByEmail(email: string): User | undefined {
+    return this.users.get(email.trim().toLowerCase());
+  }
+
+  userById(id: string): User | undefined {
+    for (const u of this.users.values()) if (u.qz_user_id === id) return u;
+    return undefined;
+  }
+
+  /** Takes the fault of an endpoint for one request, counting down limited ones. */
+  takeFault(name: string): Fault | undefined {
+    const fault = this.faults.get(name) ?? this.faults.get('*');
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) {
+        for (const [key, value] of this.faults) if (value === fault) this.faults.delete(key);
+      }
+    }
+    return fault;
+  }
+}
