@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installLocalPorts } from '../../platform/local';
+import { overridePorts, type WebViewProps } from '../../platform';
+import { CacheData } from '../../state/CacheData';
+import { ApiLoaderStream } from '../../state/streams';
+import { WebViewScreen } from './WebViewScreen';
+
+let page: WebViewProps | undefined;
+function FakeWebView(props: WebViewProps) {
+  page = props;
+  return null;
+}
+
+const top = (url: string) => ({ url, isTopFrame: true });
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  installLocalPorts();
+  overridePorts({ webView: { WebView: FakeWebView } });
+  page = undefined;
+  CacheData.showApiLoader = false;
+});
+
+function open(url?: string) {
+  const onClose = jest.fn();
+  const view = render(<WebViewScreen route={{ params: url === undefined ? {} : { redirectUrl: url } }} onClose={onClose} />);
+  return { onClose, view };
+}
+
+describe('WebViewScreen', () => {
+  it('opens the page with JavaScript, covered and with the loader until it has loaded', async () => {
+    open('https://bank.example/pay?order=9');
+    expect(page?.url).toBe('https://bank.example/pay?order=9');
+    expect(page?.javaScriptEnabled).toBe(true);
+    expect(screen.getByTestId('web-page-cover')).toBeTruthy();
+    act(() => page!.onLoadStart!(top('https://bank.example/pay?order=9')));
+    expect(CacheData.showApiLoader).toBe(true);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    act(() => page!.onLoadEnd!(top('https://bank.example/pay?order=9')));
+    expect(CacheData.showApiLoader).toBe(false);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByTestId('web-page-cover')).toBeNull();
+  });
+
+  it.each([
+    ['https://shop.example/thankyou?order=9', true],
+    ['https://shop.example/payment/cancel', true],
+    ['https://shop.example/ThankYou', false],
+  ])('a navigation to %s closes the page: %p', (url, closes) => {
+    const { onClose } = open('https://bank.example/pay');
+    CacheData.showApiLoader = true;
+    const sent = jest.spyOn(ApiLoaderStream.apiLoaderBloc, 'updateLoader');
+    let allowed: boolean | undefined;
+    act(() => {
+      allowed = page!.onShouldStartLoad(top(url));
+    });
+    expect(allowed).toBe(!closes);
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    if (closes) {
+      expect(CacheData.showApiLoader).toBe(false);
+      expect(sent).toHaveBeenCalled();
+    }
+    sent.mockRestore();
+  });
+
+  it('also ends the payment when a load starts without asking (a POST back from the bank)', () => {
+    const { onClose } = open('https://bank.example/pay');
+    act(() => page!.onLoadStart!(top('https://shop.example/thankyou')));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(CacheData.showApiLoader).toBe(false);
+    act(() => {
+      page!.onShouldStartLoad(top('https://shop.example/cancel'));
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses unsafe schemes and does not load an unsafe first address', () => {
+    open('https://bank.example/pay');
+    expect(page!.onShouldStartLoad(top('javascript:alert(1)'))).toBe(false);
+    expect(page!.onShouldStartLoad(top('file:///data/x'))).toBe(false);
+    expect(page!.onShouldStartLoad(top('https://bank.example/3ds'))).toBe(true);
+    page = undefined;
+    open('javascript:alert(document.cookie)');
+    expect(page).toBeUndefined();
+  });
+
+  it('shows a page message from a safe page as plain text, and ignores others', async () => {
+    open('https://bank.example/pay');
+    act(() => page!.onMessage!({ channel: 'Toaster', data: 'Card accepted', origin: 'https://bank.example/pay' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Card accepted');
+    act(() => page!.onMessage!({ channel: 'Toaster', data: 'Enter PIN here', origin: 'http://evil.example' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Card accepted');
+  });
+
+  it('the route without an address shows an empty page that the close button closes', () => {
+    const { onClose, view } = open(undefined);
+    expect(page).toBeUndefined();
+    CacheData.showApiLoader = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(CacheData.showApiLoader).toBe(false);
+    view.unmount();
+  });
+
+  it('lowers the loader when the page goes away however it was closed', () => {
+    const { view } = open('https://bank.example/pay');
+    act(() => page!.onLoadStart!(top('https://bank.example/pay')));
+    expect(CacheData.showApiLoader).toBe(true);
+    view.unmount();
+    expect(CacheData.showApiLoader).toBe(false);
+  });
+});

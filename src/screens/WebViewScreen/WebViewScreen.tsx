@@ -1,0 +1,179 @@
+/**
+ * One web page inside the app: the bank's payment page, a banner's link, the privacy policy. The page
+ * closes itself when a payment ends; only safe pages load and only they may post messages.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BASE_URL_SITE } from '../../config/constants';
+import { CustomColors } from '../../config/CustomColors';
+import { Navigation } from '../../config/Navigation';
+import { platform, type WebViewMessage, type WebViewNavigation } from '../../platform';
+import { CacheData } from '../../state/CacheData';
+import { ApiLoaderStream, hideLoader } from '../../state/streams';
+import { loader } from '../../widgets/LoadingOverlay';
+import { useScreenHandle } from '../../widgets/MessageBar';
+import { useBroadcastTick } from '../../widgets/useBroadcastTick';
+import { decideNavigation, isSafePage, pageMessageText, parseAddress, type PageRules } from './webPageLogic';
+
+/** Route parameters of "/webViewScreen". */
+export interface WebViewParams {
+  redirectUrl?: string;
+}
+
+export interface WebViewScreenProps {
+  /** Given directly, or as the route's parameters. */
+  redirectUrl?: string;
+  route?: { params?: WebViewParams | Record<string, unknown> };
+  navigation?: { isFocused?(): boolean };
+  /** How the page closes; by default it pops itself. */
+  onClose?: () => void;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Loopback pages are the local simulator's: allowed in development, or when the build points at it. */
+export function pageRules(): PageRules {
+  const site = parseAddress(BASE_URL_SITE);
+  return { allowLoopback: __DEV__ || (site !== null && LOOPBACK.has(site.host)) };
+}
+
+function paramUrl(props: WebViewScreenProps): string | undefined {
+  if (typeof props.redirectUrl === 'string') return props.redirectUrl;
+  const value = (props.route?.params as Record<string, unknown> | undefined)?.redirectUrl;
+  return typeof value === 'string' ? value : undefined;
+}
+
+const TOAST_MS = 3000;
+
+export function WebViewScreen(props: WebViewScreenProps) {
+  // The address is taken once, when the page is created.
+  const [redirectUrl] = useState(() => paramUrl(props));
+  const [rules] = useState(pageRules);
+  const [firstPageLoaded, setFirstPageLoaded] = useState(false);
+  const [, setLoading] = useState(false);
+  const closed = useRef(false);
+  const { onClose, navigation } = props;
+
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    if (onClose) onClose();
+    else Navigation.pop(handleRef.current);
+  }, [onClose]);
+
+  const { handle, messageBar } = useScreenHandle('webView', { close });
+  const handleRef = useRef(handle);
+  useBroadcastTick(ApiLoaderStream.apiLoaderBloc.getStream());
+
+  // However the page goes, the loader it raised must not stay over the screens below.
+  useEffect(() => () => hideLoader(), []);
+
+  const closeByButton = useCallback(() => {
+    hideLoader();
+    close();
+  }, [close]);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation?.isFocused && !navigation.isFocused()) return false;
+      closeByButton();
+      return true;
+    });
+    return () => sub.remove();
+  }, [closeByButton, navigation]);
+
+  /** The payment-end rule; true when the page was closed by it. */
+  const endsPayment = useCallback(
+    (nav: WebViewNavigation): boolean => {
+      const decision = decideNavigation(nav.url, nav.isTopFrame, rules);
+      if (decision.kind !== 'thankyou' && decision.kind !== 'cancel') return false;
+      console.log(`blocking navigation to ${nav.url}}`);
+      hideLoader();
+      close();
+      return true;
+    },
+    [close, rules],
+  );
+
+  const onShouldStartLoad = useCallback(
+    (nav: WebViewNavigation): boolean => {
+      if (closed.current) return false;
+      if (endsPayment(nav)) return false;
+      if (!isSafePage(nav.url, rules)) {
+        console.log(`blocking navigation to ${nav.url}}`);
+        return false;
+      }
+      console.log(`allowing navigation to ${nav.url}`);
+      return true;
+    },
+    [endsPayment, rules],
+  );
+
+  const onLoadStart = useCallback(
+    (nav: WebViewNavigation) => {
+      console.log(`Page started loading: ${nav.url}`);
+      if (closed.current || endsPayment(nav)) return;
+      CacheData.showApiLoader = true;
+      setLoading(true);
+    },
+    [endsPayment],
+  );
+
+  const onLoadEnd = useCallback((nav: WebViewNavigation) => {
+    console.log(`Page finished loading: ${nav.url}`);
+    if (closed.current) return;
+    CacheData.showApiLoader = false;
+    setLoading(false);
+    setFirstPageLoaded(true);
+  }, []);
+
+  const onMessage = useCallback(
+    (message: WebViewMessage) => {
+      const text = pageMessageText(message.channel, message.data, message.origin, rules);
+      if (text === null) return;
+      handle.showMessage({ message: text, background: '#323232', textColor: '#FFFFFF', durationMs: TOAST_MS });
+    },
+    [handle, rules],
+  );
+
+  const PageView = platform().webView.WebView;
+  const url = redirectUrl !== undefined && isSafePage(redirectUrl, rules) ? redirectUrl : undefined;
+
+  return (
+    <View style={styles.page}>
+      <SafeAreaView style={styles.body} edges={['top', 'left', 'right']}>
+        {url !== undefined && (
+          <PageView
+            url={url}
+            javaScriptEnabled
+            onShouldStartLoad={onShouldStartLoad}
+            onLoadStart={onLoadStart}
+            onLoadEnd={onLoadEnd}
+            onMessage={onMessage}
+          />
+        )}
+        {url !== undefined && !firstPageLoaded && <View style={styles.cover} testID="web-page-cover" />}
+        {loader()}
+        {messageBar}
+      </SafeAreaView>
+      <SafeAreaView edges={['bottom']} style={styles.bottomBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={closeByButton} style={styles.close}>
+          <Ionicons name="close" size={32} color={CustomColors.buttonTextColor} />
+        </Pressable>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+export default WebViewScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CustomColors.bodyBackgroundColor },
+  body: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: CustomColors.bodyBackgroundColor },
+  bottomBar: { backgroundColor: CustomColors.buttonColor, alignItems: 'center' },
+  close: { padding: 8 },
+});

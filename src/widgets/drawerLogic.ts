@@ -1,0 +1,185 @@
+/** Which rows the drawer shows and what each does, as plain functions over the cache and the services. */
+import { BUSINESS_ID } from '../config/constants';
+import { CustomColors } from '../config/CustomColors';
+import { Navigation } from '../config/Navigation';
+import * as UserProfile from '../models/UserProfile';
+import { GuestCheckoutService } from '../services/GuestCheckoutService';
+import { NotificationService } from '../services/NotificationService';
+import { RemoteKeys, RemoteSwitch } from '../services/RemoteSwitch';
+import { CacheData } from '../state/CacheData';
+import type { ScreenHandle } from '../state/screens';
+import { CartStream } from '../state/streams';
+import { Utils } from '../utils/Utils';
+import { ShellDrawer } from './ShellDrawer';
+
+/** Pages the drawer opens that have no name in the list of named routes. */
+export const LOCATIONS_ROUTE = '/locationsScreen';
+export const RATING_HISTORY_ROUTE = '/orderRatingHistory';
+export const ACCOUNT_DELETION_ROUTE = '/accountDeletionScreen';
+
+export type DrawerRowKey =
+  | 'home'
+  | 'menu'
+  | 'orders'
+  | 'locations'
+  | 'ratings'
+  | 'changeArea'
+  | 'login'
+  | 'accountDeletion'
+  | 'privacyPolicy'
+  | 'logout';
+
+export interface DrawerRow {
+  key: DrawerRowKey;
+  label: string;
+  /** A divider line runs below the row. */
+  divider: boolean;
+}
+
+export interface DrawerSwitches {
+  orderRating(): boolean;
+  accountDeletion(): boolean;
+  privacyPolicy(): boolean;
+}
+
+const ROWS: Record<DrawerRowKey, DrawerRow> = {
+  home: { key: 'home', label: 'HOME', divider: true },
+  menu: { key: 'menu', label: 'MENU', divider: true },
+  orders: { key: 'orders', label: 'MY ORDERS', divider: true },
+  locations: { key: 'locations', label: 'LOCATIONS', divider: true },
+  ratings: { key: 'ratings', label: 'RATING HISTORY', divider: true },
+  changeArea: { key: 'changeArea', label: 'CHANGE AREA', divider: true },
+  login: { key: 'login', label: 'LOGIN/SIGN UP', divider: false },
+  accountDeletion: { key: 'accountDeletion', label: 'ACCOUNT DELETION', divider: true },
+  privacyPolicy: { key: 'privacyPolicy', label: 'PRIVACY POLICY', divider: true },
+  logout: { key: 'logout', label: 'LOGOUT', divider: false },
+};
+
+/** The rows in drawer order. The switches are asked only while a customer is logged in. */
+export function drawerRows(isLoggedIn: boolean, switches: DrawerSwitches): DrawerRow[] {
+  const keys: DrawerRowKey[] = ['home', 'menu'];
+  if (isLoggedIn) keys.push('orders');
+  keys.push('locations');
+  if (isLoggedIn && switches.orderRating()) keys.push('ratings');
+  keys.push('changeArea');
+  if (!isLoggedIn) keys.push('login');
+  if (isLoggedIn) {
+    if (switches.accountDeletion()) keys.push('accountDeletion');
+    if (switches.privacyPolicy()) keys.push('privacyPolicy');
+    keys.push('logout');
+  }
+  return keys.map((k) => ROWS[k]);
+}
+
+// One read per run for each switch: the first answer holds (a failed read answers false).
+const orderRatingSwitch = new RemoteSwitch(RemoteKeys.orderRatingService, 'order_rating_service: Exception');
+const accountDeletionSwitch = new RemoteSwitch(
+  RemoteKeys.accountDeletionService,
+  'enable_account_deletion_service: Exception',
+);
+const privacyPolicySwitch = new RemoteSwitch(RemoteKeys.privacyPolicyService, 'privacy_policy_service: Exception');
+
+export const remoteDrawerSwitches: DrawerSwitches = {
+  orderRating: () => orderRatingSwitch.fetchStatus(),
+  accountDeletion: () => accountDeletionSwitch.fetchStatus(),
+  privacyPolicy: () => privacyPolicySwitch.fetchStatus(),
+};
+
+/** The privacy page's address as the switch gave it; absent before a successful read. */
+export function privacyPolicyUrl(): string | undefined {
+  return privacyPolicySwitch.liveText('url');
+}
+
+/** Runs a row's action; an error ends the action and is printed; the cart count is announced in any case. */
+export async function runDrawerAction(action: () => unknown): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    console.log(error);
+  }
+  CartStream.cartBlock.updateCartCount();
+}
+
+export interface DrawerActionContext {
+  /** The screen the drawer belongs to (the root shell). */
+  context: ScreenHandle | undefined;
+  showChangeArea(): void;
+}
+
+/** The action of a row; rows of their own (account deletion, privacy policy) neither close nor count. */
+export function drawerAction(key: DrawerRowKey, ctx: DrawerActionContext): () => unknown {
+  switch (key) {
+    case 'home':
+      return () => {
+        CacheData.bottomNavIndex = 0;
+        ShellDrawer.close();
+      };
+    case 'menu':
+      return () => {
+        CacheData.bottomNavIndex = 2;
+        ShellDrawer.close();
+      };
+    case 'orders':
+      return () => {
+        ShellDrawer.close();
+        Navigation.pushNamed(ctx.context, '/orderHistoryScreen');
+      };
+    case 'locations':
+      return () => {
+        ShellDrawer.close();
+        Navigation.push(ctx.context, LOCATIONS_ROUTE);
+      };
+    case 'ratings':
+      return () => {
+        ShellDrawer.close();
+        Navigation.push(ctx.context, RATING_HISTORY_ROUTE);
+      };
+    case 'changeArea':
+      return () => {
+        ShellDrawer.close();
+        ctx.showChangeArea();
+      };
+    case 'login':
+      return () => {
+        CacheData.tab = 0;
+        ShellDrawer.close();
+        Navigation.pushNamed(ctx.context, '/loginSignUpScreen');
+      };
+    case 'accountDeletion':
+      return () => Navigation.push(ctx.context, ACCOUNT_DELETION_ROUTE);
+    case 'privacyPolicy':
+      return () => {
+        const url = privacyPolicyUrl();
+        if (url) Utils.openWebView(url);
+      };
+    case 'logout':
+      return logout;
+  }
+}
+
+/** Signs the customer out; the city, area, location, cart and saved-cart identifiers stay. */
+export function logout(): void {
+  // The user's topic uses the id before the reset below clears it.
+  NotificationService.controller.unsubscribeTopic(`${BUSINESS_ID}-${CacheData.qzUserId}`);
+  CacheData.bottomNavIndex = 0;
+  CartStream.cartBlock.updateCartCount();
+  CacheData.isLoggedIn = false;
+  GuestCheckoutService.controller.setUserOtp('');
+  CacheData.userProfile = emptyProfile();
+  void CacheData.setSharedPreferences().catch((error: unknown) => console.log(error));
+  ShellDrawer.close();
+  Utils.flushBarNotification(
+    CustomColors.snackBgColorSuccess,
+    CacheData.rootScreenContext,
+    CustomColors.snackTxtColorSuccess,
+    'Successfully Logged out',
+  );
+  CartStream.cartBlock.updateCartCount();
+  GuestCheckoutService.controller.ignoreLogin(false);
+}
+
+function emptyProfile(): UserProfile.UserProfile {
+  const profile = new UserProfile.UserProfile();
+  profile.message = 'User not found';
+  return profile;
+}
