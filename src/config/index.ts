@@ -1,0 +1,5 @@
+export * from './constants';
+export { CustomColors } from './CustomColors';
+export { CustomFonts } from './CustomFonts';
+export { Navigation } from './Navigation';
+export { SizeConfig } from './SizeConfig';

@@ -1,0 +1,226 @@
+/**
+ * The one place the app talks HTTP to the ordering platform. Nothing is retried and no credential
+ * travels in a header: the user's identity is part of the query or the form.
+ *
+ * Failures: React Native reports a refused connection, a lost network and a TLS failure alike as a
+ * `TypeError` from fetch, so every TypeError of the exchange is taken as a socket error; anything else
+ * (a malformed address, an absent form value) fails the returned promise. No handler runs after a
+ * failure, so the loading overlay is lowered on every failure path.
+ */
+import { CustomColors } from '../config/CustomColors';
+import { platform } from '../platform';
+import { CacheData } from '../state/CacheData';
+import { hideLoader } from '../state/streams';
+import { Utils } from '../utils/Utils';
+import { decodeBody, lenientText } from './charset';
+import { undecodableRecord } from './ErrorLog';
+import { redactForm, redactText, redactUrl } from './redact';
+
+export type Form = Record<string, string>;
+/** A form as callers build it; a value that is absent stops the post before anything is sent. */
+export type FormInput = Readonly<Record<string, string | null | undefined>>;
+export type GetHandler = (value: unknown) => unknown;
+export type PostHandler = (value: unknown, form: Form) => unknown;
+
+export const POST_TIME_LIMIT_MS = 20_000;
+export const UNSTABLE_CONNECTION = 'Internet connection not stable';
+
+const SOCKET_LINE = '\n\nSocketException - Internet Not Connected\n\n';
+const TIMEOUT_LINE = '\nTimeoutException - Internet Not Connected\n\n';
+const ACCEPT = { Accept: 'application/json' } as const;
+
+/** A reply handed back as it came: status, headers and body bytes. */
+export class RawReply {
+  constructor(
+    readonly status: number,
+    readonly headers: Headers,
+    readonly bytes: Uint8Array,
+  ) {}
+
+  get contentType(): string | null {
+    return this.headers.get('content-type');
+  }
+
+  /** The body as text by the reply's character set; throws when it cannot be decoded. */
+  text(): string {
+    return decodeBody(this.bytes, this.contentType);
+  }
+
+  /** The body as a JSON value; throws when it is not text or not JSON. */
+  json(): unknown {
+    return JSON.parse(this.text());
+  }
+}
+
+export class AbsentFormValueError extends Error {
+  override name = 'AbsentFormValueError';
+}
+
+export class InvalidAddressError extends Error {
+  override name = 'InvalidAddressError';
+}
+
+function isSocketError(error: unknown): boolean {
+  return error instanceof TypeError || (error instanceof Error && error.name === 'TypeError');
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function checkAddress(url: string): void {
+  if (!/^https?:\/\/[^\s/?#]+/i.test(url)) throw new InvalidAddressError(`Invalid address: ${url}`);
+}
+
+/** The form to send, with every value present; the field order is the caller's. */
+export function presentForm(form: FormInput): Form {
+  const sent: Form = {};
+  for (const [key, value] of Object.entries(form)) {
+    if (value === undefined || value === null) {
+      throw new AbsentFormValueError(`Form value "${key}" is absent`);
+    }
+    sent[key] = value;
+  }
+  return sent;
+}
+
+function formComponent(text: string): string {
+  return encodeURIComponent(text).replace(/%20/g, '+');
+}
+
+/** URL-encoded body (UTF-8), fields in the form's own order. */
+export function encodeForm(form: Form): string {
+  return Object.entries(form)
+    .map(([key, value]) => `${formComponent(key)}=${formComponent(value)}`)
+    .join('&');
+}
+
+async function exchange(url: string, init: RequestInit): Promise<RawReply> {
+  const response = await platform().http.fetch(url, init);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return new RawReply(response.status, response.headers, bytes);
+}
+
+function printSocketError(error: unknown): void {
+  console.log(SOCKET_LINE + describe(error));
+}
+
+/** After a post's socket error or time-out: loader down, and the checkout says so while it is open. */
+function postFailed(): void {
+  hideLoader();
+  if (CacheData.checkoutScreenSnackKey) {
+    Utils.flushBarNotification(
+      CustomColors.snackBgColorError,
+      CacheData.checkoutScreenContext ?? CacheData.checkoutScreenSnackKey,
+      CustomColors.snackTxtColorError,
+      UNSTABLE_CONNECTION,
+    );
+  }
+}
+
+/** The JSON value of a reply, or 0 after logging a body that is not decodable text or not JSON. */
+function decodeReply(url: string, reply: RawReply, form?: Form): unknown {
+  let text: string | undefined;
+  try {
+    text = reply.text();
+    return JSON.parse(text) as unknown;
+  } catch {
+    const body = text ?? lenientText(reply.bytes);
+    const params = form === undefined ? undefined : JSON.stringify(redactForm(form));
+    Utils.Log_Error(undecodableRecord(redactUrl(url), redactText(body), params));
+    return 0;
+  }
+}
+
+function callHandler(run: () => unknown): void {
+  const result = run();
+  // An asynchronous handler is not awaited; its own failure is printed, not raised.
+  if (result instanceof Promise) result.catch((error: unknown) => console.log(error));
+}
+
+export class ConnectionManager {
+  /** GET without a time limit; the handler gets the reply's JSON value, or 0. */
+  static async GET(url: string, handler: GetHandler): Promise<void> {
+    let reply: RawReply;
+    try {
+      checkAddress(url);
+      reply = await exchange(url, { method: 'GET', headers: ACCEPT });
+    } catch (error) {
+      hideLoader();
+      if (isSocketError(error)) {
+        printSocketError(error);
+        return;
+      }
+      throw error;
+    }
+    const value = decodeReply(url, reply);
+    callHandler(() => handler(value));
+  }
+
+  /**
+   * Form POST with a limit of 20 seconds from the start; a reply after the limit is dropped. The
+   * handler gets the reply's JSON value (or 0) and the form that was sent.
+   */
+  static async POST(url: string, form: FormInput, handler: PostHandler): Promise<void> {
+    let sent: Form;
+    try {
+      sent = presentForm(form);
+      checkAddress(url);
+    } catch (error) {
+      hideLoader();
+      throw error;
+    }
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => resolve('timeout'), POST_TIME_LIMIT_MS);
+    });
+    const request = exchange(url, {
+      method: 'POST',
+      headers: { ...ACCEPT, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body: encodeForm(sent),
+      signal: controller.signal,
+    });
+    // Whatever happens to the request after the limit is of no interest.
+    request.catch(() => undefined);
+
+    let outcome: RawReply | 'timeout';
+    try {
+      outcome = await Promise.race([request, limit]);
+    } catch (error) {
+      clearTimeout(timer);
+      if (isSocketError(error)) {
+        printSocketError(error);
+        postFailed();
+        return;
+      }
+      hideLoader();
+      throw error;
+    }
+    clearTimeout(timer);
+    if (outcome === 'timeout') {
+      controller.abort();
+      console.log(`${TIMEOUT_LINE}TimeoutException after 0:00:20.000000: Future not completed`);
+      postFailed();
+      return;
+    }
+    const value = decodeReply(url, outcome, sent);
+    callHandler(() => handler(value, sent));
+  }
+
+  /** A plain GET whose reply goes back to the caller as it came; nothing after a socket error. */
+  static async getResponse(url: string): Promise<RawReply | undefined> {
+    console.log(redactUrl(url));
+    try {
+      checkAddress(url);
+      return await exchange(url, { method: 'GET', headers: ACCEPT });
+    } catch (error) {
+      hideLoader();
+      if (isSocketError(error)) {
+        printSocketError(error);
+        return undefined;
+      }
+      throw error;
+    }
+  }
+}
