@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+export type StandInComponent = ComponentType & { standInFor: string };
+
 /** A plain page naming its route, shown until the route's own screen is built. */
-export function standIn(routeName: string): ComponentType {
+export function standIn(routeName: string): StandInComponent {
   function StandInScreen() {
     return (
       <View style={styles.page}>
@@ -13,6 +15,7 @@ export function standIn(routeName: string): ComponentType {
     );
   }
   StandInScreen.displayName = `StandIn(${routeName})`;
+  StandInScreen.standInFor = routeName;
   return StandInScreen;
 }
 

@@ -1,0 +1,59 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BRAND } from '../config/constants';
+import { Navigation } from '../config/Navigation';
+import { SizeConfig } from '../config/SizeConfig';
+import { appRoutes, initialRouteName, routeNames } from './routes';
+import { initState } from './startup';
+
+const Stack = createNativeStackNavigator();
+
+/** Material red as the primary colour of the navigation chrome. */
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#F44336' } };
+
+const documentTitle = { formatter: () => BRAND.appName };
+
+// The one navigation handle of the app, attached once; held outside render.
+const navigationHandle = Navigation.navigationRef;
+
+let started = false;
+
+export interface MyAppProps {
+  /** The start-up work; tests pass their own. */
+  start?: () => void;
+}
+
+/** The application object: size multipliers on every layout, the named routes, splash first. */
+export function MyApp({ start = initState }: MyAppProps) {
+  const { width, height } = useWindowDimensions();
+  // Multipliers are those of the phone held upright, whichever way it is turned.
+  SizeConfig.init(width, height, height >= width);
+
+  useEffect(() => {
+    // Once per process, however often the app object mounts.
+    if (started) return;
+    started = true;
+    start();
+  }, [start]);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <NavigationContainer ref={navigationHandle} theme={theme} documentTitle={documentTitle}>
+        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+          {routeNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={appRoutes[name]} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+/** For tests: lets the next mount start the start-up work again. */
+export function resetStartedForTests(): void {
+  started = false;
+}

@@ -1,0 +1,90 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { Navigation } from '../config/Navigation';
+import { SizeConfig } from '../config/SizeConfig';
+import { installLocalPorts } from '../platform/local';
+import { MyApp, resetStartedForTests } from './MyApp';
+import { appRoutes, initialRouteName, routeNames } from './routes';
+import type { StandInComponent } from './StandInScreen';
+
+// Which screen each name opens; "/cartScreen" and "/checkoutScreen" are crossed on purpose.
+const screenOf: [string, string][] = [
+  ['/contactUs', 'ContactUs'],
+  ['/rootScreen', 'RootScreen'],
+  ['/homeScreen', 'HomeScreen'],
+  ['/checkoutScreen', 'CartScreen'],
+  ['/aboutUsScreen', 'AboutUs'],
+  ['/webViewScreen', 'WKWebView'],
+  ['/splashScreen', 'SplashScreen'],
+  ['/cartScreen', 'CheckoutScreen'],
+  ['/menuDetailScreen', 'MenuDetailScreen'],
+  ['/loginSignUpScreen', 'LoginSignUpScreen'],
+  ['/orderHistoryScreen', 'OrderHistoryScreen'],
+  ['/notificationScreen', 'NotificationScreen'],
+  ['/forgotPasswordScreen', 'ForgotPasswordScreen'],
+  ['/changePasswordScreen', 'ChangePasswordScreen'],
+  ['/menuCategoriesScreen', 'MenuCategoriesScreen'],
+  ['/orderDetailScreen', 'OrderHistoryDetailScreen'],
+];
+
+function nameOf(component: ComponentType): string {
+  return component.displayName ?? component.name;
+}
+
+describe('route table', () => {
+  it('holds the sixteen names in order', () => {
+    expect(Object.keys(appRoutes)).toEqual(screenOf.map(([route]) => route));
+    expect([...routeNames]).toEqual(screenOf.map(([route]) => route));
+    expect(initialRouteName).toBe('/splashScreen');
+  });
+
+  it.each(screenOf)('%s opens %s (or its stand-in until that screen is built)', (route, screenName) => {
+    const component = appRoutes[route as keyof typeof appRoutes];
+    const standInFor = (component as Partial<StandInComponent>).standInFor;
+    if (standInFor !== undefined) {
+      expect(standInFor).toBe(route);
+    } else {
+      expect(nameOf(component)).toBe(screenName);
+    }
+  });
+
+  it('never registers one screen under two names', () => {
+    const components = Object.values(appRoutes);
+    expect(new Set(components).size).toBe(components.length);
+  });
+});
+
+describe('application object', () => {
+  beforeEach(() => {
+    installLocalPorts();
+    resetStartedForTests();
+  });
+
+  it('opens on the splash screen with every named route registered and runs start-up once', async () => {
+    const start = jest.fn();
+    const { rerender } = render(<MyApp start={start} />);
+    await waitFor(() => expect(Navigation.navigationRef.isReady()).toBe(true));
+    const state = Navigation.navigationRef.getRootState();
+    expect(state?.routeNames).toEqual([...routeNames]);
+    expect(Navigation.navigationRef.getCurrentRoute()?.name).toBe('/splashScreen');
+    rerender(<MyApp start={start} />);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('pushing "/cartScreen" shows the route the table maps to it', async () => {
+    render(<MyApp start={() => undefined} />);
+    await waitFor(() => expect(Navigation.navigationRef.isReady()).toBe(true));
+    Navigation.pushNamed(undefined, '/cartScreen');
+    await waitFor(() => expect(Navigation.navigationRef.getCurrentRoute()?.name).toBe('/cartScreen'));
+    if ((appRoutes['/cartScreen'] as Partial<StandInComponent>).standInFor) {
+      expect(await screen.findByText('/cartScreen')).toBeTruthy();
+    }
+  });
+
+  it('fills the size multipliers from the window', () => {
+    render(<MyApp start={() => undefined} />);
+    expect(SizeConfig.widthMultiplier).toBeGreaterThan(0);
+    expect(SizeConfig.heightMultiplier).toBeGreaterThanOrEqual(SizeConfig.widthMultiplier);
+  });
+});
