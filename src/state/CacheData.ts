@@ -192,17 +192,17 @@ export class CacheData {
         run.push(items[j]);
         j++;
       }
-      runs[String(first.menu_cat_id)] = run;
+      runs[String(first.menuCatId)] = run;
       i = j;
     }
 
     const categorized: Record<string, MenuResponse.Items[] | undefined> = {};
     const header: MenuResponse.MenuHeaderModel[] = [];
     for (const category of CacheData.menuResponse?.categories ?? []) {
-      if (category.item_count === '0') continue;
-      const id = String(category.category_id);
+      if (category.itemCount === '0') continue;
+      const id = String(category.categoryId);
       categorized[id] = runs[id];
-      header.push(new MenuResponse.MenuHeaderModel(category.category_name, category.category_id, category.image));
+      header.push(new MenuResponse.MenuHeaderModel(category.categoryName, category.categoryId, category.image));
     }
     CacheData.menuListCategorized = categorized;
     CacheData.menuListHeader = header;
@@ -213,7 +213,7 @@ export class CacheData {
 
     const featured: MenuResponse.Items[][] = [[], [], [], [], [], []];
     for (const item of items) {
-      const match = /^featured_section_([1-6])$/.exec(String(item.featured_section ?? ''));
+      const match = /^featured_section_([1-6])$/.exec(String(item.featuredSection ?? ''));
       if (match) featured[Number(match[1]) - 1].push(item);
     }
     [
