@@ -1,4 +1,8 @@
-// Stand-in until the record is written; replace this whole file.
+/** One entry of the user's notification history; built from stored log entries, not from a reply. */
 export class NotificationMessage {
-  [key: string]: unknown;
+  constructor(
+    public date: string | undefined,
+    public title: string | undefined,
+    public body: string | undefined,
+  ) {}
 }
