@@ -1,5 +1,7 @@
 import { BRAND, BUSINESS_ID } from '../config/constants';
 import { ModuleSettings } from '../config/ModuleSettings';
+import { overridePorts } from '../platform';
+import { LocalRemoteConfig } from '../platform/local';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { RemoteConfigurationService } from './RemoteConfigurationService';
 import { builtInDefaults, RemoteKeys, RemoteSwitch } from './RemoteSwitch';
@@ -230,12 +232,18 @@ describe('force logout', () => {
 describe('feature switches', () => {
   it('without remote values: privacy policy and account deletion on, order rating off', async () => {
     await startUp();
-    const privacy = new RemoteSwitch(RemoteKeys.privacyPolicyService, 'privacy_policy_service: Exception');
+    const privacy = RemoteSwitch.privacyPolicy();
     expect(privacy.fetchStatus()).toBe(true);
     expect(privacy.liveText('url')).toBe(BRAND.privacyPolicyUrl);
     expect(new RemoteSwitch(RemoteKeys.accountDeletionService, 'x').fetchStatus()).toBe(true);
     expect(new RemoteSwitch(RemoteKeys.orderRatingService, 'x').fetchStatus()).toBe(false);
     expect(ports.remoteConfig.settings).toContainEqual({ fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 60_000 });
+  });
+
+  it('works on a client that takes no settings', () => {
+    overridePorts({ remoteConfig: new LocalRemoteConfig() });
+    expect(RemoteSwitch.accountDeletion().fetchStatus()).toBe(true);
+    expect(RemoteSwitch.orderRating().fetchStatus()).toBe(false);
   });
 
   it('reads its default even before the client has registered the defaults', () => {
@@ -245,7 +253,7 @@ describe('feature switches', () => {
   });
 
   it('keeps its first answer for the run', async () => {
-    const rating = new RemoteSwitch(RemoteKeys.orderRatingService, 'order_rating_service: Exception');
+    const rating = RemoteSwitch.orderRating();
     expect(rating.fetchStatus()).toBe(false);
     ports.remoteConfig.remoteValues = { order_rating_service: remoteSwitch({ enabled: true }) };
     await ports.remoteConfig.fetchAndActivate();
@@ -260,7 +268,7 @@ describe('feature switches', () => {
   ])('answers false when the value is unreadable (%s), and keeps answering false', async (_label, text) => {
     ports.remoteConfig.remoteValues = { account_deletion_service: text };
     await ports.remoteConfig.fetchAndActivate();
-    const deletion = new RemoteSwitch(RemoteKeys.accountDeletionService, 'enable_account_deletion_service: Exception');
+    const deletion = RemoteSwitch.accountDeletion();
     expect(deletion.fetchStatus()).toBe(false);
     expect(printed.some((line) => line.startsWith('enable_account_deletion_service: Exception'))).toBe(true);
     ports.remoteConfig.remoteValues = { account_deletion_service: remoteSwitch({ enabled: true }) };

@@ -97,6 +97,19 @@ export function errorText(error: unknown): string {
  * and any failure answers false (and keeps answering false).
  */
 export class RemoteSwitch {
+  /** The switches of the three feature services, each with the line it prints on failure. */
+  static privacyPolicy(): RemoteSwitch {
+    return new RemoteSwitch(RemoteKeys.privacyPolicyService, 'privacy_policy_service: Exception');
+  }
+
+  static accountDeletion(): RemoteSwitch {
+    return new RemoteSwitch(RemoteKeys.accountDeletionService, 'enable_account_deletion_service: Exception');
+  }
+
+  static orderRating(): RemoteSwitch {
+    return new RemoteSwitch(RemoteKeys.orderRatingService, 'order_rating_service: Exception');
+  }
+
   private remoteConfig: RemoteConfigPort | undefined;
   private enabled = false;
   private live: LiveObject | undefined;
