@@ -1,4 +1,4 @@
-import type { AnalyticsParams, AnalyticsPort, FacebookEventsPort } from '../ports';
+import type { AnalyticsParams, AnalyticsPort, FacebookEventsPort, FacebookUserData } from '../ports';
 
 export interface RecordedEvent {
   name: string;
@@ -43,6 +43,11 @@ export interface RecordedFacebookEvent {
 
 export class MemoryFacebookEvents implements FacebookEventsPort {
   readonly events: RecordedFacebookEvent[] = [];
+  userData: FacebookUserData | null = null;
+
+  setUserData(data: FacebookUserData): void {
+    this.userData = { ...data };
+  }
 
   logEvent(name: string, valueToSum?: number, params?: Record<string, string | number>): void {
     this.events.push({ name, valueToSum, params });

@@ -1,4 +1,4 @@
-import type { RemoteConfigPort } from '../ports';
+import type { RemoteConfigPort, RemoteConfigSettings } from '../ports';
 
 /** Remote configuration that answers the registered defaults, unless a test sets fetched values. */
 export class LocalRemoteConfig implements RemoteConfigPort {
@@ -6,10 +6,15 @@ export class LocalRemoteConfig implements RemoteConfigPort {
   /** Values the next `fetchAndActivate` makes active, as a fetch from the console would. */
   remoteValues: Record<string, string> | null = null;
   failFetch = false;
+  settings: RemoteConfigSettings | null = null;
   private active: Record<string, string> = {};
 
   async setDefaults(defaults: Record<string, string>): Promise<void> {
     Object.assign(this.defaults, defaults);
+  }
+
+  async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
+    this.settings = { ...settings };
   }
 
   async fetchAndActivate(): Promise<boolean> {

@@ -8,6 +8,7 @@ import type { AppInfoPort, DevicePort, RandomPort } from '../ports';
 
 export const nativeAppInfo: AppInfoPort = {
   version: () => Application.nativeApplicationVersion ?? '',
+  buildNumber: () => Application.nativeBuildVersion ?? undefined,
   os: () => (Platform.OS === 'android' ? 'android' : 'ios'),
 };
 

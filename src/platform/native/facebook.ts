@@ -12,4 +12,7 @@ export const nativeFacebookEvents: FacebookEventsPort = {
   logPurchase(amount, currency, params) {
     AppEventsLogger.logPurchase(amount, currency, params);
   },
+  setUserData(data) {
+    AppEventsLogger.setUserData(data);
+  },
 };

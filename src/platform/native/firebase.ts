@@ -99,6 +99,12 @@ export const nativeRemoteConfig: RemoteConfigPort = {
     config.defaultConfig = defaults;
     await ensureInitialized(config);
   },
+  async setConfigSettings(settings) {
+    const config = getRemoteConfig();
+    // Like the defaults: the setter queues the native write, ensureInitialized waits behind it.
+    config.settings = settings;
+    await ensureInitialized(config);
+  },
   fetchAndActivate: () => fetchAndActivate(getRemoteConfig()),
   getString: (key) => getString(getRemoteConfig(), key),
 };
