@@ -91,16 +91,9 @@ export function checkoutLogParams(form: OrderForm): AnalyticsParams {
   return withinLimits(picked);
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The currency of the business's global settings, when they have arrived. */
 export function businessCurrency(): string | undefined {
-  const settings: unknown = CacheData.globalSettingsResponse;
-  if (!isMap(settings) || !isMap(settings.result)) return undefined;
-  const currency = settings.result.currency;
-  return typeof currency === 'string' ? currency : undefined;
+  return CacheData.globalSettingsResponse?.result?.currency;
 }
 
 function requiredNumber(form: OrderForm, field: string): number {

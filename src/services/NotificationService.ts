@@ -63,11 +63,6 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function notificationMessage(date: string, title: string, body: string): NotificationMessage {
-  const message = Object.create(NotificationMessage.prototype) as NotificationMessage;
-  return Object.assign(message, { date, title, body });
-}
-
 /**
  * The notification list of stored entries, in log order: an entry whose message has neither title
  * nor body is left out, and a missing one of the two reads as empty text.
@@ -82,7 +77,7 @@ export function notificationsOf(entries: readonly unknown[], print = false): Not
     if (title === undefined && body === undefined) continue;
     const date = typeof entry.date === 'string' ? entry.date : textForm(entry.date);
     if (print) console.log(`${date} ${title ?? ''} ${body ?? ''}`);
-    list.push(notificationMessage(date, title ?? '', body ?? ''));
+    list.push(new NotificationMessage(date, title ?? '', body ?? ''));
   }
   return list;
 }

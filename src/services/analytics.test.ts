@@ -1,4 +1,4 @@
-import type { GlobalSettingsResponse } from '../models/GlobalSettingsResponse';
+import * as GlobalSettingsResponse from '../models/GlobalSettingsResponse';
 import { CacheData } from '../state/CacheData';
 import { FacebookEventsService } from './FacebookEventsService';
 import {
@@ -52,8 +52,9 @@ const orderForm: Record<string, string> = {
   items: JSON.stringify([{ dname: 'Zinger', dqty: 2, options: { Drinks: ['Cola'] } }, { dname: 'Fries', dqty: 1 }]),
 };
 
-function settings(currency: string): GlobalSettingsResponse {
-  return Object.assign(Object.create(null) as GlobalSettingsResponse, { result: { currency } });
+function settings(currency: string): GlobalSettingsResponse.GlobalSettingsResponse {
+  const result = new GlobalSettingsResponse.Result({ currency });
+  return new GlobalSettingsResponse.GlobalSettingsResponse({ status: '1', result });
 }
 
 beforeEach(() => {
