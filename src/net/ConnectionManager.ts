@@ -11,9 +11,9 @@ import { CustomColors } from '../config/CustomColors';
 import { platform } from '../platform';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
-import { Utils } from '../utils/Utils';
+import { flushBarNotification } from '../utils/messageBar';
 import { decodeBody, lenientText } from './charset';
-import { undecodableRecord } from './ErrorLog';
+import { logError, undecodableRecord } from './ErrorLog';
 import { redactForm, redactText, redactUrl } from './redact';
 
 export type Form = Record<string, string>;
@@ -109,7 +109,7 @@ function printSocketError(error: unknown): void {
 function postFailed(): void {
   hideLoader();
   if (CacheData.checkoutScreenSnackKey) {
-    Utils.flushBarNotification(
+    flushBarNotification(
       CustomColors.snackBgColorError,
       CacheData.checkoutScreenContext ?? CacheData.checkoutScreenSnackKey,
       CustomColors.snackTxtColorError,
@@ -127,7 +127,7 @@ function decodeReply(url: string, reply: RawReply, form?: Form): unknown {
   } catch {
     const body = text ?? lenientText(reply.bytes);
     const params = form === undefined ? undefined : JSON.stringify(redactForm(form));
-    Utils.Log_Error(undecodableRecord(redactUrl(url), redactText(body), params));
+    void logError(undecodableRecord(redactUrl(url), redactText(body), params));
     return 0;
   }
 }

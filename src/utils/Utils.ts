@@ -11,12 +11,10 @@ import { platform } from '../platform';
 import { fetchNotificationHistory } from '../services/NotificationService';
 import { CacheData } from '../state/CacheData';
 import type { ScreenHandle } from '../state/screens';
+import { flushBarNotification } from './messageBar';
 import { parseInteger, realText, textForm } from './textForm';
 
-/** How long a message bar stays. */
-export const MESSAGE_BAR_MS = 1000;
-const BROWN = '#A52A2A';
-const DEFAULT_TEXT_COLOUR = '#000000';
+export { MESSAGE_BAR_MS } from './messageBar';
 /** "order_limit" 0 means this many. */
 const NO_ORDER_LIMIT = 1000;
 
@@ -63,12 +61,7 @@ export class Utils {
     textColor: string | undefined,
     message: string | null | undefined,
   ): void {
-    context?.showMessage({
-      message: message ?? '',
-      background: backgroundColor ?? BROWN,
-      textColor: textColor ?? DEFAULT_TEXT_COLOUR,
-      durationMs: MESSAGE_BAR_MS,
-    });
+    flushBarNotification(backgroundColor, context, textColor, message);
   }
 
   /** Appends the record to the remote error log; returns at once and never throws. */

@@ -1,0 +1,21 @@
+/** The transient message bar: one second over a screen; a screen without a live handle shows nothing. */
+import type { ScreenHandle } from '../state/screens';
+
+/** How long a message bar stays. */
+export const MESSAGE_BAR_MS = 1000;
+const BROWN = '#A52A2A';
+const DEFAULT_TEXT_COLOUR = '#000000';
+
+export function flushBarNotification(
+  backgroundColor: string | undefined,
+  context: ScreenHandle | null | undefined,
+  textColor: string | undefined,
+  message: string | null | undefined,
+): void {
+  context?.showMessage({
+    message: message ?? '',
+    background: backgroundColor ?? BROWN,
+    textColor: textColor ?? DEFAULT_TEXT_COLOUR,
+    durationMs: MESSAGE_BAR_MS,
+  });
+}
