@@ -7,6 +7,7 @@ import { CustomColors } from '../config/CustomColors';
 import { CustomImages } from '../config/constants';
 import { OnlineCart } from '../cart/OnlineCart';
 import { platform } from '../platform';
+import { GoogleEventsService } from '../services/GoogleEventsService';
 import { NotificationService } from '../services/NotificationService';
 import { markPreferencesRestored, RemoteConfigurationService } from '../services/RemoteConfigurationService';
 import { CacheData, PrefKeys } from '../state/CacheData';
@@ -141,5 +142,5 @@ export async function main(): Promise<void> {
   const { device, firebase, analytics } = platform();
   device.setSystemBarColours(CustomColors.primaryColor, true);
   await firebase.initialize();
-  await analytics.logAppOpen();
+  await new GoogleEventsService(analytics).appOpenEvent();
 }
