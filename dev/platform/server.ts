@@ -231,7 +231,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         return;
       }
       if (path === '/site/api/promo') {
-        send(res, 200, 'text/html; charset=utf-8', page('This week at Demo Kitchen', '<p>Buy one Zinger, get a second at half price.</p>'));
+        send(res, 200, 'text/html; charset=utf-8', page('This week at Quenmara', '<p>Buy one Zinger, get a second at half price.</p>'));
         return;
       }
       const image = /^\/images\/([A-Za-z0-9_-]+)\.png$/.exec(path);
