@@ -1,7 +1,10 @@
 import * as GlobalSettingsResponse from '../models/GlobalSettingsResponse';
+import * as MenuResponse from '../models/MenuResponse';
+import type * as SCart from '../models/SCart';
 import { CacheData } from '../state/CacheData';
 import { FacebookEventsService } from './FacebookEventsService';
 import {
+  type AddedLine,
   checkoutLogParams,
   GoogleEventsService,
   MAX_EVENT_PARAMS,
@@ -57,6 +60,15 @@ function settings(currency: string): GlobalSettingsResponse.GlobalSettingsRespon
   return new GlobalSettingsResponse.GlobalSettingsResponse({ status: '1', result });
 }
 
+function menuItem(): MenuResponse.Items {
+  const item = new MenuResponse.Items({ invLimit: '5', menuItemId: '501', orderLimit: '0', name: 'Zinger' });
+  item.category = 'Burgers';
+  return item;
+}
+
+// A cart line is what the add-to-cart event takes.
+export const cartLineIsAddedLine: (line: SCart.Items) => AddedLine = (line) => line;
+
 beforeEach(() => {
   ports = installServicePorts();
   printed = [];
@@ -74,7 +86,7 @@ describe('Firebase Analytics events', () => {
   it.each([
     [
       'view_item',
-      (g: GoogleEventsService) => g.viewItemEvent({ menuItemId: '501', name: 'Zinger', category: 'Burgers' }),
+      (g: GoogleEventsService) => g.viewItemEvent(menuItem()),
       { item_id: '501', item_name: 'Zinger', item_category: 'Burgers' },
       'Google viewItemEvent: Successful',
     ],
