@@ -1,7 +1,3 @@
-// The request layer is tested on its own: the handlers and the order form are stood in for.
-jest.mock('../handlers/JsonParser', () => require('./testing/jsonParserStub'));
-jest.mock('./OrderCreateForm', () => ({ OrderCreateForm: {} }));
-
 import { CustomColors } from '../config/CustomColors';
 import { installLocalPorts, type LocalPorts } from '../platform/local';
 import { overridePorts } from '../platform';
@@ -11,6 +7,10 @@ import { ApiLoaderStream } from '../state/streams';
 import { AbsentFormValueError, ConnectionManager, encodeForm, POST_TIME_LIMIT_MS } from './ConnectionManager';
 import { API_EXCEPTIONS, userLogDocumentId } from './ErrorLog';
 import { FakeHttp, utf8Bytes } from './testing/fakeHttp';
+
+// The request layer is tested on its own: the handlers and the order form are stood in for.
+jest.mock('../handlers/JsonParser', () => jest.requireActual('./testing/jsonParserStub'));
+jest.mock('./OrderCreateForm', () => ({ OrderCreateForm: {} }));
 
 const URL = 'https://api.example.test/api/endpoint';
 
