@@ -109,3 +109,46 @@ export function readTextList(map: JsonMap, key: string): string[] | undefined {
     throw castError(element, 'String', key);
   });
 }
+
+/** A date-time read from an ISO 8601 text; a text that names a zone gives a UTC value. */
+export interface DateTimeValue {
+  date: Date;
+  isUtc: boolean;
+}
+
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/**
+ * Parses date, optional time after a blank or "T", optional fraction of a second (kept to the
+ * millisecond) and optional zone. Out-of-range parts roll over (month 13 is January of the next year).
+ */
+export function parseDateTime(text: string): DateTimeValue | undefined {
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
+  const millisecond = Number((m[7] ?? '').slice(0, 3).padEnd(3, '0'));
+  const date = new Date(0);
+  if (m[8] === undefined) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+    return { date, isUtc: false };
+  }
+  let offset = 0;
+  if (m[9] !== undefined) offset = (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute - offset, second, millisecond);
+  return { date, isUtc: true };
+}
+
+/** Date-time: required; an absent value, another kind or a text that does not parse throws. */
+export function readDateTime(map: JsonMap, key: string): DateTimeValue {
+  const text = readText(map, key);
+  if (text === undefined) throw new ReadError(`'${key}' is missing`);
+  const value = parseDateTime(text);
+  if (value === undefined) throw new ReadError(`Invalid date format in '${key}': ${text}`);
+  return value;
+}
