@@ -1,6 +1,74 @@
+/**
+ * Replies about the cart kept on the platform: the fetch at start-up, each save, the notice that the
+ * saved cart became an order, and its removal. Only the fetch reads its reply.
+ */
+import { Cart } from '../cart/Cart';
+import { OnlineCart } from '../cart/OnlineCart';
+import * as FetchCartResponse from '../models/FetchCartResponse';
+import { redactReply } from '../net/redact';
+import { platform } from '../platform';
+import { CacheData, PrefKeys } from '../state/CacheData';
+import { CartStream, OnlineCartStream, hideLoader } from '../state/streams';
+import { textForm } from '../utils/textForm';
+import { getHandler, invalidResponse, reasonOf } from './handlerKit';
 import type { GetHandler, PostHandler } from './handlerTypes';
+import { rows } from './handlerTable';
+import { asMap } from './readers';
 
-export const fetchOnlineCartResponse: GetHandler = () => {};
-export const saveOnlineCartResponse: PostHandler = () => {};
-export const updateOnlineCartResponse: GetHandler = () => {};
-export const removeOnlineCartResponse: GetHandler = () => {};
+function printed(value: unknown): string {
+  return textForm(redactReply(value));
+}
+
+export const fetchOnlineCartResponse = getHandler(rows.fetchOnlineCartResponse, {
+  body: (value) => {
+    hideLoader();
+    console.log(`Response fetchCartResponse : ${printed(value)}`);
+    const record = FetchCartResponse.FetchCartResponse.fromJson(asMap(value));
+    if (record.status === 1) {
+      OnlineCartStream.onlineCartBloc.checkOnlineCart(record);
+      CacheData.bottomNavIndex = 0;
+      try {
+        CartStream.cartBlock.updateCartCount();
+      } catch (error) {
+        console.log(`Response Exception : fetchCartResponse try catch\n${reasonOf(error)}`);
+      }
+    } else if (Cart.getCart().length > 0) {
+      OnlineCart.updateOnlineCart();
+    }
+  },
+});
+
+export const saveOnlineCartResponse: PostHandler = (value) => {
+  if (value === 0) {
+    invalidResponse(rows.saveOnlineCartResponse);
+    return;
+  }
+  hideLoader();
+  console.log(`Response saveCartResponse : ${printed(value)}`);
+};
+
+export const updateOnlineCartResponse: GetHandler = async (value) => {
+  if (value === 0) {
+    invalidResponse(rows.updateOnlineCartResponse);
+    return;
+  }
+  OnlineCart.IMEI_UNIQUE_ID = undefined;
+  try {
+    const prefs = platform().preferences;
+    CacheData.sharedPreferences = prefs;
+    await prefs.remove(PrefKeys.UUID);
+  } catch {
+    // The next start finds the old identifier and the next save replaces it; nothing to tell anyone.
+    return;
+  }
+  console.log(`Response updateOnlineCartResponse : ${printed(value)}`);
+};
+
+export const removeOnlineCartResponse: GetHandler = (value) => {
+  if (value === 0) {
+    invalidResponse(rows.removeOnlineCartResponse);
+    return;
+  }
+  hideLoader();
+  console.log(`Response removeCartResponse : ${printed(value)}`);
+};

@@ -1,10 +1,186 @@
-import type { GetHandler, PostHandler } from './handlerTypes';
+/**
+ * From the start to the root screen: the business's details and theme, the global settings, the menu,
+ * and the home content that the splash's burst of requests asks for.
+ */
+import { CustomImages, Navigation, PackageNames } from '../config';
+import { AppConfig } from '../config/AppConfig';
+import * as AppThemeResponse from '../models/AppThemeResponse';
+import * as FeaturedCategories from '../models/FeaturedCategories';
+import * as ForceUpdate from '../models/ForceUpdate';
+import * as GlobalSettingsResponse from '../models/GlobalSettingsResponse';
+import * as HomeAdResponse from '../models/HomeAdResponse';
+import * as MenuResponse from '../models/MenuResponse';
+import * as SliderResponse from '../models/SliderResponse';
+import { Apis } from '../net/Apis';
+import { platform } from '../platform';
+import { CacheData, PrefKeys } from '../state/CacheData';
+import { hideLoader } from '../state/streams';
+import { parseDecimal } from '../utils/textForm';
+import { getHandler, postHandler, reasonOf, startRequest } from './handlerKit';
+import { rows } from './handlerTable';
+import { asMap, readText } from './readers';
+import { applyBranchCartSettings } from './branchSettings';
 
-export const tavrixDetailResponse: GetHandler = () => {};
-export const appThemeResponse: GetHandler = () => {};
-export const globalSettingsResponse: GetHandler = () => {};
-export const menuResponse: GetHandler = () => {};
-export const featuredCategoriesResponse: PostHandler = () => {};
-export const sliderResponse: GetHandler = () => {};
-export const homeAdResponse: PostHandler = () => {};
-export const forceUpdateResponse: PostHandler = () => {};
+/** Writes a text preference; an absent value removes the key. */
+async function storeText(key: string, value: string | undefined): Promise<void> {
+  const prefs = platform().preferences;
+  CacheData.sharedPreferences = prefs;
+  if (value === undefined) await prefs.remove(key);
+  else await prefs.setString(key, value);
+}
+
+export const tavrixDetailResponse = getHandler(rows.tavrixDetailResponse, {
+  body: async (value) => {
+    const result = asMap(asMap(value).result);
+    CustomImages.logoIcon = readText(result, 'logo');
+    PackageNames.screenName = readText(result, 'name');
+    PackageNames.packageThemeName = readText(result, 'username');
+    CacheData.aboutUs = readText(result, 'about');
+    await storeText(PrefKeys.logoIcon, CustomImages.logoIcon);
+    hideLoader();
+    if (PackageNames.packageThemeName === undefined) {
+      throw new TypeError('The business has no user name to ask for its theme');
+    }
+    startRequest(() => Apis.appTheme());
+  },
+});
+
+export const appThemeResponse = getHandler(rows.appThemeResponse, {
+  body: (value) => {
+    const record = AppThemeResponse.AppThemeResponse.fromJson(asMap(value));
+    if (record.status !== '1') return;
+    CacheData.appThemeResponse = record;
+    const config = new AppConfig();
+    config.setWebConfigurations();
+    config.setAppConfigurations();
+  },
+});
+
+export const globalSettingsResponse = getHandler(rows.globalSettingsResponse, {
+  body: (value) => {
+    const record = GlobalSettingsResponse.GlobalSettingsResponse.fromJson(asMap(value));
+    if (record.status !== '1') return;
+    CacheData.globalSettingsResponse = record;
+    // A reply that lands after the branch was chosen must not undo the branch's own prices.
+    applyBranchCartSettings();
+  },
+});
+
+export const menuResponse = getHandler(rows.menuResponse, {
+  body: (value) => {
+    const record = MenuResponse.MenuResponse.fromJson(asMap(value));
+    if (record.status !== '1') {
+      console.log('menuResponse not available');
+      return;
+    }
+    CacheData.menuResponse = record;
+    CacheData.menuList = record.items;
+    CacheData.prepareMenuList();
+    if (CacheData.isLoggedIn) startRequest(() => Apis.getProfile());
+    setTimeout(() => Navigation.pushReplacementNamed(CacheData.splashScreenContext), 1000);
+  },
+});
+
+export const featuredCategoriesResponse = postHandler(rows.featuredCategoriesResponse, {
+  body: (value) => {
+    const record = FeaturedCategories.FeaturedCategories.fromJson(asMap(value));
+    if (record.status === '1') {
+      CacheData.featuredCategoriesList = record.result ?? [];
+    } else {
+      console.log('featuredCategories not available');
+    }
+  },
+});
+
+export const sliderResponse = getHandler(rows.sliderResponse, {
+  body: (value) => {
+    const record = SliderResponse.SliderResponse.fromJson(asMap(value));
+    const accepted = (record.status ?? '').includes('1');
+    if (accepted && record.result !== undefined && record.result.length > 0) {
+      CacheData.sliderImagesResponse = record;
+    }
+  },
+});
+
+export const homeAdResponse = postHandler(rows.homeAdResponse, {
+  body: (value) => {
+    const record = HomeAdResponse.HomeAdResponse.fromJson(asMap(value));
+    CacheData.homeAdResponse = record;
+    if (record.image === undefined) throw new TypeError('The advertisement has no image list');
+    CacheData.showAd = record.image.length > 0;
+  },
+});
+
+export const forceUpdateResponse = postHandler(rows.forceUpdateResponse, {
+  body: (value) => {
+    const record = ForceUpdate.ForceUpdate.fromJson(asMap(value));
+    if (record.status !== '1') return;
+    const result = record.result;
+    if (result === undefined) throw new TypeError('The update reply has no result');
+    if (result.isUpdate === undefined) throw new TypeError("The update reply has no 'is_update'");
+    if (!result.isUpdate) return;
+    void Promise.resolve().then(() => {
+      const info = platform().appInfo;
+      compareVersions(result, info.version(), info.buildNumber?.());
+    });
+  },
+});
+
+/** Whole-number parts of a dotted version; undefined when any part is not a whole number. */
+export function versionParts(name: string | undefined): number[] | undefined {
+  if (name === undefined) return undefined;
+  const parts = name.trim().split('.');
+  const numbers: number[] = [];
+  for (const part of parts) {
+    if (!/^\d+$/.test(part)) return undefined;
+    numbers.push(Number(part));
+  }
+  return numbers;
+}
+
+/** Compares dotted versions part by part (1.3.0 is newer than 1.2.10; 2.1 equals 2.1.0). */
+export function compareVersionNames(a: number[], b: number[]): number {
+  const length = Math.max(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const difference = (a[i] ?? 0) - (b[i] ?? 0);
+    if (difference !== 0) return Math.sign(difference);
+  }
+  return 0;
+}
+
+function realText(n: number): string {
+  return Number.isInteger(n) ? `${n}.0` : String(n);
+}
+
+/** Offers the update when the platform's version is newer than the installed one. Never logs. */
+export function compareVersions(
+  result: ForceUpdate.Result,
+  installedName: string | undefined,
+  installedBuild: string | undefined,
+): void {
+  try {
+    const apiName = versionParts(result.versionName);
+    const appName = versionParts(installedName);
+    if (apiName === undefined) throw new Error(`Version name is not a number: ${result.versionName}`);
+    if (appName === undefined) throw new Error(`Installed version name is not a number: ${installedName}`);
+    console.log(`appVersionName: ${appName.join('.')}`);
+    console.log(`apiVersionName: ${apiName.join('.')}`);
+    const order = compareVersionNames(apiName, appName);
+    let newer = order > 0;
+    if (order === 0) {
+      const apiCode = parseDecimal(result.versionCode);
+      const appCode = parseDecimal(installedBuild);
+      if (apiCode === undefined) throw new Error(`Version code is not a number: ${result.versionCode}`);
+      if (appCode === undefined) throw new Error(`Installed build number is not a number: ${installedBuild}`);
+      console.log(`appVersionCode: ${realText(appCode)}`);
+      console.log(`apiVersionCode: ${realText(apiCode)}`);
+      newer = apiCode > appCode;
+    }
+    if (newer) {
+      CacheData.forceUpdate = true;
+      CacheData.isMandatory = result.isMandatory === true;
+    }
+  } catch (error) {
+    console.log(reasonOf(error));
+  }
+}

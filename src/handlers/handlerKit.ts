@@ -1,0 +1,139 @@
+/**
+ * What every response handler shares: the sentinel 0 of an undecodable body, the guarded reading, the
+ * failure path with its parse-error record, the loader, and the three message-bar colour pairs.
+ */
+import { CustomColors } from '../config/CustomColors';
+import { parseErrorRecord } from '../net/ErrorLog';
+import { redactForm, redactReply } from '../net/redact';
+import { hideLoader } from '../state/streams';
+import type { ScreenHandle } from '../state/screens';
+import { Utils } from '../utils/Utils';
+import type { GetHandler, PostHandler } from './handlerTypes';
+import type { HandlerRow } from './handlerTable';
+
+export type Form = Record<string, string>;
+
+/** The platform's undecodable-body sentinel. */
+export function isSentinel(value: unknown): boolean {
+  return value === 0;
+}
+
+/** The text of the error that ended a reading. */
+export function reasonOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? 'null';
+  } catch {
+    return String(value);
+  }
+}
+
+/** Prints the line of an undecodable body and lowers the loader: nothing else is reported for it. */
+export function invalidResponse(row: HandlerRow): void {
+  console.log(`Invalid Response : ${row.invalidName ?? row.name}`);
+  hideLoader();
+}
+
+/**
+ * The failure path: prints, hands the parse-error record to the error log without waiting, and lowers
+ * the loader. Secrets are stripped from the reply and the form before they are logged.
+ */
+export function responseException(row: HandlerRow, value: unknown, error: unknown, form?: Form): void {
+  console.log(`Response Exception : ${row.name}`);
+  logParseError(row.name, value, error, row.params ? form : undefined);
+  hideLoader();
+}
+
+/** Builds and sends the record of a reply that could not be read. PARAMS only where a form is given. */
+export function logParseError(method: string, value: unknown, error: unknown, form?: Form): void {
+  try {
+    const record = parseErrorRecord({
+      method,
+      params: form === undefined ? undefined : jsonText(redactForm(form)),
+      response: jsonText(redactReply(value)),
+      reason: reasonOf(error),
+    });
+    Utils.Log_Error(record);
+  } catch (logError) {
+    console.log(`Error log not written: ${reasonOf(logError)}`);
+  }
+}
+
+/**
+ * Starts a further request without waiting for it. A request that fails before anything is sent is
+ * printed, as the app does with any failure nobody waits for.
+ */
+export function startRequest(call: () => unknown): void {
+  try {
+    const pending = call();
+    if (pending instanceof Promise) pending.catch((error: unknown) => console.log(reasonOf(error)));
+  } catch (error) {
+    console.log(reasonOf(error));
+  }
+}
+
+type Body<A extends unknown[]> = (...args: A) => void | Promise<void>;
+
+interface Steps<A extends unknown[]> {
+  /** Extra work on the sentinel path, after the line and the loader. */
+  invalid?: () => void;
+  /** The guarded reading: anything it throws, now or after a wait, takes the failure path. */
+  body: Body<A>;
+  /** Extra work on the failure path, after the record and the loader. */
+  failure?: (error: unknown) => void;
+}
+
+function run<A extends unknown[]>(
+  row: HandlerRow,
+  steps: Steps<A>,
+  value: unknown,
+  form: Form | undefined,
+  args: A,
+): void | Promise<void> {
+  if (isSentinel(value)) {
+    invalidResponse(row);
+    steps.invalid?.();
+    return;
+  }
+  const fail = (error: unknown): void => {
+    responseException(row, value, error, form);
+    try {
+      steps.failure?.(error);
+    } catch (inner) {
+      console.log(`Response Exception : ${row.name} ${reasonOf(inner)}`);
+    }
+  };
+  try {
+    const result = steps.body(...args);
+    if (result instanceof Promise) return result.catch(fail);
+  } catch (error) {
+    fail(error);
+  }
+}
+
+/** A GET handler on the shared skeleton. */
+export function getHandler(row: HandlerRow, steps: Steps<[unknown]>): GetHandler {
+  return (value: unknown) => run(row, steps, value, undefined, [value]);
+}
+
+/** A POST handler on the shared skeleton; the form is logged only where the row says so. */
+export function postHandler(row: HandlerRow, steps: Steps<[unknown, Form]>): PostHandler {
+  return (value: unknown, form: Form) => run(row, steps, value, form, [value, form]);
+}
+
+export type BarKind = 'success' | 'error' | 'info';
+
+/** A message bar in one of the three colour pairs, on the screen whose handle the cache holds. */
+export function showBar(kind: BarKind, screen: ScreenHandle | undefined, message: string | undefined): void {
+  const [background, text] =
+    kind === 'success'
+      ? [CustomColors.snackBgColorSuccess, CustomColors.snackTxtColorSuccess]
+      : kind === 'error'
+        ? [CustomColors.snackBgColorError, CustomColors.snackTxtColorError]
+        : [CustomColors.snackBgColorInfo, CustomColors.snackTxtColorInfo];
+  Utils.flushBarNotification(background, screen, text, message ?? '');
+}
