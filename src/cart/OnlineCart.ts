@@ -127,7 +127,7 @@ export class OnlineCart {
 
   static fetchOnlineCart(): void {
     if (OnlineCart.ON_LINE_CART_ON_OFF !== '1') return;
-    Apis.fetchOnlineCartFromServer();
+    Apis.fetchOnlineCartFromServer().catch((error: unknown) => console.log(error));
   }
 
   /** Saves the whole local cart on the platform (an empty cart is saved empty). */
@@ -156,7 +156,11 @@ export class OnlineCart {
       OnlineCart.onlineCart[key] = new OnlineItem(line, key, BUSINESS_ID).toJson();
       console.log(`${line.name}\n${key}`);
     }
-    Apis.saveOnlineCart();
+    Apis.saveOnlineCart().catch((error: unknown) => {
+      // Not sent (for example no profile loaded yet): the next change sends the whole cart again.
+      console.log(error);
+      hideLoader();
+    });
   }
 
   /** The saved copy as JSON text, sent as "session". */

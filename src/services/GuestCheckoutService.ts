@@ -1,0 +1,93 @@
+/**
+ * Guest checkout: the customer may order without an account. Before every order the platform is asked
+ * whether the order's e-mail belongs to an account; when it does not, the guest is signed up first.
+ */
+import { Apis, type UserFields } from '../net/Apis';
+import { platform } from '../platform';
+import { CacheData } from '../state/CacheData';
+
+export class GuestCheckoutService {
+  private static instance: GuestCheckoutService | undefined;
+
+  /** Guest checkout is offered (the business's web-ordering switch). */
+  enabled = false;
+  /** The customer chose to check out as a guest. */
+  ignoreLoginFlag = false;
+  /** The one-time code the platform sent for the guest's e-mail address. */
+  otp = '';
+  /** The platform holds no account for the order's e-mail, so a guest sign-up is due before the order. */
+  guestSignupFlag = false;
+  /** The e-mail whose code the guest typed correctly; cleared with every new or cleared code. */
+  private verifiedEmail: string | undefined;
+
+  static get controller(): GuestCheckoutService {
+    return (GuestCheckoutService.instance ??= new GuestCheckoutService());
+  }
+
+  /** On exactly for the text "1" (a number 1 counts as off). */
+  isEnabled(value: unknown): void {
+    this.enabled = value === '1';
+  }
+
+  /** Without a value: the guest choice; with one: sets it and returns it. */
+  ignoreLogin(value?: boolean): boolean {
+    if (value !== undefined) this.ignoreLoginFlag = value;
+    return this.ignoreLoginFlag;
+  }
+
+  /** Without a value: whether a guest sign-up is due; with one: sets it and returns it. */
+  isGuestSignup(value?: boolean): boolean {
+    if (value !== undefined) this.guestSignupFlag = value;
+    return this.guestSignupFlag;
+  }
+
+  setUserOtp(code: string): void {
+    this.otp = code;
+    this.verifiedEmail = undefined;
+  }
+
+  /**
+   * The checkout's check of the typed code: an error text, or undefined when it is the code received.
+   * A code accepted here proves the current e-mail address.
+   */
+  validateOtp(entry: string | undefined): string | undefined {
+    const typed = (entry ?? '').trim();
+    if (typed === '') return 'Please enter your OTP';
+    if (this.otp === '' || typed !== this.otp) return 'OTP is invalid';
+    this.verifiedEmail = CacheData.userEmail;
+    return undefined;
+  }
+
+  /** True when the guest proved this address with the code sent to it. */
+  isEmailVerified(email: string | undefined): boolean {
+    return email !== undefined && email !== '' && this.otp !== '' && email === this.verifiedEmail;
+  }
+
+  /** Asks the platform about the order's e-mail; its handler has run when this completes. */
+  async verifyUser(): Promise<void> {
+    await Apis.verifyUserForGuestCheckout();
+  }
+
+  /** Signs the guest up when the platform does not know the e-mail; then the guest flags are cleared. */
+  async guestSignUp(): Promise<void> {
+    if (!this.guestSignupFlag) return;
+    const user: UserFields = {
+      fullName: CacheData.userName ?? '',
+      email: CacheData.userEmail ?? '',
+      phone: CacheData.userPhone ?? '',
+      address: CacheData.userAddress ?? '',
+      gender: '',
+      password: '',
+      dateOfBirth: '',
+      city: '',
+      token: '',
+      device: platform().appInfo.os() === 'ios' ? 'ios_app' : 'android_app',
+      facebookId: '',
+      googleId: '',
+      appleId: '',
+    };
+    await Apis.signUp(user, true);
+    this.ignoreLoginFlag = false;
+    this.guestSignupFlag = false;
+  }
+}
