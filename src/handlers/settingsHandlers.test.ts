@@ -8,7 +8,7 @@ import branches from './__fixtures__/branches.json';
 import deliveryAreas from './__fixtures__/deliveryAreas.json';
 
 jest.mock('../net/Apis', () => ({
-  Apis: new Proxy({} as Record<string, jest.Mock>, { get: (target, key: string) => (target[key] ??= jest.fn()) }),
+  Apis: new Proxy({} as Record<string, jest.Mock>, { get: (target, key: string) => (target[key] ??= jest.fn(() => Promise.resolve())) }),
 }));
 
 let log: ReturnType<typeof captureErrorLog>;

@@ -15,7 +15,7 @@ import menu from './__fixtures__/menu.json';
 import tavrixDetails from './__fixtures__/tavrixDetails.json';
 
 jest.mock('../net/Apis', () => ({
-  Apis: new Proxy({} as Record<string, jest.Mock>, { get: (target, key: string) => (target[key] ??= jest.fn()) }),
+  Apis: new Proxy({} as Record<string, jest.Mock>, { get: (target, key: string) => (target[key] ??= jest.fn(() => Promise.resolve())) }),
 }));
 jest.mock('../config/AppConfig', () => {
   const setWebConfigurations = jest.fn();
