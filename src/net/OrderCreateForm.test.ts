@@ -1,0 +1,281 @@
+import { Cart } from '../cart/Cart';
+import { line, resetCart, useSettings } from '../cart/__fixtures__/cartFixtures';
+import { OnlinePayment } from '../config/OnlinePayment';
+import { JsonParser } from '../handlers/JsonParser';
+import * as Coupon from '../models/Coupon';
+import { installLocalPorts, LocalHttp, type LocalPorts } from '../platform/local';
+import { overridePorts } from '../platform';
+import { GuestCheckoutService } from '../services/GuestCheckoutService';
+import { CacheData } from '../state/CacheData';
+import { ApiLoaderStream } from '../state/streams';
+import { ORDER_FIELDS, OrderCreateForm, type OrderArguments } from './OrderCreateForm';
+
+jest.mock('./Apis', () => ({ Apis: { BASE_URL: 'https://api.example.test/api/' } }));
+jest.mock('../handlers/JsonParser', () => ({ JsonParser: { orderResponse: jest.fn() } }));
+
+interface Post {
+  url: string;
+  fields: [string, string][];
+}
+
+let ports: LocalPorts;
+let posts: Post[];
+let answer: () => Promise<Response>;
+
+function reply(): Promise<Response> {
+  return Promise.resolve(new Response(JSON.stringify({ status: '1' }), { headers: { 'Content-Type': 'application/json' } }));
+}
+
+beforeEach(() => {
+  ports = installLocalPorts();
+  posts = [];
+  answer = reply;
+  overridePorts({
+    http: new LocalHttp((url, init) => {
+      posts.push({ url, fields: [...new URLSearchParams(String(init?.body)).entries()] });
+      return answer();
+    }),
+  });
+  resetCart();
+  useSettings();
+  Cart.items.push(line());
+  CacheData.userEmail = 'ada@example.test';
+  CacheData.qzUserId = '501';
+  CacheData.coupon = undefined;
+  CacheData.geolocation = undefined;
+  CacheData.bankAlFalahTotal = undefined;
+  CacheData.showApiLoader = true;
+  OnlinePayment.ONLINE_PAYMENT_TAX = '5';
+  jest.spyOn(GuestCheckoutService.controller, 'verifyUser').mockResolvedValue(undefined);
+  jest.spyOn(GuestCheckoutService.controller, 'guestSignUp').mockResolvedValue(undefined);
+  jest.mocked(JsonParser.orderResponse).mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(async () => {
+  // Let an order still waiting for its reply finish before the next test.
+  for (let i = 0; i < 50 && OrderCreateForm.isPlacing; i++) await flush();
+  jest.restoreAllMocks();
+});
+
+function order(changes: Partial<OrderArguments> = {}): OrderArguments {
+  return {
+    address: '12 Mall Road, Gulberg, Lahore',
+    area: 'Gulberg',
+    branchId: '9',
+    city: 'Lahore',
+    deliveryCharges: 150,
+    deliveryChargesTax: 24,
+    isDelivery: true,
+    isOnlinePayment: false,
+    name: 'Ada',
+    note: 'Ring twice',
+    phone: '03001234567',
+    pickupDateTime: '',
+    postalCode: '54000',
+    serviceCharges: '0.0',
+    ...changes,
+  };
+}
+
+const pickup = (changes: Partial<OrderArguments> = {}) =>
+  order({
+    address: 'Branch One, Gulberg, Lahore',
+    deliveryCharges: 0,
+    deliveryChargesTax: 0,
+    isDelivery: false,
+    pickupDateTime: '2026-12-21 19:30',
+    postalCode: '',
+    ...changes,
+  });
+
+function build(args: OrderArguments) {
+  return OrderCreateForm.build(args, OrderCreateForm.grandTotal(args));
+}
+
+describe('the order form', () => {
+  // Cart: one line, subtotal 100, discount 10, tax 14.4, grand total 104.4.
+  it.each<[string, OrderArguments, Record<string, string>]>([
+    [
+      'delivery, cash',
+      order(),
+      {
+        tax: '16',
+        tax_value: '38.4',
+        ordertype: 'delivery',
+        order_type: 'delivery',
+        order_type_flag: '0',
+        delivery_charges: '150.0',
+        delivery_tax: '16',
+        delivery_tax_value: '24.0',
+        delivery: '',
+        postal_code: '54000',
+        total: '100.0',
+        gtotal: '278.4',
+        service_charges: '0',
+      },
+    ],
+    ['delivery, online', order({ isOnlinePayment: true }), { tax: '5', delivery_tax: '16', gtotal: '278.4' }],
+    [
+      'pick-up, cash',
+      pickup(),
+      {
+        tax: '16',
+        tax_value: '14.4',
+        ordertype: 'pickup',
+        order_type: 'pickup',
+        order_type_flag: '1',
+        delivery_charges: '0',
+        delivery_tax_value: '0',
+        delivery: '2026-12-21 19:30',
+        postal_code: '',
+        gtotal: '104.4',
+        service_charges: '0.0',
+      },
+    ],
+    ['pick-up, online', pickup({ isOnlinePayment: true }), { tax: '5', delivery_tax: '16', gtotal: '104.4' }],
+  ])('%s: 35 fields in order', (_label, args, expected) => {
+    const form = build(args);
+    expect(Object.keys(form)).toEqual([...ORDER_FIELDS]);
+    expect(Object.keys(form)).toHaveLength(35);
+    expect(form).toMatchObject({
+      name: 'Ada',
+      email: 'ada@example.test',
+      mobile_phone: '03001234567',
+      uid: '501',
+      bid: '9',
+      city: 'Lahore',
+      area: 'Gulberg',
+      address: args.address,
+      discount: '10',
+      discount_value: '10.0',
+      custom_code: '0',
+      custom_code_type: '2',
+      custom_code_id: '0',
+      custom_code_discount: '0',
+      custom_code_discount_value: '0',
+      user_latitude: '',
+      user_longitude: '',
+      tip: '0.0',
+      note: 'Ring twice',
+      source: 'ios_app',
+      ...expected,
+    });
+    expect(JSON.parse(form.items)).toEqual([expect.objectContaining({ dname: 'Zinger Burger', dqty: 1 })]);
+  });
+
+  it('absent branch, city and area are sent empty; other absent values stop the form', () => {
+    const form = build(order({ branchId: undefined, city: undefined, area: undefined }));
+    expect([form.bid, form.city, form.area]).toEqual(['', '', '']);
+    CacheData.userEmail = undefined;
+    expect(() => build(order())).toThrow();
+  });
+
+  it.each<[string, string, string]>([
+    ['delivery', 'delivery', '1'],
+    ['flat_discount', 'flat_discount', '0'],
+  ])('a coupon of nature %s', (_label, nature, type) => {
+    CacheData.coupon = Coupon.Coupon.fromJson({
+      status: '1',
+      message: 'ok',
+      result: [{ deal_id: '77', deal_name: 'EID10', discount: '10', nature }],
+    });
+    Cart.setItemCoupon('10');
+    expect(build(order())).toMatchObject({
+      custom_code: 'EID10',
+      custom_code_type: type,
+      custom_code_id: '77',
+      custom_code_discount: '10',
+      custom_code_discount_value: '9.0',
+    });
+  });
+
+  it('writes the device position', () => {
+    CacheData.geolocation = { latitude: 31.5204, longitude: 74 };
+    expect(build(order())).toMatchObject({ user_latitude: '31.5204', user_longitude: '74.0' });
+  });
+});
+
+describe('placing an order', () => {
+  it('verifies, signs up, notes the bank total and posts the form once', async () => {
+    const calls: string[] = [];
+    jest.mocked(GuestCheckoutService.controller.verifyUser).mockImplementation(async () => {
+      calls.push('verify');
+    });
+    jest.mocked(GuestCheckoutService.controller.guestSignUp).mockImplementation(async () => {
+      calls.push('sign up');
+    });
+    await OrderCreateForm.createOrder(order());
+    await flush();
+    expect(calls).toEqual(['verify', 'sign up']);
+    expect(posts).toHaveLength(1);
+    expect(posts[0].url).toBe('https://api.example.test/api/order_create');
+    expect(posts[0].fields.map(([key]) => key)).toEqual([...ORDER_FIELDS]);
+    const gtotal = posts[0].fields.find(([key]) => key === 'gtotal')![1];
+    expect(gtotal).toBe('278.4');
+    expect(CacheData.bankAlFalahTotal).toBe(278.4);
+    expect(console.log).toHaveBeenCalledWith('BANK ALFALAH Total: 278.40');
+    expect(JsonParser.orderResponse).toHaveBeenCalledWith({ status: '1' }, expect.objectContaining({ gtotal: '278.4' }));
+  });
+
+  it('refuses a second order while the first is being placed (a double tap posts once)', async () => {
+    let release: () => void = () => {};
+    answer = () =>
+      new Promise((resolve) => {
+        release = () => void reply().then(resolve);
+      });
+    const first = OrderCreateForm.createOrder(order());
+    const second = OrderCreateForm.createOrder(order());
+    await Promise.all([first, second]);
+    await flush();
+    expect(GuestCheckoutService.controller.verifyUser).toHaveBeenCalledTimes(1);
+    expect(OrderCreateForm.isPlacing).toBe(true);
+    await OrderCreateForm.createOrder(order()); // still waiting for the reply
+    expect(posts).toHaveLength(1);
+    answer = reply;
+    release();
+    await flush();
+    await flush();
+    expect(OrderCreateForm.isPlacing).toBe(false);
+    await OrderCreateForm.createOrder(order());
+    await flush();
+    expect(posts).toHaveLength(2);
+  });
+
+  it.each<[string, () => void]>([
+    ['a failed verification', () => jest.mocked(GuestCheckoutService.controller.verifyUser).mockRejectedValue(new Error('x'))],
+    [
+      'a coupon without a result',
+      () => {
+        CacheData.coupon = Coupon.Coupon.fromJson({ status: '1', message: 'ok', result: [] });
+      },
+    ],
+    [
+      'absent settings',
+      () => {
+        CacheData.globalSettingsResponse = undefined;
+      },
+    ],
+  ])('after %s nothing is posted and the loader comes down, announced', async (_label, arrange) => {
+    arrange();
+    const events: boolean[] = [];
+    const stop = ApiLoaderStream.apiLoaderBloc.getStream().listen((value) => events.push(value));
+    CacheData.proceed = true;
+    await OrderCreateForm.createOrder(order());
+    await flush();
+    stop();
+    expect(posts).toHaveLength(0);
+    expect(CacheData.showApiLoader).toBe(false);
+    expect(events.length).toBeGreaterThan(0);
+    expect(CacheData.proceed).toBe(false);
+    expect(CacheData.showBottomView).toBe(true);
+    expect(CacheData.bankAlFalahTotal).toBeUndefined();
+    expect(OrderCreateForm.isPlacing).toBe(false);
+  });
+
+  it('ports stay untouched by the form', () => {
+    expect(ports.analytics.events).toHaveLength(0);
+  });
+});

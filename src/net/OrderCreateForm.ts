@@ -1,0 +1,255 @@
+/**
+ * The order post: verify the customer's e-mail (and sign a guest up), build the 35-field order form
+ * from the checkout's choices, the cart's totals and the cache, note the amount to pay online and post
+ * it to "order_create". One order at a time: a call while an order is being placed is refused.
+ */
+import { Cart } from '../cart/Cart';
+import { encodeJson } from '../cart/jsonText';
+import { BUSINESS_ID } from '../config/constants';
+import { OnlinePayment } from '../config/OnlinePayment';
+import { JsonParser } from '../handlers/JsonParser';
+import { platform } from '../platform';
+import { GuestCheckoutService } from '../services/GuestCheckoutService';
+import { CacheData } from '../state/CacheData';
+import { hideLoader } from '../state/streams';
+import { realText } from '../utils/textForm';
+import { Apis } from './Apis';
+import { ConnectionManager, presentForm, type Form, type FormInput } from './ConnectionManager';
+
+/** The checkout's fourteen arguments of an order. */
+export interface OrderArguments {
+  /** Delivery: street, area and city joined by ", "; pick-up: the chosen location text. */
+  address: string;
+  area: string | undefined;
+  branchId: string | undefined;
+  city: string | undefined;
+  deliveryCharges: number;
+  /** `Cart.deliveryChargesTax` of the charges; 0 for a pick-up. */
+  deliveryChargesTax: number;
+  isDelivery: boolean;
+  isOnlinePayment: boolean;
+  name: string;
+  note: string;
+  phone: string;
+  /** Pick-up: date, a blank and the slot in 24-hour form; otherwise empty. */
+  pickupDateTime: string;
+  postalCode: string;
+  /** The text of the number 0. */
+  serviceCharges: string;
+}
+
+/** The 35 field names of the order form, in the order they are sent. */
+export const ORDER_FIELDS = [
+  'name',
+  'email',
+  'mobile_phone',
+  'r_id',
+  'uid',
+  'bid',
+  'city',
+  'area',
+  'address',
+  'tax',
+  'tax_value',
+  'discount',
+  'discount_value',
+  'ordertype',
+  'order_type',
+  'order_type_flag',
+  'delivery_charges',
+  'delivery_tax',
+  'delivery_tax_value',
+  'delivery',
+  'custom_code',
+  'custom_code_type',
+  'custom_code_id',
+  'custom_code_discount',
+  'custom_code_discount_value',
+  'postal_code',
+  'user_latitude',
+  'user_longitude',
+  'total',
+  'gtotal',
+  'tip',
+  'service_charges',
+  'note',
+  'source',
+  'items',
+] as const;
+
+/** An amount as the platform reads it: rounded to the business's places, with a digit after the point. */
+function amountText(value: number): string {
+  return realText(Cart.round(value));
+}
+
+function positionTexts(): { latitude: string; longitude: string } {
+  try {
+    const position = CacheData.geolocation;
+    return {
+      latitude: position?.latitude === undefined ? '' : realText(position.latitude),
+      longitude: position?.longitude === undefined ? '' : realText(position.longitude),
+    };
+  } catch (error) {
+    console.log(`Exception in Lat/Lng${String(error)}`);
+    return { latitude: '', longitude: '' };
+  }
+}
+
+function sourceText(): string {
+  return platform().appInfo.os() === 'ios' ? 'ios_app' : 'android_app';
+}
+
+let placing = false;
+
+export class OrderCreateForm {
+  /** True while an order is being placed (from the call until its post has been answered or has failed). */
+  static get isPlacing(): boolean {
+    return placing;
+  }
+
+  /**
+   * The grand total of an order: the cart's grand total plus, for a delivery, the delivery tax and
+   * charges. The form's "gtotal" and the bank's payment total both come from this one value.
+   */
+  static grandTotal(args: Pick<OrderArguments, 'isDelivery' | 'deliveryCharges' | 'deliveryChargesTax'>): number {
+    const cartTotal = Cart.getCartGrandTotal();
+    return Cart.round(args.isDelivery ? cartTotal + (args.deliveryChargesTax + args.deliveryCharges) : cartTotal);
+  }
+
+  /**
+   * The 35 fields in their order. Values without a fallback must be present: an absent one fails here,
+   * before anything is sent. `grandTotal` is the value of `OrderCreateForm.grandTotal` for these arguments.
+   */
+  static build(args: OrderArguments, grandTotal: number): Form {
+    const delivery = args.isDelivery;
+    const settings = CacheData.globalSettingsResponse?.result;
+    const coupon = CacheData.coupon;
+    const first = coupon?.result ? coupon.result[0] : undefined;
+    if (coupon?.result && !first) throw new Error('The coupon has no result');
+    const position = positionTexts();
+    const cartTax = Cart.getCartTotalTax();
+
+    const form: FormInput = {
+      name: args.name,
+      email: CacheData.userEmail,
+      mobile_phone: args.phone,
+      r_id: BUSINESS_ID,
+      uid: CacheData.qzUserId,
+      bid: args.branchId ?? '',
+      city: args.city ?? '',
+      area: args.area ?? '',
+      address: args.address,
+      tax: args.isOnlinePayment ? OnlinePayment.ONLINE_PAYMENT_TAX : settings?.tax,
+      tax_value: amountText(delivery ? cartTax + args.deliveryChargesTax : cartTax),
+      discount: settings?.discount,
+      discount_value: amountText(Cart.getCartTotalDiscount()),
+      ordertype: delivery ? 'delivery' : 'pickup',
+      order_type: delivery ? 'delivery' : 'pickup',
+      order_type_flag: delivery ? '0' : '1',
+      delivery_charges: delivery ? amountText(args.deliveryCharges) : '0',
+      delivery_tax: settings?.tax,
+      delivery_tax_value: delivery ? amountText(args.deliveryChargesTax) : '0',
+      delivery: delivery ? '' : args.pickupDateTime,
+      custom_code: first ? first.dealName : '0',
+      custom_code_type: first ? (first.nature === 'delivery' ? '1' : '0') : '2',
+      custom_code_id: first ? first.dealId : '0',
+      custom_code_discount: first ? first.discount : '0',
+      custom_code_discount_value: first ? amountText(Cart.getCartGrandCouponTotal()) : '0',
+      postal_code: delivery ? args.postalCode : '',
+      user_latitude: position.latitude,
+      user_longitude: position.longitude,
+      total: amountText(Cart.getCartTotalSubtotal()),
+      gtotal: realText(grandTotal),
+      tip: realText(0),
+      service_charges: delivery ? '0' : args.serviceCharges,
+      note: args.note,
+      source: sourceText(),
+      items: encodeJson(Cart.getCart().map((line) => line.toJson())),
+    };
+    return presentForm(form);
+  }
+
+  /**
+   * Places the order: completes once the post has been started (or the attempt has failed). A call
+   * while another order is being placed is refused and sends nothing.
+   */
+  static async createOrder(args: OrderArguments): Promise<void> {
+    if (placing) {
+      console.log('Create Order refused: an order is already being placed');
+      return;
+    }
+    placing = true;
+    let posted: Promise<void> | undefined;
+    try {
+      const url = `${Apis.BASE_URL}order_create`;
+      await GuestCheckoutService.controller.verifyUser();
+      await GuestCheckoutService.controller.guestSignUp();
+      const grandTotal = OrderCreateForm.grandTotal(args);
+      const form = OrderCreateForm.build(args, grandTotal);
+      CacheData.bankAlFalahTotal = grandTotal;
+      console.log(`BANK ALFALAH Total: ${grandTotal.toFixed(Cart.decimalPlaces)}`);
+      posted = ConnectionManager.POST(url, form, JsonParser.orderResponse);
+    } catch (error) {
+      OrderCreateForm.failed(error);
+      placing = false;
+      return;
+    }
+    // The next order may start once this post has been answered, has timed out or has failed.
+    posted
+      .catch((error: unknown) => {
+        // The form may have gone out: report it, but leave the checkout to the order's reply.
+        console.log(`Create Order API EXCEPTION : ${String(error)}`);
+        hideLoader();
+      })
+      .finally(() => {
+        placing = false;
+      });
+  }
+
+  /** The fourteen arguments in the checkout's order, as `Apis.createOrder` receives them. */
+  static createOrderWith(
+    address: string,
+    area: string | undefined,
+    branchId: string | undefined,
+    city: string | undefined,
+    deliveryCharges: number,
+    deliveryChargesTax: number,
+    isDelivery: boolean,
+    isOnlinePayment: boolean,
+    name: string,
+    note: string,
+    phone: string,
+    pickupDateTime: string,
+    postalCode: string,
+    serviceCharges: string,
+  ): Promise<void> {
+    return OrderCreateForm.createOrder({
+      address,
+      area,
+      branchId,
+      city,
+      deliveryCharges,
+      deliveryChargesTax,
+      isDelivery,
+      isOnlinePayment,
+      name,
+      note,
+      phone,
+      pickupDateTime,
+      postalCode,
+      serviceCharges,
+    });
+  }
+
+  /**
+   * A failed attempt: nothing was posted. The loader comes down, the checkout may post again
+   * (its panel shows) and stops re-trying on its own timer.
+   */
+  private static failed(error: unknown): void {
+    console.log(error);
+    console.log(`Create Order API EXCEPTION : ${String(error)}`);
+    CacheData.proceed = false;
+    CacheData.showBottomView = true;
+    hideLoader();
+  }
+}
