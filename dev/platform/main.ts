@@ -45,6 +45,12 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`[platform] could not start: ${error instanceof Error ? error.message : String(error)}`);
+  const inUse = (error as { code?: string }).code === 'EADDRINUSE';
+  const reason = inUse
+    ? 'the port is already in use; choose another with --port or SIMULATOR_PORT'
+    : error instanceof Error
+      ? error.message
+      : String(error);
+  console.error(`[platform] could not start: ${reason}`);
   process.exit(1);
 });

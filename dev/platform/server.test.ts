@@ -45,7 +45,7 @@ async function raw(call: Call): Promise<Response> {
   });
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked key by key below
+// Replies are checked key by key below, against the shapes the app reads.
 type Body = any;
 
 async function call(c: Call): Promise<Body> {

@@ -136,9 +136,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     }
 
     const fault: Fault | undefined = state.takeFault(name);
+    if (fault) log(`[platform] fault on #${entry.seq} ${label}: ${JSON.stringify(fault)}`);
     if (fault?.delayMs) await delay(fault.delayMs);
     if (fault?.reset) {
-      log(`[platform] fault: connection reset for ${label}`);
       req.socket.destroy();
       return;
     }

@@ -1,0 +1,78 @@
+// The browser-test harness: tests register with `test(name, fn, options)`; the runner gives each a
+// fresh phone-sized browser context on a reset simulator, a time limit, and on failure a screenshot,
+// the browser's console and the simulator's log. Requests the simulator refused fail the test.
+import assert from 'node:assert/strict';
+
+const registry = [];
+
+/**
+ * Registers a browser test.
+ * options.switches: simulator switches for this test (applied after the reset, before the page opens)
+ * options.timeout: time limit in ms (default E2E_TIMEOUT or 90 s)
+ * options.allowMismatches: do not fail on requests the simulator refused (for tests of bad replies)
+ * options.allowPageErrors: do not fail on uncaught errors in the page
+ */
+export function test(name, fn, options = {}) {
+  registry.push({ name, fn, options });
+}
+
+export function registeredTests() {
+  return registry;
+}
+
+export class Skip extends Error {}
+
+/** Ends the current test as skipped, with the reason shown in the report. */
+export function skip(reason) {
+  throw new Skip(reason);
+}
+
+export { assert };
+
+/** Waits until `predicate` (sync or async) returns a truthy value; returns it. */
+export async function waitFor(predicate, { timeout = 15000, interval = 100, message = 'condition' } = {}) {
+  const deadline = Date.now() + timeout;
+  let last;
+  for (;;) {
+    try {
+      last = await predicate();
+      if (last) return last;
+    } catch (error) {
+      last = error;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`Timed out after ${timeout} ms waiting for ${message}${last instanceof Error ? ` (last error: ${last.message})` : ''}`);
+    }
+    await new Promise((r) => setTimeout(r, interval));
+  }
+}
+
+/** The visible text of the page (what a customer can read). */
+export async function visibleText(page) {
+  return page.evaluate(() => document.body?.innerText ?? '');
+}
+
+/** Waits until the page shows `text` (a string or a RegExp) somewhere. */
+export async function waitForText(page, text, timeout = 15000) {
+  return waitFor(
+    async () => {
+      const body = await visibleText(page);
+      return typeof text === 'string' ? body.includes(text) : text.test(body);
+    },
+    { timeout, message: `the text ${text instanceof RegExp ? text : JSON.stringify(text)}` },
+  );
+}
+
+/** Waits until the simulator received a request of `name` that `match` accepts; returns it. */
+export async function waitForRequest(sim, name, match = () => true, timeout = 15000) {
+  return waitFor(
+    async () => (await sim.requests(name, sim.since)).find((r) => match(r)),
+    { timeout, message: `a "${name}" request` },
+  );
+}
+
+/** A query or form value of a received request. */
+export function field(request, key) {
+  const pair = [...request.query, ...request.form].find(([k]) => k === key);
+  return pair ? pair[1] : undefined;
+}

@@ -1,0 +1,187 @@
+// Shared pieces of the browser tests and the web benchmarks: the browser, a free port, the web
+// export built against the simulator, and the simulator itself as a child process.
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { createServer } from 'node:net';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+
+function executable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Debian's chromium: CHROMIUM_PATH when set, else the first of the usual names on PATH. */
+export function findBrowser() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (executable(configured)) return configured;
+    throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file.`);
+  }
+  const names = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      if (dir && executable(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'No Chromium browser found on PATH (looked for chromium, chromium-browser, google-chrome).\n' +
+      'Install it with "apt-get install -y chromium" or set CHROMIUM_PATH to the browser executable.',
+  );
+}
+
+/** Launch options for playwright-core; the sandbox cannot run as root, so only then is it off. */
+export function launchOptions(executablePath) {
+  const args = ['--disable-dev-shm-usage'];
+  if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
+  return { executablePath, headless: true, args };
+}
+
+/** A phone-sized page. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+export function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+export const baseAddresses = (port) => ({
+  origin: `http://127.0.0.1:${port}`,
+  apiBase: `http://127.0.0.1:${port}/api/`,
+  siteBase: `http://127.0.0.1:${port}/site/api/`,
+});
+
+/**
+ * Builds the web export with the simulator's base addresses inlined (Metro inlines EXPO_PUBLIC_*
+ * at build time, so the port is part of the build). Returns the folder.
+ */
+export function buildExport(port, outDir = join(ARTIFACTS, 'web')) {
+  const { apiBase, siteBase } = baseAddresses(port);
+  mkdirSync(dirname(outDir), { recursive: true });
+  const started = Date.now();
+  const result = spawnSync(
+    join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiBase, EXPO_PUBLIC_SITE_BASE_URL: siteBase, CI: '1' },
+      encoding: 'utf8',
+      timeout: 15 * 60 * 1000,
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (result.status !== 0 || !existsSync(join(outDir, 'index.html'))) {
+    const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim().split('\n').slice(-60).join('\n');
+    throw new Error(`The web export failed (${result.error ? result.error.message : `exit ${result.status}`}):\n${output}`);
+  }
+  writeFileSync(join(outDir, '.built-for'), JSON.stringify({ port, apiBase, siteBase }));
+  return { outDir, ms: Date.now() - started };
+}
+
+/** The port an earlier export was built for, when it is still there. */
+export function builtPort(outDir = join(ARTIFACTS, 'web')) {
+  try {
+    return JSON.parse(readFileSync(join(outDir, '.built-for'), 'utf8')).port;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Starts the simulator serving `webDir` at "/" and waits until it listens. Its output is kept in
+ * `lines` (each with the time it arrived) so a failing test can show what the platform saw.
+ */
+export async function startSimulator(port, webDir, extraArgs = []) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(ROOT, 'dev', 'platform', 'main.ts'), '--port', String(port), '--web', webDir, ...extraArgs],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const lines = [];
+  const take = (chunk) => {
+    for (const line of chunk.toString('utf8').split('\n')) if (line !== '') lines.push({ at: Date.now(), line });
+  };
+  child.stdout.on('data', take);
+  child.stderr.on('data', take);
+  await new Promise((resolveStart, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The simulator did not start within 30 s:\n${lines.map((l) => l.line).join('\n')}`)), 30000);
+    const check = () => {
+      if (lines.some((l) => l.line.includes('simulator listening'))) {
+        clearTimeout(timer);
+        resolveStart();
+      }
+    };
+    child.stdout.on('data', check);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The simulator exited (code ${code}):\n${lines.map((l) => l.line).join('\n')}`));
+    });
+  });
+  const stop = () =>
+    new Promise((done) => {
+      if (child.exitCode !== null) return done();
+      child.once('exit', () => done());
+      child.kill('SIGTERM');
+      setTimeout(() => child.exitCode === null && child.kill('SIGKILL'), 3000).unref();
+    });
+  return { child, lines, stop, ...baseAddresses(port) };
+}
+
+/** A client of the simulator's loopback control endpoint. */
+export function controlClient(origin) {
+  const call = async (method, path, body) => {
+    const res = await fetch(`${origin}/__control/${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+    const json = await res.json();
+    if (!res.ok) throw new Error(`control ${method} ${path} failed: ${json.error ?? res.status}`);
+    return json;
+  };
+  return {
+    call,
+    reset: (switches = {}) => call('POST', 'reset', { switches }),
+    switches: (changes) => call('POST', 'switches', changes),
+    fault: (fault) => call('POST', 'faults', fault),
+    clearFaults: () => call('DELETE', 'faults'),
+    state: () => call('GET', 'state'),
+    otp: async (email) => (await call('GET', `otp?email=${encodeURIComponent(email)}`)).otp,
+    requests: async (name, since = 0) =>
+      (await call('GET', `requests?since=${since}${name ? `&name=${encodeURIComponent(name)}` : ''}`)).requests,
+    setOrderStatus: (orderId, status) => call('POST', 'order-status', { order_id: orderId, status }),
+  };
+}
+
+/** Raw and gzipped size of every JavaScript file of an export, each file compressed on its own. */
+export function gzippedJsSize(dir) {
+  let raw = 0;
+  let gzipped = 0;
+  const files = [];
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.js')) {
+        const bytes = readFileSync(path);
+        const size = gzipSync(bytes, { level: 9 }).length;
+        raw += bytes.length;
+        gzipped += size;
+        files.push({ path: path.slice(dir.length + 1), raw: bytes.length, gzipped: size });
+      }
+    }
+  };
+  walk(dir);
+  return { raw, gzipped, files };
+}
