@@ -1,5 +1,6 @@
 import { OnlineCart } from '../cart/OnlineCart';
 import { PackageNames } from '../config/constants';
+import * as UserProfile from '../models/UserProfile';
 import { overridePorts } from '../platform';
 import { installLocalPorts, LocalAppInfo } from '../platform/local';
 import { CacheData } from '../state/CacheData';
@@ -53,16 +54,16 @@ function seedCache(): void {
   CacheData.selectedBranchId = '7';
   CacheData.isLoggedIn = true;
   CacheData.geolocation = { latitude: 24.5, longitude: 67.25 };
-  CacheData.userProfile = {
-    result: {
+  CacheData.userProfile = new UserProfile.UserProfile({
+    result: new UserProfile.Result({
       user_email: 'p@example.com',
       user_fullname: 'Pat Doe',
       user_cphone: '0300',
       user_address: 'Street 1',
       user_city: 'Karachi',
       qz_user_id: '42',
-    },
-  } as unknown as typeof CacheData.userProfile;
+    }),
+  });
   CacheData.orderId = '9001';
   CacheData.bankAlFalahTotal = 174;
   CacheData.showApiLoader = false;

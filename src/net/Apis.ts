@@ -10,6 +10,7 @@
 import { OnlineCart } from '../cart/OnlineCart';
 import { BASE_URL, BASE_URL_SITE, BUSINESS_ID, Constants, COUNTRY, IS_BETA, PackageNames } from '../config/constants';
 import { JsonParser } from '../handlers/JsonParser';
+import type * as UserProfile from '../models/UserProfile';
 import { platform } from '../platform';
 import { NotificationService } from '../services/NotificationService';
 import { CacheData } from '../state/CacheData';
@@ -37,15 +38,6 @@ export interface UserFields {
   appleId?: string | null;
 }
 
-/** The keys of the profile reply's result that requests send on. */
-interface ProfileResult {
-  user_email?: string | null;
-  user_fullname?: string | null;
-  user_cphone?: string | null;
-  user_address?: string | null;
-  user_city?: string | null;
-  qz_user_id?: string | null;
-}
 
 /** A query value: its text form ("null" when absent), percent-encoded. */
 function q(value: unknown): string {
@@ -63,12 +55,11 @@ function source(): string {
   return platform().appInfo.os() === 'android' ? 'android_app' : 'ios_app';
 }
 
-function profileResult(): ProfileResult | undefined {
-  const profile = CacheData.userProfile as { result?: ProfileResult | null } | undefined;
-  return profile?.result ?? undefined;
+function profileResult(): UserProfile.Result | undefined {
+  return CacheData.userProfile?.result;
 }
 
-function requiredProfileResult(): ProfileResult {
+function requiredProfileResult(): UserProfile.Result {
   const result = profileResult();
   if (!result) throw new Error('No user profile is loaded');
   return result;

@@ -27,21 +27,6 @@ export interface StockLimits {
   orderLimit?: unknown;
 }
 
-interface InventorySettings {
-  result?: { inventory?: unknown } | null;
-}
-
-interface HoursSlot {
-  status?: unknown;
-  day?: unknown;
-  time?: unknown;
-}
-
-interface HoursReply {
-  status?: unknown;
-  result?: HoursSlot[] | null;
-}
-
 function wholeNumber(value: unknown, what: string): number {
   const n = parseInteger(value);
   if (n === undefined) throw new TypeError(`${what} is not a whole number: ${textForm(value)}`);
@@ -92,7 +77,7 @@ export class Utils {
     for (const line of Cart.getCart()) {
       if (textForm(line.menuItemId) === itemId) total += Number(line.quantity);
     }
-    const settings = CacheData.globalSettingsResponse as InventorySettings | undefined;
+    const settings = CacheData.globalSettingsResponse;
     if (!settings) throw new TypeError('Global settings are not loaded');
     if (settings.result?.inventory === '1' && (total > invLimit || total > orderLimit)) return false;
     return true;
@@ -100,7 +85,7 @@ export class Utils {
 
   /** Whether orders are taken now; when not, says why on `context` and answers false. */
   static checkBusinessHoursStatus(context: ScreenHandle | null | undefined): boolean {
-    const hours = CacheData.businessHoursResponse as HoursReply | undefined;
+    const hours = CacheData.businessHoursResponse;
     if (!hours || hours.status === '0') return true;
     const slots = hours.result ?? [];
     if (slots.length === 0) return true;
