@@ -1,7 +1,95 @@
-import type { GetHandler, PostHandler } from './handlerTypes';
+/**
+ * The signed-in customer's account: the profile (which also stores the user's keys and asks for the
+ * orders), password recovery, profile update, password change and the request to delete the account.
+ */
+import * as ChangePasswordResponse from '../models/ChangePasswordResponse';
+import * as ForgotPasswordResponse from '../models/ForgotPasswordResponse';
+import * as UpdateProfileResponse from '../models/UpdateProfileResponse';
+import * as UserProfile from '../models/UserProfile';
+import { Apis } from '../net/Apis';
+import { CacheData } from '../state/CacheData';
+import { hideLoader } from '../state/streams';
+import { postHandler, showBar, startRequest } from './handlerKit';
+import { rows } from './handlerTable';
+import { asMap } from './readers';
+import { storeSignedInUser } from './signInHandlers';
 
-export const userProfileResponse: PostHandler = () => {};
-export const forgotPasswordResponse: PostHandler = () => {};
-export const updateProfileResponse: PostHandler = () => {};
-export const changePasswordResponse: PostHandler = () => {};
-export const accountDeletionResponse: PostHandler = () => {};
+/** A profile value read as text is "null" where the reply had none: keep what the device knows then. */
+function known(value: string | undefined, current: string | undefined): string | undefined {
+  return value === undefined || value === 'null' ? current : value;
+}
+
+export const userProfileResponse = postHandler(rows.userProfileResponse, {
+  body: (value) => {
+    const record = UserProfile.UserProfile.fromJson(asMap(value));
+    CacheData.userProfile = record;
+    const result = record.result;
+    if (result === undefined) throw new TypeError('The profile has no result');
+    void storeSignedInUser({
+      qzUserId: known(result.qz_user_id, CacheData.qzUserId),
+      userFullname: known(result.user_fullname, CacheData.userName),
+      userEmail: known(result.user_email, CacheData.userEmail),
+      userCphone: known(result.user_cphone, CacheData.userPhone),
+      userAddress: known(result.user_address, CacheData.userAddress),
+    });
+    startRequest(() => Apis.getOrders());
+    hideLoader();
+  },
+});
+
+export const forgotPasswordResponse = postHandler(rows.forgotPasswordResponse, {
+  body: (value) => {
+    const record = ForgotPasswordResponse.ForgotPasswordResponse.fromJson(asMap(value));
+    const screen = CacheData.forgotPasswordScreenContext;
+    hideLoader();
+    if (record.status === '1') {
+      showBar('success', screen, record.message);
+      setTimeout(() => screen?.close(), 2000);
+    } else {
+      showBar('error', screen, record.message);
+    }
+  },
+});
+
+export const updateProfileResponse = postHandler(rows.updateProfileResponse, {
+  body: (value) => {
+    const record = UpdateProfileResponse.UpdateProfileResponse.fromJson(asMap(value));
+    if (record.status !== '1') {
+      hideLoader();
+      return;
+    }
+    startRequest(() => Apis.getProfile());
+    hideLoader();
+    const editor = CacheData.editProfileScreenContext;
+    editor?.close();
+    // The editor has just closed: its message goes to the screen below it, the root shell.
+    if (CacheData.profileScreenSnackKey !== undefined) {
+      showBar('success', CacheData.rootScreenContext, record.message);
+    }
+  },
+});
+
+export const changePasswordResponse = postHandler(rows.changePasswordResponse, {
+  body: (value) => {
+    const record = ChangePasswordResponse.ChangePasswordResponse.fromJson(asMap(value));
+    hideLoader();
+    showBar(record.status === '1' ? 'success' : 'error', CacheData.changePasswordScreenContext, record.message);
+  },
+});
+
+export const accountDeletionResponse = postHandler(rows.accountDeletionResponse, {
+  body: async (value) => {
+    const reply = asMap(value);
+    hideLoader();
+    const screen = CacheData.accountDeletionScreenContext;
+    if (reply.status === 1) {
+      showBar(
+        'success',
+        screen,
+        'Your request has been successfully posted, our team will contact you within 35 days for further processing',
+      );
+    } else {
+      showBar('error', screen, 'Your request could not be posted, please try again later');
+    }
+  },
+});

@@ -1,15 +1,282 @@
-import type { GetHandler, PostHandler } from './handlerTypes';
+/**
+ * Sign-in replies: login, sign-up, the three social logins, and the guest checkout's e-mail check,
+ * guest sign-up and one-time code. A signed-in user's keys go to the cache and the preference store.
+ */
+import * as AppleLoginResponse from '../models/AppleLoginResponse';
+import * as FacebookLoginResponse from '../models/FacebookLoginResponse';
+import * as GoogleLoginResponse from '../models/GoogleLoginResponse';
+import * as SignupResponse from '../models/SignupResponse';
+import { User } from '../models/User';
+import { Apis } from '../net/Apis';
+import { platform } from '../platform';
+import { GuestCheckoutService } from '../services/GuestCheckoutService';
+import { CacheData, PrefKeys } from '../state/CacheData';
+import type { ScreenHandle } from '../state/screens';
+import { hideLoader } from '../state/streams';
+import { textForm } from '../utils/textForm';
+import { getHandler, postHandler, showBar, startRequest } from './handlerKit';
+import { rows } from './handlerTable';
+import type { HandlerRow } from './handlerTable';
+import type { PostHandler } from './handlerTypes';
+import { asMap, readText } from './readers';
 
-export const loginResponse: PostHandler = () => {};
-export const signUpResponse: PostHandler = () => {};
-export const guestSignUpResponse: PostHandler = () => {};
-export const verifyUserResponse: PostHandler = () => {};
-export const sendOtpResponse: PostHandler = () => {};
-export const loginWithGoogleResponse: GetHandler = () => {};
-export const loginWithFacebookResponse: GetHandler = () => {};
-export const loginWithAppleResponse: GetHandler = () => {};
+/** The user values that a sign-in or profile reply hands to the cache and the store. */
+export interface SignedInUser {
+  qzUserId: string | undefined;
+  userFullname: unknown;
+  userEmail: unknown;
+  userCphone: unknown;
+  userAddress: string | undefined;
+}
+
+function optionalText(value: unknown): { ok: boolean; text: string | undefined } {
+  if (value === undefined || value === null) return { ok: true, text: undefined };
+  if (typeof value === 'string') return { ok: true, text: value };
+  return { ok: false, text: undefined };
+}
+
+/**
+ * Copies the user into the cache at once, then stores the six user keys one after the other.
+ * A value of the wrong kind stops the copy at that field; a failed write stops the writes. Nothing is
+ * reported for either: callers do not wait.
+ */
+export async function storeSignedInUser(user: SignedInUser): Promise<void> {
+  CacheData.qzUserId = user.qzUserId;
+  for (const [field, value] of [
+    ['userName', user.userFullname],
+    ['userEmail', user.userEmail],
+    ['userPhone', user.userCphone],
+  ] as const) {
+    const read = optionalText(value);
+    if (!read.ok) return;
+    CacheData[field] = read.text;
+  }
+  CacheData.userAddress = user.userAddress;
+  try {
+    const prefs = platform().preferences;
+    CacheData.sharedPreferences = prefs;
+    const writes: [string, string | undefined][] = [
+      [PrefKeys.qzUserId, CacheData.qzUserId],
+      [PrefKeys.userName, CacheData.userName],
+      [PrefKeys.userEmail, CacheData.userEmail],
+      [PrefKeys.userPhone, CacheData.userPhone],
+      [PrefKeys.userAddress, CacheData.userAddress],
+      [PrefKeys.userArea, CacheData.userArea],
+    ];
+    for (const [key, value] of writes) {
+      if (value === undefined) await prefs.remove(key);
+      else await prefs.setString(key, value);
+    }
+  } catch {
+    // The keys after a failed write keep their stored values.
+  }
+}
 
 /** Copies a sign-in reply's user into the cache and stores the user keys. */
-export async function setSharedPreferences(reply: { result?: unknown }): Promise<void> {
-  void reply;
+export async function setSharedPreferences(reply: SignupResponse.SignupResponse): Promise<void> {
+  const result = reply.result;
+  if (result === undefined) return;
+  await storeSignedInUser({
+    qzUserId: result.qzUserId,
+    userFullname: result.userFullname,
+    userEmail: result.userEmail,
+    userCphone: result.userCphone,
+    userAddress: result.userAddress,
+  });
 }
+
+function hasEmail(): boolean {
+  return CacheData.userEmail !== undefined && CacheData.userEmail !== '';
+}
+
+/** Closes the screen a reply was for, a second later, unless that screen has gone by then. */
+function closeLater(screen: ScreenHandle | undefined, ms: number): void {
+  setTimeout(() => screen?.close(), ms);
+}
+
+export const loginResponse = postHandler(rows.loginResponse, {
+  body: (value) => {
+    const record = SignupResponse.SignupResponse.fromJson(asMap(value));
+    const screen = CacheData.loginScreenContext;
+    if ((record.status ?? '').includes('1')) {
+      void setSharedPreferences(record);
+      if (hasEmail()) startRequest(() => Apis.getProfile());
+      CacheData.isLoggedIn = true;
+      hideLoader();
+      showBar('success', screen, record.message);
+      closeLater(screen, 1000);
+    } else {
+      hideLoader();
+      showBar('error', screen, record.message);
+    }
+  },
+});
+
+export const signUpResponse = postHandler(rows.signUpResponse, {
+  body: (value) => {
+    const record = SignupResponse.SignupResponse.fromJson(asMap(value));
+    const screen = CacheData.loginScreenContext;
+    hideLoader();
+    if (record.status === '1') {
+      showBar('success', screen, 'Sign up Successful');
+      void setSharedPreferences(record);
+      if (hasEmail()) {
+        CacheData.isLoggedIn = true;
+        startRequest(() => Apis.getProfile());
+      }
+      closeLater(screen, 1000);
+    } else {
+      showBar('error', screen, record.message);
+    }
+  },
+});
+
+const guestSignUp = postHandler(rows.guestSignUpResponse, {
+  body: async (value) => {
+    const record = SignupResponse.SignupResponse.fromJson(asMap(value));
+    hideLoader();
+    if (record.status !== '1') return;
+    void setSharedPreferences(record);
+    if (hasEmail()) {
+      CacheData.isLoggedIn = true;
+      startRequest(() => Apis.getProfile());
+    }
+  },
+});
+
+const verifyUser = postHandler(rows.verifyUserResponse, {
+  body: async (value) => {
+    const reply = asMap(value);
+    if (reply.status !== '1') {
+      GuestCheckoutService.controller.isGuestSignup(true);
+      return;
+    }
+    const result = asMap(reply.result);
+    const id = readText(result, 'qz_user_id');
+    const email = readText(result, 'user_email');
+    // The order must carry the account's id; only a proven e-mail makes this device that customer.
+    const proven = CacheData.isLoggedIn || GuestCheckoutService.controller.isEmailVerified(email);
+    CacheData.qzUserId = id;
+    CacheData.userEmail = email;
+    if (!proven) return;
+    CacheData.isLoggedIn = true;
+    startRequest(() => Apis.getProfile());
+  },
+});
+
+/** Prints a trace line of the guest order's steps before the reply is handled. */
+function traced(trace: string, handler: PostHandler): PostHandler {
+  return (value, form) => {
+    console.log(trace);
+    return handler(value, form);
+  };
+}
+
+export const guestSignUpResponse = traced('5', guestSignUp);
+export const verifyUserResponse = traced('3', verifyUser);
+
+export const sendOtpResponse = postHandler(rows.sendOtpResponse, {
+  body: async (value) => {
+    const reply = asMap(value);
+    hideLoader();
+    if (reply.status === '200') {
+      GuestCheckoutService.controller.setUserOtp(textForm(reply.otp));
+      showBar('info', CacheData.checkoutScreenContext, 'Please check your email for the code');
+    } else {
+      showBar('error', CacheData.checkoutScreenContext, typeof reply.message === 'string' ? reply.message : '');
+    }
+  },
+});
+
+type SocialProfile = Record<string, unknown> | undefined;
+type SocialId = 'googleId' | 'facebookId' | 'appleId';
+
+function profileText(profile: SocialProfile, key: string): string | undefined {
+  const value = profile?.[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Signs up an account that the platform does not know yet, from the social profile on the device. */
+function signUpSocial(profile: SocialProfile, id: SocialId): void {
+  const user = new User();
+  user.fullName = profileText(profile, 'name') ?? '';
+  user.email = profileText(profile, 'email') ?? '';
+  user.phone = '';
+  user.address = '';
+  user.gender = '';
+  user.password = '';
+  user.dateOfBirth = '';
+  user.city = '';
+  user.token = '';
+  user.device = platform().appInfo.os() === 'android' ? 'android-app' : 'ios';
+  user.facebookId = '';
+  user.googleId = '';
+  user.appleId = '';
+  user[id] = profileText(profile, 'id') ?? '';
+  startRequest(() => Apis.signUp(user));
+}
+
+interface SocialRecord {
+  status?: string;
+  message?: string;
+  result?: { userEmail?: string; qzUserId?: string };
+}
+
+function socialHandler(
+  row: HandlerRow,
+  read: (map: Record<string, unknown>) => SocialRecord,
+  profile: () => SocialProfile,
+  id: SocialId,
+  withMessage: boolean,
+) {
+  const somethingWrong = (): void => showBar('error', CacheData.loginScreenContext, 'Something is Wrong!');
+  return getHandler(row, {
+    invalid: somethingWrong,
+    failure: somethingWrong,
+    body: (value) => {
+      const record = read(asMap(value));
+      if (record.status !== '1') {
+        signUpSocial(profile(), id);
+        return;
+      }
+      const result = record.result;
+      if (result === undefined) throw new TypeError('The login reply has no result');
+      CacheData.qzUserId = result.qzUserId;
+      CacheData.userEmail = result.userEmail;
+      const screen = CacheData.loginScreenContext;
+      if (withMessage) {
+        CacheData.isLoggedIn = true;
+        showBar('success', screen, record.message);
+        closeLater(screen, 1000);
+      } else {
+        screen?.close();
+        CacheData.isLoggedIn = true;
+      }
+      startRequest(() => Apis.getProfile());
+    },
+  });
+}
+
+export const loginWithGoogleResponse = socialHandler(
+  rows.loginWithGoogleResponse,
+  (map) => GoogleLoginResponse.GoogleLoginResponse.fromJson(map),
+  () => CacheData.googleProfile,
+  'googleId',
+  true,
+);
+
+export const loginWithFacebookResponse = socialHandler(
+  rows.loginWithFacebookResponse,
+  (map) => FacebookLoginResponse.FacebookLoginResponse.fromJson(map),
+  () => CacheData.facebookProfile,
+  'facebookId',
+  true,
+);
+
+export const loginWithAppleResponse = socialHandler(
+  rows.loginWithAppleResponse,
+  (map) => AppleLoginResponse.AppleLoginResponse.fromJson(map),
+  () => CacheData.appleProfile,
+  'appleId',
+  false,
+);
