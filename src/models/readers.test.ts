@@ -1,6 +1,7 @@
 import {
   asMap,
   readBool,
+  readDateTime,
   readInt,
   readList,
   readNumber,
@@ -73,6 +74,11 @@ describe('readers', () => {
     ['object: null', nested, null, undefined],
     ['object: a list', nested, [], THROWS],
     ['object: a text', nested, 'x', THROWS],
+    ['date-time: absent', readDateTime, undefined, THROWS, false],
+    ['date-time: null', readDateTime, null, THROWS],
+    ['date-time: a number', readDateTime, 20240301, THROWS],
+    ['date-time: not a date', readDateTime, 'yesterday', THROWS],
+    ['date-time: zoned', readDateTime, '2024-03-01T10:00:00Z', { date: new Date(Date.UTC(2024, 2, 1, 10)), isUtc: true }],
   ];
 
   it.each(cases)('%s', (_name, reader, value, expected, present = true) => {
