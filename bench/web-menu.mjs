@@ -1,0 +1,111 @@
+// Web benchmark of the menu: the export's JavaScript size (raw and gzipped) and, in Chromium on the
+// simulator, the time from opening the app to its first screen and to an interactive menu tab, with
+// the fixture menu and with a generated menu of 500 items. Prints figures; asserts nothing.
+//   BENCH_SKIP_BUILD=1   reuse the last export of the browser tests
+//   BENCH_RUNS=n         page loads per menu size (default 3)
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import {
+  ARTIFACTS,
+  buildExport,
+  builtPort,
+  controlClient,
+  findBrowser,
+  freePort,
+  gzippedJsSize,
+  launchOptions,
+  PHONE,
+  startSimulator,
+} from '../e2e/lib.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function textShown(page, pattern, timeout) {
+  await page.waitForFunction((source) => new RegExp(source).test(document.body?.innerText ?? ''), pattern.source, { timeout });
+}
+
+/** One cold load; returns the times in ms, or a reason why a step could not be measured. */
+async function load(browser, origin) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const started = Date.now();
+  const result = {};
+  try {
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => (document.body?.innerText ?? '').trim().length > 0, null, { timeout: 30000 });
+    result.firstScreen = Date.now() - started;
+    const text = await page.evaluate(() => document.body.innerText);
+    if (text.includes('/splashScreen')) {
+      result.menuTab = 'splash screen is a stand-in';
+      return result;
+    }
+    await page.getByText('Choose Your Nearest Location').click({ timeout: 20000 });
+    await page.getByText('DHA Phase 6 Karachi').first().click();
+    await page.getByText('Continue').click();
+    await textShown(page, /Locations/, 30000);
+    // the centre button of the bottom bar opens the menu tab; its category tabs show the first category
+    const menuButton = page.getByLabel(/menu/i).first();
+    if ((await menuButton.count()) === 0) {
+      result.menuTab = 'no menu button found';
+      return result;
+    }
+    await menuButton.click();
+    await textShown(page, /Deals/, 30000);
+    result.menuTab = Date.now() - started;
+  } catch (error) {
+    result.menuTab ??= `not measured (${String(error.message ?? error).split('\n')[0]})`;
+  } finally {
+    await context.close();
+  }
+  return result;
+}
+
+async function main() {
+  let port = process.env.BENCH_SKIP_BUILD ? builtPort() : undefined;
+  const webDir = join(ARTIFACTS, 'web');
+  if (port === undefined) {
+    port = await freePort();
+    const { ms } = buildExport(port, webDir);
+    console.log(`web export built in ${(ms / 1000).toFixed(1)} s`);
+  }
+  const size = gzippedJsSize(webDir);
+  console.log(`export JavaScript: ${kb(size.raw)} raw, ${kb(size.gzipped)} gzipped (${size.files.length} file(s))`);
+
+  let executablePath;
+  try {
+    executablePath = findBrowser();
+  } catch (error) {
+    console.log(`page timings skipped: ${error.message}`);
+    return;
+  }
+  const simulator = await startSimulator(port, webDir);
+  const browser = await chromium.launch(launchOptions(executablePath));
+  const control = controlClient(simulator.origin);
+  try {
+    for (const [label, largeMenu] of [
+      ['fixture menu', 0],
+      ['500-item menu', 500],
+    ]) {
+      await control.reset({ largeMenu });
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await load(browser, simulator.origin));
+      const first = runs.map((r) => r.firstScreen).filter((x) => typeof x === 'number');
+      const menu = runs.map((r) => r.menuTab).filter((x) => typeof x === 'number');
+      const reason = runs.map((r) => r.menuTab).find((x) => typeof x === 'string');
+      console.log(
+        `${label}: first screen ${first.length ? `${median(first)} ms` : 'n/a'} (median of ${first.length}), ` +
+          `interactive menu tab ${menu.length ? `${median(menu)} ms` : reason ?? 'n/a'}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await simulator.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
