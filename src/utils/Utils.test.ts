@@ -6,9 +6,8 @@ import * as GlobalSettingsResponse from '../models/GlobalSettingsResponse';
 import * as MenuResponse from '../models/MenuResponse';
 import type * as SCart from '../models/SCart';
 import * as UserProfile from '../models/UserProfile';
-import { PrefKeys } from '../state/CacheData';
 import { installLocalPorts, type LocalPorts } from '../platform/local';
-import { CacheData } from '../state/CacheData';
+import { CacheData, PrefKeys } from '../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../state/screens';
 import { Utils } from './Utils';
 
