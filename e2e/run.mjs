@@ -141,6 +141,11 @@ async function main() {
 
   let simulator;
   let browser;
+  const interrupt = () => {
+    void Promise.allSettled([browser?.close(), simulator?.stop()]).then(() => process.exit(130));
+  };
+  process.once('SIGINT', interrupt);
+  process.once('SIGTERM', interrupt);
   let passed = 0;
   let failed = 0;
   let skipped = 0;
