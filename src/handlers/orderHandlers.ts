@@ -1,12 +1,222 @@
-import type { GetHandler, PostHandler } from './handlerTypes';
-
-export const couponCodeResponse: PostHandler = () => {};
-export const orderResponse: PostHandler = () => {};
-export const getOrdersResponse: PostHandler = () => {};
-export const getRatingHistoryResponse: GetHandler = () => {};
-export const addOrderRatingResponse: PostHandler = () => {};
+/**
+ * The end of the order road and its neighbours: the placed order, the order history, the coupon code,
+ * and the customer's ratings.
+ */
+import { Cart } from '../cart/Cart';
+import { OnlineCart } from '../cart/OnlineCart';
+import { Navigation } from '../config';
+import { OnlinePayment } from '../config/OnlinePayment';
+import * as AllRatingsResponse from '../models/AllRatingsResponse';
+import * as Coupon from '../models/Coupon';
+import * as GetOrdersResponse from '../models/GetOrdersResponse';
+import * as OrderResponse from '../models/OrderResponse';
+import { Apis } from '../net/Apis';
+import { GoogleEventsService } from '../services/GoogleEventsService';
+import { RatingReplies } from './RatingReplies';
+import { CacheData } from '../state/CacheData';
+import { CartStream, hideLoader } from '../state/streams';
+import { textForm } from '../utils/textForm';
+import { getHandler, invalidResponse, logParseError, postHandler, reasonOf, showBar } from './handlerKit';
+import type { Form } from './handlerKit';
+import type { PostHandler } from './handlerTypes';
+import { rows } from './handlerTable';
+import { asMap, isMap } from './readers';
 
 /** Opens the bank's payment page of the order when online payment is offered and was chosen. */
-export function bankAlFalahPaymentIfEnabled(record: { result?: unknown }): void {
-  void record;
+export function bankAlFalahPaymentIfEnabled(record: OrderResponse.OrderResponse): void {
+  if (OnlinePayment.ONLINE_PAYMENT_ON_OFF !== '1' || !OnlinePayment.PAY_ONLINE) return;
+  const orderId = record.result?.orderId;
+  if (orderId === undefined) return;
+  Apis.bankAlfalah(textForm(orderId));
 }
+
+function emptyCart(): void {
+  Cart.getCart().splice(0);
+}
+
+/** Runs one follow-up of a placed order; its failure must not undo what the customer was told. */
+function attempt(what: string, step: () => unknown): void {
+  try {
+    const result = step();
+    if (result instanceof Promise) {
+      result.catch((error: unknown) => console.log(`${what}: ${reasonOf(error)}`));
+    }
+  } catch (error) {
+    console.log(`${what}: ${reasonOf(error)}`);
+  }
+}
+
+/** The platform took the order and named it. */
+function orderPlaced(record: OrderResponse.OrderResponse, orderId: string, form: Form): void {
+  CacheData.proceed = false;
+  CacheData.orderId = orderId;
+  CacheData.showSuccessDialog = true;
+  CacheData.showBottomView = false;
+  hideLoader();
+  if (OnlinePayment.ONLINE_PAYMENT_ON_OFF === '1') attempt('Online payment', () => bankAlFalahPaymentIfEnabled(record));
+  if (OnlineCart.ON_LINE_CART_ON_OFF === '1') attempt('Saved cart update', () => Apis.updateOnlineCart());
+  attempt('Google ePurchaseEvent', () => new GoogleEventsService().ePurchaseEvent(form));
+  attempt('Google logEvent', () => new GoogleEventsService().logCustomEvent(form));
+  emptyCart();
+}
+
+/** The platform took the order ("status" "1") but the rest of its reply cannot be read. */
+function orderPlacedUnconfirmed(): void {
+  CacheData.proceed = false;
+  hideLoader();
+  emptyCart();
+  showBar('success', CacheData.checkoutScreenContext, 'Order Successfully Posted!');
+}
+
+/** Refused or unknown: the customer keeps the cart and the checkout, and is told. */
+function orderNotPlaced(message: string): void {
+  CacheData.proceed = false;
+  CacheData.showBottomView = true;
+  hideLoader();
+  showBar('error', CacheData.checkoutScreenContext, message);
+}
+
+const NOT_CONFIRMED = 'Your order could not be confirmed. Please check your orders before ordering again.';
+
+/** Stock left per item, noted from an out-of-stock reply; elements that name no item are skipped. */
+function noteOutOfStock(reply: Record<string, unknown>): void {
+  const result = reply.result;
+  const items = isMap(result) ? result.items : undefined;
+  if (!Array.isArray(items)) return;
+  for (const element of items) {
+    if (!isMap(element)) continue;
+    const id = element.item_id;
+    const stock = element.stock;
+    const idText = typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+    const stockText = typeof stock === 'string' || typeof stock === 'number' ? String(stock) : undefined;
+    if (idText !== undefined && stockText !== undefined) CacheData.outOfStockItems[idText] = stockText;
+  }
+}
+
+function outOfStock(reply: Record<string, unknown>): void {
+  CacheData.proceed = false;
+  hideLoader();
+  noteOutOfStock(reply);
+  // The cart tab shows what is left in stock under each line.
+  CacheData.bottomNavIndex = 4;
+  Navigation.popUntil(CacheData.rootScreenContext);
+  CartStream.cartBlock.updateCartCount();
+  showBar('error', CacheData.rootScreenContext, 'Items Out of Stock');
+}
+
+function isOutOfStock(value: unknown): value is Record<string, unknown> {
+  return isMap(value) && value.status === '0' && value.message === 'Items out of stock';
+}
+
+export const orderResponse: PostHandler = async (value, form) => {
+  const row = rows.orderResponse;
+  if (value === 0) {
+    invalidResponse(row);
+    orderNotPlaced(NOT_CONFIRMED);
+    return;
+  }
+  if (isOutOfStock(value)) {
+    outOfStock(value);
+    return;
+  }
+  let record: OrderResponse.OrderResponse;
+  let orderId: string | undefined;
+  try {
+    record = OrderResponse.OrderResponse.fromJson(asMap(value));
+    if (record.status === '1') {
+      const id = record.result?.orderId;
+      if (id === undefined) throw new TypeError('The placed order has no order number');
+      orderId = String(id);
+    }
+  } catch (error) {
+    console.log(`Response Exception : ${row.name}`);
+    logParseError(row.name, value, error, form);
+    if (isMap(value) && value.status === '1') orderPlacedUnconfirmed();
+    else orderNotPlaced(NOT_CONFIRMED);
+    return;
+  }
+  if (orderId !== undefined) {
+    orderPlaced(record, orderId, form);
+  } else {
+    orderNotPlaced(`Something is wrong ${record.message ?? ''}`);
+  }
+};
+
+export const getOrdersResponse = postHandler(rows.getOrdersResponse, {
+  invalid: () => {
+    CacheData.userOrdersList = undefined;
+  },
+  body: (value) => {
+    const record = GetOrdersResponse.GetOrdersResponse.fromJson(asMap(value));
+    if (record.status === '1') {
+      const orders = record.result;
+      if (orders === undefined) throw new TypeError('The order history has no result');
+      const list = CacheData.userOrdersList ?? [];
+      list.splice(0, list.length, ...orders);
+      CacheData.userOrdersList = list;
+      CartStream.cartBlock.updateCartCount();
+      hideLoader();
+    } else {
+      CartStream.cartBlock.updateCartCount();
+      hideLoader();
+      CacheData.userOrdersList = undefined;
+    }
+  },
+  failure: () => {
+    CacheData.userOrdersList = undefined;
+  },
+});
+
+let couponStored = false;
+
+function couponNotApplied(): void {
+  CacheData.coupon = undefined;
+  showBar('error', CacheData.checkoutScreenContext, 'Coupon Not Applied');
+}
+
+export const couponCodeResponse = postHandler(rows.couponCodeResponse, {
+  invalid: couponNotApplied,
+  body: (value) => {
+    couponStored = false;
+    const record = Coupon.Coupon.fromJson(asMap(value));
+    CacheData.coupon = record;
+    couponStored = true;
+    hideLoader();
+    if (record.status !== '1' && CacheData.checkoutScreenSnackKey !== undefined) couponNotApplied();
+  },
+  failure: () => {
+    if (!couponStored) couponNotApplied();
+  },
+});
+
+export const getRatingHistoryResponse = getHandler(rows.getRatingHistoryResponse, {
+  invalid: () => {
+    RatingReplies.allRatingsResponse = undefined;
+  },
+  body: async (value) => {
+    const reply = asMap(value);
+    if (textForm(reply.status).trim() === '200') {
+      RatingReplies.allRatingsResponse = AllRatingsResponse.AllRatingsResponse.fromJson(reply);
+    } else {
+      RatingReplies.allRatingsResponse = undefined;
+    }
+    hideLoader();
+  },
+  failure: (error) => {
+    console.log(`Response Exception : ${reasonOf(error)}`);
+    RatingReplies.allRatingsResponse = undefined;
+  },
+});
+
+export const addOrderRatingResponse = postHandler(rows.addOrderRatingResponse, {
+  body: async (value) => {
+    const reply = asMap(value);
+    if (textForm(reply.status).trim() === '200') {
+      console.log(textForm(reply.message));
+      RatingReplies.addRatingResponse = reply;
+    } else {
+      console.log('error');
+    }
+    hideLoader();
+  },
+});

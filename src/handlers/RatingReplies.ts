@@ -1,0 +1,12 @@
+import type * as AllRatingsResponse from '../models/AllRatingsResponse';
+
+/**
+ * The rating replies as their handlers leave them: the customer's rating history and the decoded reply
+ * of the last posted rating. The rating screens and pop-up read them from here.
+ */
+export class RatingReplies {
+  /** Absent until loaded, and after a failed load. */
+  static allRatingsResponse: AllRatingsResponse.AllRatingsResponse | undefined;
+  /** Absent while the rating form is to be shown; cleared before each new rating is posted. */
+  static addRatingResponse: Record<string, unknown> | undefined;
+}

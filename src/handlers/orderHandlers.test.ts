@@ -1,0 +1,275 @@
+import { Cart } from '../cart/Cart';
+import { OnlineCart } from '../cart/OnlineCart';
+import { Navigation } from '../config/Navigation';
+import { OnlinePayment } from '../config/OnlinePayment';
+import * as OrderResponse from '../models/OrderResponse';
+import type * as SCart from '../models/SCart';
+import { Apis } from '../net/Apis';
+import { installLocalPorts, type LocalPorts } from '../platform/local';
+
+import { CacheData } from '../state/CacheData';
+import { CartStream } from '../state/streams';
+import { JsonParser } from './JsonParser';
+import { RatingReplies } from './RatingReplies';
+import { captureErrorLog, capturePrints, resetCache, settle, testScreen, texts, type TestScreen } from './testing/harness';
+
+jest.mock('../net/Apis', () => ({
+  Apis: new Proxy({} as Record<string, jest.Mock>, {
+    get: (target, key: string) => (target[key] ??= jest.fn(() => Promise.resolve())),
+  }),
+}));
+
+let ports: LocalPorts;
+let log: ReturnType<typeof captureErrorLog>;
+let prints: string[];
+let checkout: TestScreen;
+let root: TestScreen;
+
+const orderForm = { name: 'Ann', email: 'ann@example.com', gtotal: '1160.0', tax_value: '160.0', delivery_charges: '0.0' };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+  resetCache();
+  ports = installLocalPorts();
+  log = captureErrorLog();
+  prints = capturePrints();
+  checkout = testScreen('checkout');
+  root = testScreen('root');
+  CacheData.checkoutScreenContext = checkout.handle;
+  CacheData.rootScreenContext = root.handle;
+  Cart.getCart().splice(0, Cart.getCart().length, { quantity: 2 } as unknown as SCart.Items);
+  CacheData.proceed = true;
+  CacheData.showApiLoader = true;
+  OnlinePayment.ONLINE_PAYMENT_ON_OFF = '0';
+  OnlinePayment.PAY_ONLINE = false;
+  OnlineCart.ON_LINE_CART_ON_OFF = '0';
+  jest.spyOn(Navigation, 'popUntil').mockImplementation(() => undefined);
+});
+
+describe('placed order', () => {
+  it('status "1": order number, success overlay, analytics, cart emptied', async () => {
+    await JsonParser.orderResponse({ status: '1', message: 'ok', result: { order_id: 5012 } }, orderForm);
+    expect(CacheData.orderId).toBe('5012');
+    expect(CacheData.showSuccessDialog).toBe(true);
+    expect(CacheData.showBottomView).toBe(false);
+    expect(CacheData.proceed).toBe(false);
+    expect(CacheData.showApiLoader).toBe(false);
+    expect(Cart.getCart()).toHaveLength(0);
+    expect(Apis.updateOnlineCart).not.toHaveBeenCalled();
+    await settle();
+    expect(ports.analytics.events.map((e) => e.name)).toEqual(['ecommerce_purchase', 'CheckOutLog']);
+  });
+
+  it.each([
+    ['online payment chosen', true, 1],
+    ['cash on delivery chosen', false, 0],
+  ])('with online payment offered and %s the payment page opens %d times', async (_, payOnline, opened) => {
+    OnlinePayment.ONLINE_PAYMENT_ON_OFF = '1';
+    OnlinePayment.PAY_ONLINE = payOnline;
+    await JsonParser.orderResponse({ status: '1', result: { order_id: 7 } }, orderForm);
+    expect(jest.mocked(Apis.bankAlfalah).mock.calls).toEqual(opened ? [['7']] : []);
+    expect(CacheData.showSuccessDialog).toBe(true);
+  });
+
+  it('tells the platform that the saved cart became the order when cart abandonment is on', async () => {
+    OnlineCart.ON_LINE_CART_ON_OFF = '1';
+    await JsonParser.orderResponse({ status: '1', result: { order_id: 7 } }, orderForm);
+    expect(Apis.updateOnlineCart).toHaveBeenCalledTimes(1);
+  });
+
+  it('status "1" that cannot be read further still counts as placed: logged, cart emptied, no overlay', async () => {
+    CacheData.orderId = 'earlier';
+    for (const reply of [
+      { status: '1', message: 'ok' },
+      { status: '1', result: { order_id: '5012' } },
+    ]) {
+      await JsonParser.orderResponse(reply, orderForm);
+    }
+    expect(log.map((r) => r.EXCEPTION.API_METHOD)).toEqual(['orderResponse', 'orderResponse']);
+    expect(JSON.parse(log[0].EXCEPTION.PARAMS)).toMatchObject({ name: 'Ann' });
+    expect(texts(checkout)).toEqual(['Order Successfully Posted!', 'Order Successfully Posted!']);
+    expect(Cart.getCart()).toHaveLength(0);
+    expect(CacheData.showSuccessDialog).toBe(false);
+    expect(CacheData.orderId).toBe('earlier');
+    expect(CacheData.proceed).toBe(false);
+  });
+});
+
+describe('order not placed', () => {
+  it.each([
+    ['undecodable', 0, /could not be confirmed/, 0],
+    ['refused', { status: '0', message: 'Branch closed' }, /^Something is wrong Branch closed$/, 0],
+    ['unreadable', { status: 2 }, /could not be confirmed/, 1],
+    ['a list', [], /could not be confirmed/, 1],
+  ])('%s: the cart stays, the checkout says so, no success', async (_, reply, message, logged) => {
+    await JsonParser.orderResponse(reply, orderForm);
+    expect(Cart.getCart()).toHaveLength(1);
+    expect(CacheData.showSuccessDialog).toBe(false);
+    expect(CacheData.proceed).toBe(false);
+    expect(CacheData.showApiLoader).toBe(false);
+    expect(CacheData.showBottomView).toBe(true);
+    expect(texts(checkout)).toHaveLength(1);
+    expect(texts(checkout)[0]).toMatch(message);
+    expect(checkout.messages[0].background).toBe('#B22222');
+    expect(log).toHaveLength(logged);
+  });
+});
+
+describe('items out of stock', () => {
+  const reply = (items: unknown, result: Record<string, unknown> = {}) => ({
+    status: '0',
+    message: 'Items out of stock',
+    result: { ...result, items },
+  });
+
+  it.each([
+    ['an unreadable result', reply([{ item_id: '101', stock: '1' }, { item_id: '102', stock: 0 }])],
+    ['a result that reads as an order result', reply([{ item_id: '101', stock: '1' }, { item_id: '102', stock: 0 }], { order_id: 9 })],
+  ])('%s: stock noted, cart kept, the cart tab shown', async (_, outOfStock) => {
+    const redraw = jest.spyOn(CartStream.cartBlock, 'updateCartCount');
+    await JsonParser.orderResponse(outOfStock, orderForm);
+    expect(CacheData.outOfStockItems).toEqual({ '101': '1', '102': '0' });
+    expect(Cart.getCart()).toHaveLength(1);
+    expect(CacheData.bottomNavIndex).toBe(4);
+    expect(Navigation.popUntil).toHaveBeenCalledWith(root.handle);
+    expect(redraw).toHaveBeenCalled();
+    expect(texts(root)).toEqual(['Items Out of Stock']);
+    expect(CacheData.proceed).toBe(false);
+    expect(CacheData.showApiLoader).toBe(false);
+    expect(log).toHaveLength(0);
+  });
+
+  it('skips elements that name no item', async () => {
+    await JsonParser.orderResponse(reply([{ stock: '3' }, 'x', { item_id: 5, stock: '2' }]), orderForm);
+    expect(CacheData.outOfStockItems).toEqual({ '5': '2' });
+  });
+});
+
+describe('bankAlFalahPaymentIfEnabled', () => {
+  it.each([
+    ['1', true, 1],
+    ['1', false, 0],
+    ['0', true, 0],
+  ])('switch %s, online payment chosen %s: %d pages', (on, chosen, pages) => {
+    OnlinePayment.ONLINE_PAYMENT_ON_OFF = on;
+    OnlinePayment.PAY_ONLINE = chosen;
+    JsonParser.bankAlFalahPaymentIfEnabled(OrderResponse.OrderResponse.fromJson({ status: '1', result: { order_id: 3 } }));
+    expect(jest.mocked(Apis.bankAlfalah).mock.calls).toHaveLength(pages);
+  });
+});
+
+describe('order history', () => {
+  const order = (id: string) => ({ order_id: id, status: 'Delivered', order_detail: [] });
+
+  it('status "1" keeps the reply order in the stored list and signals a redraw', () => {
+    const list = CacheData.userOrdersList;
+    const redraw = jest.spyOn(CartStream.cartBlock, 'updateCartCount');
+    JsonParser.getOrdersResponse({ status: '1', result: [order('2'), order('1')] }, {});
+    expect(CacheData.userOrdersList?.map((o) => o.orderId)).toEqual(['2', '1']);
+    expect(CacheData.userOrdersList).toBe(list);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(CacheData.showApiLoader).toBe(false);
+  });
+
+  it('an empty result leaves an empty, present list', () => {
+    JsonParser.getOrdersResponse({ status: '1', result: [] }, {});
+    expect(CacheData.userOrdersList).toEqual([]);
+  });
+
+  it.each([
+    ['undecodable', 0, 0],
+    ['another status', { status: '0', result: [order('1')] }, 0],
+    ['without a result', { status: '1' }, 1],
+    ['with a number as tip', { status: '1', result: [{ ...order('1'), tip: 0 }] }, 1],
+  ])('%s leaves no history', (_, reply, logged) => {
+    JsonParser.getOrdersResponse(reply, { user_email: 'a@b.c', tavrix_id: '1452' });
+    expect(CacheData.userOrdersList).toBeUndefined();
+    expect(CacheData.showApiLoader).toBe(false);
+    expect(log).toHaveLength(logged);
+    if (logged) expect(JSON.parse(log[0].EXCEPTION.PARAMS)).toEqual({ user_email: 'a@b.c', tavrix_id: '1452' });
+  });
+});
+
+describe('coupon', () => {
+  const coupon = (status: string) => ({
+    message: 'ok',
+    status,
+    result: [{ deal_id: '3', min_spend: 500, discount: '10', deal_name: 'TEN', nature: 'flat_discount' }],
+  });
+
+  it('a valid coupon is kept without a bar', () => {
+    CacheData.checkoutScreenSnackKey = checkout.handle;
+    JsonParser.couponCodeResponse(coupon('1'), { custom_code: 'TEN' });
+    expect(CacheData.coupon?.result?.[0].minSpend).toBe('500');
+    expect(checkout.messages).toHaveLength(0);
+    expect(CacheData.showApiLoader).toBe(false);
+  });
+
+  it.each([
+    ['with the checkout open', true, undefined, ['Coupon Not Applied']],
+    ['with the checkout gone', false, '0', []],
+  ])('status "0" %s', (_, open, kept, bars) => {
+    if (open) CacheData.checkoutScreenSnackKey = checkout.handle;
+    JsonParser.couponCodeResponse(coupon('0'), { custom_code: 'TEN' });
+    expect(CacheData.coupon?.status).toBe(kept);
+    expect(texts(checkout)).toEqual(bars);
+  });
+
+  it('undecodable and unreadable replies leave no coupon', () => {
+    JsonParser.couponCodeResponse(0, {});
+    expect(prints).toContain('Invalid Response : getCouponResponse');
+    JsonParser.couponCodeResponse({ status: 1 }, { custom_code: 'TEN' });
+    expect(prints).toContain('Response Exception : couponCodeResponse');
+    expect(CacheData.coupon).toBeUndefined();
+    expect(texts(checkout)).toEqual(['Coupon Not Applied', 'Coupon Not Applied']);
+    expect(log.map((r) => r.EXCEPTION.API_METHOD)).toEqual(['couponCodeResponse']);
+    expect(JSON.parse(log[0].EXCEPTION.PARAMS)).toEqual({ custom_code: 'TEN' });
+  });
+});
+
+describe('ratings', () => {
+  const history = (status: unknown) => ({
+    status,
+    message: 'ok',
+    data: { business_id: '1452', user_id: '42', reviews: [] },
+  });
+
+  it.each([
+    ['the number 200', 200, true, 0],
+    ['the text "200"', '200', false, 1],
+    ['404', 404, false, 0],
+  ])('rating history with status %s', async (_, status, kept, logged) => {
+    RatingReplies.allRatingsResponse = undefined;
+    await JsonParser.getRatingHistoryResponse(history(status));
+    expect(RatingReplies.allRatingsResponse !== undefined).toBe(kept);
+    expect(CacheData.showApiLoader).toBe(false);
+    expect(log).toHaveLength(logged);
+    if (logged) expect(log[0].EXCEPTION.PARAMS).toBeUndefined();
+  });
+
+  it('a new rating keeps the decoded reply for the pop-up', async () => {
+    const reply = { status: ' 200 ', message: 'Thanks for your review' };
+    await JsonParser.addOrderRatingResponse(reply, { uid: '42', order_id: '7', rating: '5' });
+    expect(RatingReplies.addRatingResponse).toBe(reply);
+    expect(prints).toContain('Thanks for your review');
+    expect(CacheData.showApiLoader).toBe(false);
+  });
+
+  it('a refused rating prints "error"; a list is logged with the form', async () => {
+    await JsonParser.addOrderRatingResponse({ status: 500 }, {});
+    expect(prints).toContain('error');
+    await JsonParser.addOrderRatingResponse([], { uid: '42' });
+    expect(log[0].EXCEPTION.API_METHOD).toBe('addOrderRatingResponse');
+    expect(JSON.parse(log[0].EXCEPTION.PARAMS)).toEqual({ uid: '42' });
+  });
+
+  it.each(['getRatingHistoryResponse', 'addOrderRatingResponse'] as const)(
+    '%s: an undecodable reply lowers the loader',
+    async (field) => {
+      await JsonParser[field](0, {});
+      expect(prints).toContain(`Invalid Response : ${field}`);
+      expect(CacheData.showApiLoader).toBe(false);
+    },
+  );
+});
