@@ -502,3 +502,9 @@ test('pictures are PNG files', async () => {
   expect(res.headers.get('content-type')).toBe('image/png');
   expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
 });
+
+test('every endpoint of the check table has its reply, and every reply its row', async () => {
+  const { ENDPOINTS } = await import('./checks');
+  const { HANDLERS } = await import('./replies');
+  expect(ENDPOINTS.map((e) => e.name).sort()).toEqual(Object.keys(HANDLERS).sort());
+});
