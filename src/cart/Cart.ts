@@ -8,60 +8,32 @@ import { GoogleEventsService } from '../services/GoogleEventsService';
 import { CacheData } from '../state/CacheData';
 import { CartStream } from '../state/streams';
 import { parseInteger } from '../utils/textForm';
-import { isEmptyOrAbsent, P, perUnit, roundTo } from './money';
 import { OnlineCart } from './OnlineCart';
+import { Pricing, type PricingSettings, type QuantityStep } from './pricing';
 
 /** Used until the business's settings have arrived, and when they hold no usable value. */
 export const DEFAULT_DECIMAL_PLACES = 2;
 
-interface PricingSettings {
-  tax?: string;
-  discount?: string;
-  decimalPlaces?: string;
-  taxBeforeDiscount?: string;
-  deliveryChargesTax?: string;
-}
-
-function settings(): PricingSettings | undefined {
-  return CacheData.globalSettingsResponse?.result;
-}
-
-function requireSettings(): PricingSettings {
-  const result = settings();
-  if (!result) throw new Error('The business settings have not arrived');
-  return result;
-}
-
-/** Pg: the real value of a global setting. */
-function globalTax(): number {
-  return P(requireSettings().tax);
-}
-
-function globalDiscount(): number {
-  return P(requireSettings().discount);
-}
-
-/** R: the rounding rule at the business's decimal places. */
-function R(value: number): number {
-  return roundTo(value, Cart.decimalPlaces);
-}
+export type { QuantityStep } from './pricing';
 
 export interface AddItemOptions {
   /** Save the server cart after adding (default true). */
   updateOnlineCart?: boolean;
 }
 
-export interface QuantityStep {
-  /** The line is priced for one unit fewer (the quantity given is the new one plus one). */
-  decreaseCase?: boolean;
-  /** The line is priced for one unit more (the quantity given is the new one minus one). */
-  increaseCase?: boolean;
-}
-
 export interface BackupCartOptions {
   fetchCartOnly?: boolean;
   fetchCartWithIndex?: number;
   setCart?: boolean;
+}
+
+function settings(): (PricingSettings & { decimalPlaces?: string }) | undefined {
+  return CacheData.globalSettingsResponse?.result;
+}
+
+/** The rules as they stand now: pricing always reads the current settings. */
+function pricing(): Pricing {
+  return new Pricing(settings(), Cart.decimalPlaces);
 }
 
 export class Cart {
@@ -103,73 +75,51 @@ export class Cart {
 
   /** The rounding rule, for screens that format a computed amount. */
   static round(value: number): number {
-    return R(value);
+    return pricing().R(value);
+  }
+
+  /** The pricing rules at the current settings, for callers that price many values at once. */
+  static pricing(): Pricing {
+    return pricing();
   }
 
   static isTaxBeforeDiscount(): boolean {
-    return settings()?.taxBeforeDiscount === '1';
+    return pricing().isTaxBeforeDiscount();
   }
 
   // Item level: a menu item with the options currently chosen on it.
 
   static itemLevelSubTotal(item: MenuResponse.Items, quantity: number): number {
-    let unit = P(item.price);
-    for (const set of item.options ?? []) {
-      for (const option of set.items ?? []) {
-        if (!option.isSelected) continue;
-        unit = unit + P(option.price) * P(option.quantity);
-        for (const nested of option.items ?? []) {
-          if (!nested.isSelected) continue;
-          for (const inner of nested.items ?? []) {
-            if (inner.isSelected) unit = unit + P(inner.price) * P(inner.quantity);
-          }
-        }
-      }
-    }
-    return R(unit * quantity);
+    return pricing().itemLevelSubTotal(item, quantity);
   }
 
   /** An item with a discount of its own is discounted by its amount per unit, others by the global rate. */
   static itemLevelDiscount(item: MenuResponse.Items, subtotal: number, quantity: number): number {
-    if (isEmptyOrAbsent(item.discount)) return R((subtotal * globalDiscount()) / 100);
-    return R(P(item.discountValue) * quantity);
+    return pricing().itemLevelDiscount(item, subtotal, quantity);
   }
 
   static getTax(item: MenuResponse.Items, amount: number): number {
-    if (!isEmptyOrAbsent(item.tax)) return R((amount * P(item.tax)) / 100);
-    return R((amount / 100) * globalTax());
+    return pricing().getTax(item, amount);
   }
 
   static itemLevelTax(item: MenuResponse.Items, subtotal: number, quantity: number): number {
-    const discount = Cart.itemLevelDiscount(item, subtotal, quantity);
-    const base = Cart.isTaxBeforeDiscount() ? subtotal : subtotal - discount;
-    return R(Cart.getTax(item, base));
+    return pricing().itemLevelTax(item, subtotal, quantity);
   }
 
   static getItemLevelGrandTotal(item: MenuResponse.Items, quantity: number): number {
-    const subtotal = Cart.itemLevelSubTotal(item, quantity);
-    return R(
-      subtotal - Cart.itemLevelDiscount(item, subtotal, quantity) + Cart.itemLevelTax(item, subtotal, quantity),
-    );
+    return pricing().getItemLevelGrandTotal(item, quantity);
   }
 
   // Line level: a cart line whose stored amounts hold its old quantity.
 
-  /**
-   * Subtotal of one unit more (or fewer, with decreaseCase), following the line's per-unit value; with
-   * grandTotalCase the divisor is the new quantity, so a subtotal already stepped comes back unchanged.
-   * Not rounded.
-   */
+  /** Subtotal of one unit more (fewer with decreaseCase); with grandTotalCase the new quantity divides. Not rounded. */
   static cartItemLevelSubTotal(
     line: SCart.Items,
     quantity: number,
     decreaseCase = false,
     grandTotalCase = false,
   ): number {
-    let divisor = quantity;
-    if (grandTotalCase) divisor = decreaseCase ? quantity - 1 : quantity + 1;
-    const unit = perUnit(line.itemLevelSubTotal, divisor);
-    return decreaseCase ? unit * (quantity - 1) : unit * (quantity + 1);
+    return pricing().cartItemLevelSubTotal(line, quantity, decreaseCase, grandTotalCase);
   }
 
   static cartItemLevelDiscount(
@@ -178,74 +128,51 @@ export class Cart {
     quantity: number,
     step: QuantityStep = {},
   ): number {
-    const units = stepped(quantity, step);
-    if (isEmptyOrAbsent(line.discount)) return R((subtotal * globalDiscount()) / 100);
-    return R(P(line.unitDiscountValue) * units);
+    return pricing().cartItemLevelDiscount(line, subtotal, quantity, step);
   }
 
   static cartTax(line: SCart.Items, amount: number): number {
-    if (!isEmptyOrAbsent(line.tax)) return R((amount * P(line.tax)) / 100);
-    return R((amount / 100) * globalTax());
+    return pricing().cartTax(line, amount);
   }
 
   static cartItemLevelTax(line: SCart.Items, subtotal: number, quantity: number, step: QuantityStep = {}): number {
-    const units = stepped(quantity, step);
-    const discount = Cart.cartItemLevelDiscount(line, subtotal, units);
-    const base = Cart.isTaxBeforeDiscount() ? subtotal : subtotal - discount - line.couponDiscountValue;
-    return R(Cart.cartTax(line, base));
+    return pricing().cartItemLevelTax(line, subtotal, quantity, step);
   }
 
   static cartItemLevelGrandTotal(line: SCart.Items, quantity: number, step: QuantityStep = {}): number {
-    const subtotal = Cart.cartItemLevelSubTotal(line, quantity, step.decreaseCase ?? false, true);
-    return R(
-      subtotal -
-        Cart.cartItemLevelDiscount(line, subtotal, quantity, step) +
-        Cart.cartItemLevelTax(line, subtotal, quantity, step),
-    );
+    return pricing().cartItemLevelGrandTotal(line, quantity, step);
   }
 
   /** Re-prices a line for one unit more, as the cart screen's plus button does. */
   static repriceOneMore(line: SCart.Items): void {
-    const next = line.quantity + 1;
-    line.quantity = next;
-    line.itemLevelSubTotal = Cart.cartItemLevelSubTotal(line, next - 1);
-    line.itemLevelDiscountValue = Cart.cartItemLevelDiscount(line, line.itemLevelSubTotal, next);
-    line.itemLevelTaxValue = Cart.cartItemLevelTax(line, line.itemLevelSubTotal, next);
-    line.itemLevelGrandTotal = Cart.cartItemLevelGrandTotal(line, next - 1, { increaseCase: true });
+    pricing().repriceOneMore(line);
   }
 
   /** Re-prices a line for one unit fewer, never below one unit; false when it already holds one. */
   static repriceOneFewer(line: SCart.Items): boolean {
-    if (line.quantity <= 1) return false;
-    const next = line.quantity - 1;
-    line.quantity = next;
-    line.itemLevelSubTotal = Cart.cartItemLevelSubTotal(line, next + 1, true);
-    line.itemLevelDiscountValue = Cart.cartItemLevelDiscount(line, line.itemLevelSubTotal, next);
-    line.itemLevelTaxValue = Cart.cartItemLevelTax(line, line.itemLevelSubTotal, next);
-    line.itemLevelGrandTotal = Cart.cartItemLevelGrandTotal(line, next + 1, { decreaseCase: true });
-    return true;
+    return pricing().repriceOneFewer(line);
   }
 
   // Totals over the cart.
 
   static getCartTotalSubtotal(): number {
-    return sumOf((line) => line.itemLevelSubTotal);
+    return pricing().total(Cart.items, (line) => line.itemLevelSubTotal);
   }
 
   static getCartTotalDiscount(): number {
-    return sumOf((line) => line.itemLevelDiscountValue);
+    return pricing().total(Cart.items, (line) => line.itemLevelDiscountValue);
   }
 
   static getCartTotalTax(): number {
-    return sumOf((line) => line.itemLevelTaxValue);
+    return pricing().total(Cart.items, (line) => line.itemLevelTaxValue);
   }
 
   static getCartGrandCouponTotal(): number {
-    return sumOf((line) => line.couponDiscountValue);
+    return pricing().total(Cart.items, (line) => line.couponDiscountValue);
   }
 
   static getCartGrandTotal(): number {
-    return sumOf((line) => line.itemLevelGrandTotal);
+    return pricing().total(Cart.items, (line) => line.itemLevelGrandTotal);
   }
 
   /**
@@ -269,13 +196,6 @@ export class Cart {
 
   // Checkout adjustments: lines change in place between the copy and its restore.
 
-  /** Tax value and grand total afresh from the line's current tax percentage and coupon amount. */
-  private static recompute(line: SCart.Items): void {
-    line.itemLevelTaxValue = Cart.cartItemLevelTax(line, line.itemLevelSubTotal, line.quantity);
-    line.itemLevelGrandTotal =
-      line.itemLevelSubTotal - line.itemLevelDiscountValue - line.couponDiscountValue + line.itemLevelTaxValue;
-  }
-
   /**
    * With setCart: takes the copy of every line (all fields, the calculated weight included; the option
    * records are shared). With fetchCartOnly: the copy. With fetchCartWithIndex: that copied line's tax.
@@ -297,19 +217,21 @@ export class Cart {
   }
 
   setOnlinePaymentTax(rate: string | undefined): void {
+    const rules = pricing();
     for (const line of Cart.items) {
       line.tax = rate;
-      Cart.recompute(line);
+      rules.recompute(line);
     }
     console.log('Online Payment TAX APPLIED');
   }
 
   /** Back to each line's normal percentage, as copied when Checkout was pressed. */
   setCodTax(): void {
+    const rules = pricing();
     Cart.items.forEach((line, i) => {
       // A line without a copy (the cart changed after the copy) keeps its percentage.
       if (this.backupCart && i < this.backupCart.length) line.tax = this.backupCart[i].tax;
-      Cart.recompute(line);
+      rules.recompute(line);
     });
     console.log('COD TAX APPLIED');
   }
@@ -331,21 +253,12 @@ export class Cart {
       console.log('Coupon APPLIED');
       return;
     }
-    const rate = P(percent);
-    const updates = Cart.items.map((line) => {
-      const base = Cart.isTaxBeforeDiscount()
-        ? line.itemLevelSubTotal
-        : line.itemLevelSubTotal - line.itemLevelDiscountValue;
-      const couponValue = R((base * rate) / 100);
-      const probe = new SCart.Items({ ...line.toInit(), couponDiscountValue: couponValue });
-      Cart.recompute(probe);
-      return { line, couponValue, tax: probe.itemLevelTaxValue, grand: probe.itemLevelGrandTotal };
-    });
-    for (const { line, couponValue, tax, grand } of updates) {
-      line.couponDiscountValue = couponValue;
-      line.couponDiscount = percent;
-      line.itemLevelTaxValue = tax;
-      line.itemLevelGrandTotal = grand;
+    const updates = pricing().couponUpdates(Cart.items, percent);
+    for (const update of updates) {
+      update.line.couponDiscountValue = update.couponDiscountValue;
+      update.line.couponDiscount = percent;
+      update.line.itemLevelTaxValue = update.itemLevelTaxValue;
+      update.line.itemLevelGrandTotal = update.itemLevelGrandTotal;
     }
     console.log('Coupon APPLIED');
   }
@@ -353,10 +266,11 @@ export class Cart {
   /** Takes the coupon off every line; never throws. */
   static resetCouponValues(): void {
     try {
+      const rules = pricing();
       for (const line of Cart.items) {
         line.couponDiscountValue = 0.0;
         line.couponDiscount = '0';
-        Cart.recompute(line);
+        rules.recompute(line);
       }
       console.log('Coupon REMOVED');
       CacheData.orderStatus = '';
@@ -367,26 +281,6 @@ export class Cart {
 
   /** Tax on the delivery fee when the business taxes it; 0 on any failure. */
   static deliveryChargesTax(fee: number): number {
-    try {
-      if (settings()?.deliveryChargesTax === '1') {
-        const tax = R((fee * globalTax()) / 100);
-        if (Number.isFinite(tax)) return tax;
-      }
-      return R(0);
-    } catch {
-      return 0;
-    }
+    return pricing().deliveryChargesTax(fee);
   }
-}
-
-function stepped(quantity: number, step: QuantityStep): number {
-  if (step.decreaseCase) return quantity - 1;
-  if (step.increaseCase) return quantity + 1;
-  return quantity;
-}
-
-function sumOf(field: (line: SCart.Items) => number): number {
-  let sum = 0;
-  for (const line of Cart.items) sum = sum + field(line);
-  return R(sum);
 }

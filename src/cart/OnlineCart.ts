@@ -228,13 +228,7 @@ export class OnlineCart {
   static updateCartItem(line: SCart.Items, saved: FetchCartResponse.Result): void {
     const added = parseInteger(saved.dqty);
     if (added === undefined || added < 1) return;
-    const old = line.quantity;
-    const next = old + added;
-    line.quantity = next;
-    line.itemLevelSubTotal = OnlineCart.localCartItemLevelSubTotal(line, next, old);
-    line.itemLevelDiscountValue = Cart.cartItemLevelDiscount(line, line.itemLevelSubTotal, next);
-    line.itemLevelTaxValue = Cart.cartItemLevelTax(line, line.itemLevelSubTotal, next);
-    line.itemLevelGrandTotal = Cart.cartItemLevelGrandTotal(line, next - 1, { increaseCase: true });
+    Cart.pricing().addUnits(line, added);
   }
 
   /** (subtotal / old quantity) x new quantity, not rounded. */
