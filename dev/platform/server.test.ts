@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ENDPOINTS } from './checks';
+import { HANDLERS } from './replies';
 import { startSimulator, type Simulator } from './server';
 
 let sim: Simulator;
@@ -503,8 +505,6 @@ test('pictures are PNG files', async () => {
   expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
 });
 
-test('every endpoint of the check table has its reply, and every reply its row', async () => {
-  const { ENDPOINTS } = await import('./checks');
-  const { HANDLERS } = await import('./replies');
+test('every endpoint of the check table has its reply, and every reply its row', () => {
   expect(ENDPOINTS.map((e) => e.name).sort()).toEqual(Object.keys(HANDLERS).sort());
 });
