@@ -104,6 +104,13 @@ describe('feature switches', () => {
       expect(Object.keys(log[0].EXCEPTION)).not.toContain('PARAMS');
     }
   });
+  it('an unreadable reply to the splash tells the splash', async () => {
+    const splash = testScreen('splash');
+    CacheData.splashScreenContext = splash.handle;
+    await JsonParser.cartReservationStatus({ status: '1', result: [{ feature: 7 }] });
+    expect(texts(splash)).toEqual(['cart is currently not available!']);
+    expect(checkout.messages).toHaveLength(0);
+  });
 });
 
 describe('branches, areas and cities', () => {

@@ -54,9 +54,10 @@ export const cartReservationStatus = getHandler(rows.cartReservationStatus, {
     CacheData.isSlider = false;
   },
   failure: () => {
-    const atCheckout = CacheData.isCart;
+    // The splash and the checkout ask for the switches; the message goes to the one that asked.
+    const screen = CacheData.isCart ? CacheData.checkoutScreenContext : CacheData.splashScreenContext;
     CacheData.isCart = false;
-    showBar('error', atCheckout ? CacheData.checkoutScreenContext : CacheData.rootScreenContext, 'cart is currently not available!');
+    showBar('error', screen, 'cart is currently not available!');
   },
 });
 
