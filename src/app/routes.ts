@@ -5,6 +5,9 @@
  */
 import type { ComponentType } from 'react';
 
+import { RootScreen } from '../screens/RootScreen/RootScreen';
+import { SplashScreen } from '../screens/SplashScreen/SplashScreen';
+import { WebViewScreen } from '../screens/WebViewScreen/WebViewScreen';
 import { standIn } from './StandInScreen';
 
 export const routeNames = [
@@ -33,12 +36,12 @@ export const initialRouteName: AppRouteName = '/splashScreen';
 
 export const appRoutes: Record<AppRouteName, ComponentType> = {
   '/contactUs': standIn('/contactUs'), // ContactUs
-  '/rootScreen': standIn('/rootScreen'), // RootScreen
+  '/rootScreen': RootScreen,
   '/homeScreen': standIn('/homeScreen'), // HomeScreen
   '/checkoutScreen': standIn('/checkoutScreen'), // CartScreen (crossed name)
   '/aboutUsScreen': standIn('/aboutUsScreen'), // AboutUs
-  '/webViewScreen': standIn('/webViewScreen'), // WKWebView without a page address
-  '/splashScreen': standIn('/splashScreen'), // SplashScreen
+  '/webViewScreen': WebViewScreen, // without a page address
+  '/splashScreen': SplashScreen,
   '/cartScreen': standIn('/cartScreen'), // CheckoutScreen (crossed name)
   '/menuDetailScreen': standIn('/menuDetailScreen'), // MenuDetailScreen
   '/loginSignUpScreen': standIn('/loginSignUpScreen'), // LoginSignUpScreen

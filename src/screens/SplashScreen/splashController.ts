@@ -21,8 +21,8 @@ export const MSG_CHOOSE_BRANCH = 'Please select a valid city and area';
 
 export interface SplashDeps {
   requestGlobalSettings(): void;
-  /** The branches, then the delivery areas. May throw when they cannot be issued. */
-  requestBranches(): void;
+  /** The branches, then the delivery areas. Throws, or rejects, when they cannot be issued. */
+  requestBranches(): void | Promise<unknown>;
   /** The eight start-up requests of a settled branch. May throw when they cannot be issued. */
   requestBurst(): void;
   /** Empties the local cart without announcing a new count. */
@@ -162,14 +162,18 @@ export class SplashController {
   private requestBranchesOnce(): void {
     if (!this.branchRequestPending || this.disposed) return;
     this.branchRequestPending = false;
-    try {
-      this.deps.requestBranches();
-      this.failures.branches = 0;
-    } catch (error) {
+    const failed = (error: unknown) => {
       console.log(error);
+      if (this.branchRequestPending || this.disposed) return;
       this.branchRequestPending = true;
       this.failures.branches++;
       this.later(retryDelayMs(this.failures.branches), () => this.requestBranchesOnce());
+    };
+    try {
+      const issued = this.deps.requestBranches();
+      if (issued) issued.catch(failed);
+    } catch (error) {
+      failed(error);
     }
   }
 

@@ -226,6 +226,13 @@ describe('SplashController', () => {
     expect(deps.emptyCart).toHaveBeenCalledTimes(1);
   });
 
+  it('repeats the branch requests when they are refused before leaving, also after a rejection', async () => {
+    deps.requestBranches.mockImplementationOnce(() => Promise.reject(new Error('bad address')));
+    controller.start();
+    await jest.advanceTimersByTimeAsync(250);
+    expect(deps.requestBranches).toHaveBeenCalledTimes(2);
+  });
+
   it('does nothing more once disposed', async () => {
     controller.update([branch('1'), branch('2')], undefined);
     controller.updateBranch('1', []);

@@ -1,0 +1,285 @@
+/**
+ * The first screen: loads the business's settings and branches, lets the customer choose a branch
+ * (the nearest one is chosen automatically when the position is known) and starts the requests that
+ * load the catalogue. The menu's reply replaces it by the root screen.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Cart } from '../../cart/Cart';
+import { CustomColors } from '../../config/CustomColors';
+import { CustomFonts } from '../../config/CustomFonts';
+import { OnlinePayment } from '../../config/OnlinePayment';
+import { SizeConfig } from '../../config/SizeConfig';
+import { Apis } from '../../net/Apis';
+import { CacheData } from '../../state/CacheData';
+import { CartStream } from '../../state/streams';
+import { Utils } from '../../utils/Utils';
+import { AppText } from '../../widgets/AppText';
+import { BrandLogo } from '../../widgets/BrandLogo';
+import { withOpacity } from '../../widgets/colour';
+import { useScreenHandle } from '../../widgets/MessageBar';
+import { ThreeDotLoader } from '../../widgets/ThreeDotLoader';
+import { SplashController, type SplashDeps, type SplashSnapshot } from './splashController';
+import type { ChooserEntry } from './splashLogic';
+
+export const CHOOSER_HINT = 'Choose Your Nearest Location';
+
+function logRejection(name: string) {
+  return (error: unknown) => console.log(`${name}: ${String(error)}`);
+}
+
+/** The requests and effects of the splash, on the app's real services. */
+export function splashDeps(showInfo: (message: string) => void): SplashDeps {
+  return {
+    requestGlobalSettings: () => void Apis.globalSettings().catch(logRejection('globalSettings')),
+    requestBranches: () => {
+      const branches = Apis.getBranches();
+      const areas = Apis.getDeliveryAreas();
+      return Promise.all([branches, areas]);
+    },
+    requestBurst: () => {
+      // None is waited for; a request refused before it leaves is printed.
+      void Apis.forceUpdate().catch(logRejection('forceUpdate'));
+      void Apis.getHomeAd().catch(logRejection('getHomeAd'));
+      void Apis.cartReservationStatus().catch(logRejection('cartReservationStatus'));
+      void Apis.getMenu(CacheData.selectedBranchId).catch(logRejection('getMenu'));
+      void Apis.getHomeSlider().catch(logRejection('getHomeSlider'));
+      void Apis.getFeaturedCategories().catch(logRejection('getFeaturedCategories'));
+      void Apis.getCities().catch(logRejection('getCities'));
+      void Apis.getBusinessHours().catch(logRejection('getBusinessHours'));
+    },
+    emptyCart: () => {
+      Cart.items = [];
+    },
+    setOnlinePaymentTax: (value) => {
+      OnlinePayment.ONLINE_PAYMENT_TAX = value;
+    },
+    redraw: () => CartStream.cartBlock.updateCartCount(),
+    showInfo,
+  };
+}
+
+function sameSnapshot(a: SplashSnapshot, b: SplashSnapshot): boolean {
+  return (
+    a.chosen === b.chosen &&
+    a.entries === b.entries &&
+    a.showChooser === b.showChooser &&
+    a.loading === b.loading &&
+    a.lifted === b.lifted
+  );
+}
+
+function BranchChooser({
+  snapshot,
+  onChoose,
+}: {
+  snapshot: SplashSnapshot;
+  onChoose: (entry: ChooserEntry) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const entries = [...snapshot.entries.pickup, ...snapshot.entries.delivery];
+  const chosen = entries.find((e) => e.value === snapshot.chosen);
+  const dark = CustomColors.bodyBackgroundColorApp;
+  return (
+    <>
+      <Pressable
+        accessibilityRole="combobox"
+        accessibilityLabel={CHOOSER_HINT}
+        accessibilityValue={chosen ? { text: chosen.label } : undefined}
+        onPress={() => setOpen(true)}
+        style={[styles.chooser, { backgroundColor: CustomColors.bodyTextColorApp }]}
+      >
+        <AppText numberOfLines={1} style={[styles.flex, CustomFonts.googleBodyFont({ fontSize: 16, color: dark })]}>
+          {chosen ? chosen.label : CHOOSER_HINT}
+        </AppText>
+        <Ionicons name="chevron-down" size={22} color={dark} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.listScrim} onPress={() => setOpen(false)} accessibilityLabel="Dismiss">
+          <View style={[styles.list, { backgroundColor: CustomColors.bodyTextColorApp }]}>
+            <ScrollView>
+              {entries.map((entry) => (
+                <Pressable
+                  key={entry.value}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={entry.label}
+                  accessibilityState={{ selected: entry.value === snapshot.chosen }}
+                  onPress={() => {
+                    setOpen(false);
+                    onChoose(entry);
+                  }}
+                  style={[styles.entry, { borderBottomColor: withOpacity(CustomColors.bodyTextColorApp, 0.1) }]}
+                >
+                  <AppText
+                    numberOfLines={3}
+                    ellipsizeMode="tail"
+                    style={CustomFonts.googleBodyFont({ fontSize: 14, height: 1.3, color: dark })}
+                  >
+                    {entry.label}
+                  </AppText>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const useNative = Platform.OS !== 'web';
+
+export interface SplashScreenProps {
+  /** The requests and effects; the app's own by default. */
+  deps?: (showInfo: (message: string) => void) => SplashDeps;
+}
+
+export function SplashScreen({ deps = splashDeps }: SplashScreenProps) {
+  const { handle, messageBar } = useScreenHandle('splash');
+  const [controller] = useState(
+    () =>
+      new SplashController(
+        deps((message) =>
+          Utils.flushBarNotification(CustomColors.snackBgColorInfo, handle, CustomColors.snackTxtColorInfo, message),
+        ),
+      ),
+  );
+  const [snapshot, setSnapshot] = useState<SplashSnapshot>(() => controller.snapshot());
+  const [lift] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    CacheData.splashScreenContext = handle;
+    return () => {
+      if (CacheData.splashScreenContext === handle) CacheData.splashScreenContext = undefined;
+    };
+  }, [handle]);
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  // At once and on every redraw signal: the cache may hold new branches or a position.
+  useEffect(() => {
+    let live = true;
+    const sync = () => {
+      if (!live) return;
+      CacheData.isSlider = true;
+      CacheData.isCartVisible = true;
+      controller.update();
+      const next = controller.snapshot();
+      setSnapshot((current) => (sameSnapshot(current, next) ? current : next));
+    };
+    void Promise.resolve().then(sync);
+    const stop = CartStream.cartBlock.getStream().listen(sync);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    const animation = Animated.parallel([
+      Animated.timing(lift, { toValue: snapshot.lifted ? 400 : 0, duration: 400, useNativeDriver: false }),
+      Animated.timing(fade, { toValue: snapshot.lifted ? 1 : 0, duration: 400, useNativeDriver: useNative }),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [snapshot.lifted, lift, fade]);
+
+  const refresh = () => {
+    const next = controller.snapshot();
+    setSnapshot((current) => (sameSnapshot(current, next) ? current : next));
+  };
+
+  const width = SizeConfig._screenWidth || 360;
+  const height = SizeConfig._screenHeight || 640;
+  const liftMax = Math.min(400, height * 0.3);
+
+  return (
+    <View style={[styles.page, { backgroundColor: CustomColors.bodyBackgroundColorApp }]}>
+      <StatusBar hidden />
+      <Animated.View
+        style={[
+          styles.logoBox,
+          { paddingBottom: lift.interpolate({ inputRange: [0, 400], outputRange: [0, liftMax] }) },
+        ]}
+      >
+        <BrandLogo width={width / 1.5} height={170} color={CustomColors.bodyTextColorApp} />
+      </Animated.View>
+      {snapshot.showChooser && (
+        <Animated.View style={[styles.chooserBox, { top: height * 0.32, bottom: height * 0.35, opacity: fade }]}>
+          <BranchChooser
+            snapshot={snapshot}
+            onChoose={(entry) => {
+              controller.updateBranch(entry.value);
+              refresh();
+            }}
+          />
+          <View style={{ height: 16 }} />
+        </Animated.View>
+      )}
+      {snapshot.loading && (
+        <View style={styles.spinner}>
+          <ThreeDotLoader size={30} durationMs={1400} color={CustomColors.bodyTextColorApp} />
+        </View>
+      )}
+      {!snapshot.loading && (
+        <SafeAreaView edges={['bottom']} style={styles.continueBox}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Continue"
+            onPress={() => {
+              controller.proceed();
+              refresh();
+            }}
+            style={[styles.continue, { backgroundColor: CustomColors.buttonColor }]}
+          >
+            <AppText style={CustomFonts.googleBodyFont({ fontSize: 18, fontWeight: '600', color: CustomColors.buttonTextColor })}>
+              Continue
+            </AppText>
+            <Ionicons name="arrow-forward" size={22} color={CustomColors.buttonTextColor} style={styles.forward} />
+          </Pressable>
+        </SafeAreaView>
+      )}
+      {messageBar}
+    </View>
+  );
+}
+
+export default SplashScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  logoBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  chooserBox: { position: 'absolute', left: 0, right: 0, justifyContent: 'flex-end' },
+  chooser: {
+    height: 64,
+    borderRadius: 16,
+    marginHorizontal: 16,
+    paddingLeft: 24,
+    paddingRight: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  listScrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 16 },
+  list: { borderRadius: 16, maxHeight: '70%', overflow: 'hidden' },
+  entry: { minHeight: 60, justifyContent: 'center', paddingHorizontal: 24, borderBottomWidth: StyleSheet.hairlineWidth },
+  spinner: { position: 'absolute', left: 0, right: 0, bottom: 160, alignItems: 'center' },
+  continueBox: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  continue: {
+    height: 60,
+    marginHorizontal: 16,
+    marginBottom: 24,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  forward: { marginLeft: 8 },
+});
