@@ -3,6 +3,7 @@
  * failure path with its parse-error record, the loader, and the three message-bar colour pairs.
  */
 import { CustomColors } from '../config/CustomColors';
+import { Navigation } from '../config/Navigation';
 import { parseErrorRecord } from '../net/ErrorLog';
 import { redactForm, redactReply } from '../net/redact';
 import { hideLoader } from '../state/streams';
@@ -136,4 +137,13 @@ export function showBar(kind: BarKind, screen: ScreenHandle | undefined, message
         ? [CustomColors.snackBgColorError, CustomColors.snackTxtColorError]
         : [CustomColors.snackBgColorInfo, CustomColors.snackTxtColorInfo];
   Utils.flushBarNotification(background, screen, text, message ?? '');
+}
+
+/**
+ * Closes the screen a reply was for. A screen that has gone is left alone; one that offers no close
+ * action of its own is popped, as it is then the top of the stack.
+ */
+export function closeScreen(screen: ScreenHandle | undefined): void {
+  if (screen === undefined || !screen.mounted) return;
+  if (!screen.close()) Navigation.pop(screen);
 }

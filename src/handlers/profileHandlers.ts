@@ -9,7 +9,7 @@ import * as UserProfile from '../models/UserProfile';
 import { Apis } from '../net/Apis';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
-import { postHandler, showBar, startRequest } from './handlerKit';
+import { closeScreen, postHandler, showBar, startRequest } from './handlerKit';
 import { rows } from './handlerTable';
 import { asMap } from './readers';
 import { storeSignedInUser } from './signInHandlers';
@@ -44,7 +44,7 @@ export const forgotPasswordResponse = postHandler(rows.forgotPasswordResponse, {
     hideLoader();
     if (record.status === '1') {
       showBar('success', screen, record.message);
-      setTimeout(() => screen?.close(), 2000);
+      setTimeout(() => closeScreen(screen), 2000);
     } else {
       showBar('error', screen, record.message);
     }
@@ -61,7 +61,7 @@ export const updateProfileResponse = postHandler(rows.updateProfileResponse, {
     startRequest(() => Apis.getProfile());
     hideLoader();
     const editor = CacheData.editProfileScreenContext;
-    editor?.close();
+    closeScreen(editor);
     // The editor has just closed: its message goes to the screen below it, the root shell.
     if (CacheData.profileScreenSnackKey !== undefined) {
       showBar('success', CacheData.rootScreenContext, record.message);

@@ -1,9 +1,11 @@
+import { Navigation } from '../config/Navigation';
 import { Apis } from '../net/Apis';
 import { SignupResponse } from '../models/SignupResponse';
 import type { User } from '../models/User';
 import { installLocalPorts, type LocalPorts } from '../platform/local';
 import { GuestCheckoutService } from '../services/GuestCheckoutService';
 import { CacheData } from '../state/CacheData';
+import { ScreenHandle } from '../state/screens';
 import { JsonParser } from './JsonParser';
 import { captureErrorLog, capturePrints, resetCache, testScreen, texts, type TestScreen } from './testing/harness';
 
@@ -131,6 +133,15 @@ describe('login', () => {
     CacheData.loginScreenContext = next.handle;
     await jest.advanceTimersByTimeAsync(1000);
     expect(next.closes).toBe(0);
+  });
+
+  it('pops a login screen that offers no close action of its own', async () => {
+    const pop = jest.spyOn(Navigation, 'pop').mockImplementation(() => undefined);
+    const bare = new ScreenHandle('bare login');
+    CacheData.loginScreenContext = bare;
+    JsonParser.loginResponse(userReply('1'), loginForm);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(pop).toHaveBeenCalledWith(bare);
   });
 
   it('logs an unreadable reply with the form, never the password or the secret', () => {

@@ -14,7 +14,7 @@ import { CacheData, PrefKeys } from '../state/CacheData';
 import type { ScreenHandle } from '../state/screens';
 import { hideLoader } from '../state/streams';
 import { textForm } from '../utils/textForm';
-import { getHandler, postHandler, showBar, startRequest } from './handlerKit';
+import { closeScreen, getHandler, postHandler, showBar, startRequest } from './handlerKit';
 import { rows } from './handlerTable';
 import type { HandlerRow } from './handlerTable';
 import type { PostHandler } from './handlerTypes';
@@ -91,7 +91,7 @@ function hasEmail(): boolean {
 
 /** Closes the screen a reply was for, a second later, unless that screen has gone by then. */
 function closeLater(screen: ScreenHandle | undefined, ms: number): void {
-  setTimeout(() => screen?.close(), ms);
+  setTimeout(() => closeScreen(screen), ms);
 }
 
 export const loginResponse = postHandler(rows.loginResponse, {
@@ -249,7 +249,7 @@ function socialHandler(
         showBar('success', screen, record.message);
         closeLater(screen, 1000);
       } else {
-        screen?.close();
+        closeScreen(screen);
         CacheData.isLoggedIn = true;
       }
       startRequest(() => Apis.getProfile());

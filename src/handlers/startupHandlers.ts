@@ -77,7 +77,9 @@ export const menuResponse = getHandler(rows.menuResponse, {
     CacheData.menuList = record.items;
     CacheData.prepareMenuList();
     if (CacheData.isLoggedIn) startRequest(() => Apis.getProfile());
-    setTimeout(() => Navigation.pushReplacementNamed(CacheData.splashScreenContext), 1000);
+    const splash = CacheData.splashScreenContext;
+    // Only the splash that asked is replaced; without one nothing may be replaced at all.
+    if (splash !== undefined) setTimeout(() => Navigation.pushReplacementNamed(splash), 1000);
   },
 });
 
