@@ -233,6 +233,13 @@ describe('guest order steps', () => {
     expect(CacheData.showApiLoader).toBe(false);
   });
 
+  it('a "200" reply without a code stores no code that could be typed', async () => {
+    await JsonParser.sendOtpResponse({ status: '200', message: 'No code' }, {});
+    expect(GuestCheckoutService.controller.otp).toBe('');
+    expect(GuestCheckoutService.controller.validateOtp('null')).toBe('OTP is invalid');
+    expect(texts(checkout)).toEqual(['No code']);
+  });
+
   it('one-time code refused: the platform message; unreadable: logged without the code', async () => {
     await JsonParser.sendOtpResponse({ status: 200, otp: '9999', message: 'Try later' }, {});
     expect(texts(checkout)).toEqual(['Try later']);

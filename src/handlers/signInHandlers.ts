@@ -179,7 +179,9 @@ export const sendOtpResponse = postHandler(rows.sendOtpResponse, {
   body: async (value) => {
     const reply = asMap(value);
     hideLoader();
-    if (reply.status === '200') {
+    // A reply without a code must not leave the text "null" as the code to type.
+    const hasCode = reply.otp !== undefined && reply.otp !== null && reply.otp !== '';
+    if (reply.status === '200' && hasCode) {
       GuestCheckoutService.controller.setUserOtp(textForm(reply.otp));
       showBar('info', CacheData.checkoutScreenContext, 'Please check your email for the code');
     } else {
