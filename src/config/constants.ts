@@ -25,21 +25,26 @@ function isBrandExtra(value: unknown): value is BrandExtra {
 
 function readBuildSettings(): BrandExtra {
   const extra: unknown = ExpoConstants.expoConfig?.extra;
-  if (isBrandExtra(extra)) {
-    if (extra.storeBuild && !(extra.apiBaseUrl.startsWith('https://') && extra.siteBaseUrl.startsWith('https://'))) {
-      throw new Error('A store build must use https base addresses');
-    }
-    return extra;
-  }
-  // Metro inlines only direct reads of EXPO_PUBLIC_* variables, so each is named here.
-  const addresses = baseAddresses(
-    {
-      EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
-      EXPO_PUBLIC_SITE_BASE_URL: process.env.EXPO_PUBLIC_SITE_BASE_URL,
-    },
-    false,
+  const manifest = isBrandExtra(extra) ? extra : undefined;
+  const storeBuild = manifest?.storeBuild ?? false;
+  // Metro inlines only direct reads of EXPO_PUBLIC_* variables, so each is named here. An address
+  // inlined into this module wins over the manifest's copy, so the two can never disagree.
+  const apiOverride = process.env.EXPO_PUBLIC_API_BASE_URL;
+  const siteOverride = process.env.EXPO_PUBLIC_SITE_BASE_URL;
+  const overridden = baseAddresses(
+    { EXPO_PUBLIC_API_BASE_URL: apiOverride, EXPO_PUBLIC_SITE_BASE_URL: siteOverride },
+    storeBuild,
   );
-  return { brand: builtInBrand, ...addresses };
+  const settings: BrandExtra = {
+    brand: manifest?.brand ?? builtInBrand,
+    apiBaseUrl: apiOverride?.trim() ? overridden.apiBaseUrl : (manifest?.apiBaseUrl ?? overridden.apiBaseUrl),
+    siteBaseUrl: siteOverride?.trim() ? overridden.siteBaseUrl : (manifest?.siteBaseUrl ?? overridden.siteBaseUrl),
+    storeBuild,
+  };
+  if (storeBuild && !(settings.apiBaseUrl.startsWith('https://') && settings.siteBaseUrl.startsWith('https://'))) {
+    throw new Error('A store build must use https base addresses');
+  }
+  return settings;
 }
 
 const settings = readBuildSettings();
