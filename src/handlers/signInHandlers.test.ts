@@ -176,6 +176,13 @@ describe('sign-up', () => {
 });
 
 describe('guest order steps', () => {
+  it('a refused guest sign-up lowers the loader and signs nobody in', async () => {
+    await JsonParser.guestSignUpResponse({ status: '0', message: 'Exists' }, {});
+    expect(CacheData.isLoggedIn).toBe(false);
+    expect(CacheData.showApiLoader).toBe(false);
+    expect(Apis.getProfile).not.toHaveBeenCalled();
+  });
+
   it('guest sign-up signs the new account in, quietly, and logs under the sign-up name', async () => {
     await JsonParser.guestSignUpResponse(userReply('1'), {});
     expect(prints[0]).toBe('5');
