@@ -20,10 +20,22 @@ export function roundTo(value: number, places: number): number {
   return Number(value.toFixed(places));
 }
 
+// The same few price and percentage texts are read over and over while a cart is priced.
+const readTexts = new Map<string, number>();
+const READ_TEXTS_LIMIT = 4096;
+
 /** Real value of a decimal text; anything that is not a plain decimal number fails. */
 export function P(text: unknown): number {
+  if (typeof text === 'string') {
+    const known = readTexts.get(text);
+    if (known !== undefined) return known;
+  }
   const value = parseDecimal(text);
   if (value === undefined) throw new FormatError(text);
+  if (typeof text === 'string') {
+    if (readTexts.size >= READ_TEXTS_LIMIT) readTexts.clear();
+    readTexts.set(text, value);
+  }
   return value;
 }
 

@@ -70,14 +70,20 @@ export class Pricing {
 
   itemLevelSubTotal(item: MenuResponse.Items, quantity: number): number {
     let unit = P(item.price);
-    for (const set of item.options ?? []) {
-      for (const option of set.items ?? []) {
+    const sets = item.options ?? [];
+    for (let s = 0; s < sets.length; s++) {
+      const options = sets[s].items ?? [];
+      for (let o = 0; o < options.length; o++) {
+        const option = options[o];
         if (!option.isSelected) continue;
         unit = unit + P(option.price) * P(option.quantity);
-        for (const nested of option.items ?? []) {
+        const nestedSets = option.items ?? [];
+        for (let n = 0; n < nestedSets.length; n++) {
+          const nested = nestedSets[n];
           if (!nested.isSelected) continue;
-          for (const inner of nested.items ?? []) {
-            if (inner.isSelected) unit = unit + P(inner.price) * P(inner.quantity);
+          const inner = nested.items ?? [];
+          for (let i = 0; i < inner.length; i++) {
+            if (inner[i].isSelected) unit = unit + P(inner[i].price) * P(inner[i].quantity);
           }
         }
       }
