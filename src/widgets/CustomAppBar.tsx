@@ -22,10 +22,13 @@ import { ShellDrawer } from './ShellDrawer';
 
 export const MSG_NO_NOTIFICATIONS = 'There is no new notification yet!';
 
-/** Bar height by tab, in multiples of `SizeConfig.imageSizeMultiplier`; 0 hides the bar. */
-export function appBarHeightFactor(tab: number): number {
-  if (tab === 0 || tab === 1) return 70;
-  if (tab === 2) return 100;
+/**
+ * Height of the shell's header by tab, in multiples of `SizeConfig.imageSizeMultiplier`; the bar is
+ * drawn inside it (the menu tab's is taller, for the search field); 0 hides the bar.
+ */
+export function headerHeightFactor(tab: number): number {
+  if (tab === 0 || tab === 1) return 24;
+  if (tab === 2) return 46;
   return 0;
 }
 
@@ -100,14 +103,14 @@ export function CustomAppBar({ tab = CacheData.bottomNavIndex }: CustomAppBarPro
     return () => console.log('\n\n****CustomAppBar Disposed****\n\n');
   }, []);
 
-  const factor = appBarHeightFactor(tab);
+  const factor = headerHeightFactor(tab);
   if (factor === 0) return null;
   const unit = SizeConfig.imageSizeMultiplier || 3.6;
   const icon = Math.max(24, unit * 7);
   return (
     <View style={styles.outer}>
-      <View style={[styles.bar, { minHeight: unit * factor }]}>
-        <SafeAreaView edges={['top']} style={styles.column}>
+      <SafeAreaView edges={['top']} style={styles.bar}>
+        <View style={[styles.column, { height: unit * factor }]}>
           <View style={styles.row}>
             <Pressable
               accessibilityRole="button"
@@ -139,8 +142,8 @@ export function CustomAppBar({ tab = CacheData.bottomNavIndex }: CustomAppBarPro
               <SearchField />
             </View>
           )}
-        </SafeAreaView>
-      </View>
+        </View>
+      </SafeAreaView>
     </View>
   );
 }
@@ -163,8 +166,8 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
   },
-  column: { alignItems: 'stretch' },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  column: { alignItems: 'stretch', justifyContent: 'flex-end', overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   menuIcon: { marginLeft: 8, marginTop: 16 },
   logo: { marginLeft: 24 },
   searchIcon: { marginTop: 19.2, marginRight: 12 },
