@@ -3,18 +3,17 @@
 // the fixture menu and with a generated menu of 500 items. Prints figures; asserts nothing.
 //   BENCH_SKIP_BUILD=1   reuse the last export of the browser tests
 //   BENCH_RUNS=n         page loads per menu size (default 3)
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import {
-  ARTIFACTS,
   buildExport,
-  builtPort,
+  lastBuild,
   controlClient,
   findBrowser,
   freePort,
   gzippedJsSize,
   launchOptions,
   PHONE,
+  portInUse,
   startSimulator,
 } from '../e2e/lib.mjs';
 
@@ -63,12 +62,14 @@ async function load(browser, origin) {
 }
 
 async function main() {
-  let port = process.env.BENCH_SKIP_BUILD ? builtPort() : undefined;
-  const webDir = join(ARTIFACTS, 'web');
+  const last = process.env.BENCH_SKIP_BUILD ? lastBuild() : undefined;
+  let port = last && !(await portInUse(last.port)) ? last.port : undefined;
+  let webDir = last?.dir;
   if (port === undefined) {
     port = await freePort();
-    const { ms } = buildExport(port, webDir);
-    console.log(`web export built in ${(ms / 1000).toFixed(1)} s`);
+    const built = buildExport(port);
+    webDir = built.outDir;
+    console.log(`web export built in ${(built.ms / 1000).toFixed(1)} s`);
   }
   const size = gzippedJsSize(webDir);
   console.log(`export JavaScript: ${kb(size.raw)} raw, ${kb(size.gzipped)} gzipped (${size.files.length} file(s))`);

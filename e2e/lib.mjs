@@ -1,7 +1,7 @@
 // Shared pieces of the browser tests and the web benchmarks: the browser, a free port, the web
 // export built against the simulator, and the simulator itself as a child process.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:net';
 import { delimiter, dirname, join, resolve } from 'node:path';
@@ -68,11 +68,13 @@ export const baseAddresses = (port) => ({
 
 /**
  * Builds the web export with the simulator's base addresses inlined (Metro inlines EXPO_PUBLIC_*
- * at build time, so the port is part of the build). Returns the folder.
+ * at build time, so the port is part of the build). Each port gets its own folder, so runs on the
+ * same machine do not overwrite each other's export. Returns the folder.
  */
-export function buildExport(port, outDir = join(ARTIFACTS, 'web')) {
+export function buildExport(port, outDir = join(ARTIFACTS, `web-${port}`)) {
   const { apiBase, siteBase } = baseAddresses(port);
-  mkdirSync(dirname(outDir), { recursive: true });
+  mkdirSync(ARTIFACTS, { recursive: true });
+  removeOldExports();
   const started = Date.now();
   const result = spawnSync(
     join(ROOT, 'node_modules', '.bin', 'expo'),
@@ -89,17 +91,38 @@ export function buildExport(port, outDir = join(ARTIFACTS, 'web')) {
     const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim().split('\n').slice(-60).join('\n');
     throw new Error(`The web export failed (${result.error ? result.error.message : `exit ${result.status}`}):\n${output}`);
   }
-  writeFileSync(join(outDir, '.built-for'), JSON.stringify({ port, apiBase, siteBase }));
+  writeFileSync(join(ARTIFACTS, 'last-build.json'), JSON.stringify({ port, dir: outDir, apiBase, siteBase }));
   return { outDir, ms: Date.now() - started };
 }
 
-/** The port an earlier export was built for, when it is still there. */
-export function builtPort(outDir = join(ARTIFACTS, 'web')) {
+/** Exports of earlier runs, older than a day, are removed. */
+function removeOldExports() {
+  const dayAgo = Date.now() - 24 * 3600 * 1000;
+  for (const entry of readdirSync(ARTIFACTS, { withFileTypes: true })) {
+    const path = join(ARTIFACTS, entry.name);
+    if (entry.isDirectory() && /^web(-\d+)?$/.test(entry.name) && statSync(path).mtimeMs < dayAgo) {
+      rmSync(path, { recursive: true, force: true });
+    }
+  }
+}
+
+/** The last export and the port it was built for, when it is still there. */
+export function lastBuild() {
   try {
-    return JSON.parse(readFileSync(join(outDir, '.built-for'), 'utf8')).port;
+    const build = JSON.parse(readFileSync(join(ARTIFACTS, 'last-build.json'), 'utf8'));
+    return existsSync(join(build.dir, 'index.html')) ? build : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** Whether something already listens on the port (another run using the same export). */
+export function portInUse(port) {
+  return new Promise((resolveUse) => {
+    const server = createServer();
+    server.once('error', () => resolveUse(true));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolveUse(false)));
+  });
 }
 
 /**

@@ -9,7 +9,7 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { ARTIFACTS, buildExport, builtPort, controlClient, findBrowser, freePort, launchOptions, PHONE, ROOT, startSimulator } from './lib.mjs';
+import { ARTIFACTS, buildExport, controlClient, findBrowser, freePort, lastBuild, launchOptions, PHONE, portInUse, ROOT, startSimulator } from './lib.mjs';
 import { registeredTests, Skip } from './harness.mjs';
 
 const DEFAULT_TIMEOUT = Number(process.env.E2E_TIMEOUT ?? 90000);
@@ -122,21 +122,28 @@ async function main() {
     return 1;
   }
 
-  let port = process.env.E2E_SKIP_BUILD ? builtPort() : undefined;
-  const webDir = join(ARTIFACTS, 'web');
-  if (port === undefined) {
+  let build = process.env.E2E_SKIP_BUILD ? lastBuild() : undefined;
+  if (build && (await portInUse(build.port))) {
+    console.log(`The last export's port ${build.port} is in use (another run?); building a new one.`);
+    build = undefined;
+  }
+  let port;
+  let webDir;
+  if (build) {
+    ({ port, dir: webDir } = build);
+    console.log(`Reusing the web export built for port ${port}.`);
+  } else {
     port = await freePort();
     console.log(`Building the web export for http://127.0.0.1:${port} ...`);
     try {
-      const { ms } = buildExport(port, webDir);
-      console.log(`Web export built in ${(ms / 1000).toFixed(1)} s.`);
+      const built = buildExport(port);
+      webDir = built.outDir;
+      console.log(`Web export built in ${(built.ms / 1000).toFixed(1)} s.`);
     } catch (e) {
       console.error(e.message);
       console.log(`0 passed, ${tests.length} failed`);
       return 1;
     }
-  } else {
-    console.log(`Reusing the web export built for port ${port}.`);
   }
 
   let simulator;

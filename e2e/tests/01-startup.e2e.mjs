@@ -1,5 +1,6 @@
 // The road from a cold start: the splash screen, the branch choice and the first screen after it.
-import { assert, field, skip, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { chooseBranch, openSplash } from '../road.mjs';
 
 test('start-up: the app draws its first screen and asks for the business details and settings', async ({ page, sim, open }) => {
   await open('/');
@@ -8,24 +9,37 @@ test('start-up: the app draws its first screen and asks for the business details
   // the business details chain the theme request, named by the platform's user name in lower case
   const theme = await waitForRequest(sim, 'get_restaurant_detail');
   assert.equal(field(theme, 'user_name'), 'quenmara');
+  await waitForRequest(sim, 'tavrix_global_settings');
+  await waitForRequest(sim, 'get_tavrix_branche');
+  await waitForRequest(sim, 'get_order_delivery_areas');
 });
 
-test('splash: choosing a branch loads its menu and opens the root screen', async ({ page, sim, open }) => {
-  await open('/');
-  const first = await waitFor(
-    async () => {
-      const text = await visibleText(page);
-      return /\/splashScreen|Choose Your Nearest Location/.test(text) ? text : '';
-    },
-    { timeout: 20000, message: 'the splash screen' },
-  );
-  if (first.includes('/splashScreen')) skip('the splash screen is still a stand-in');
-
-  await page.getByText('Choose Your Nearest Location').click();
-  await page.getByText('DHA Phase 6 Karachi').first().click();
-  await page.getByText('Continue').click();
+test('splash: choosing a branch loads its catalogue and opens the root screen', async ({ page, sim, open }) => {
+  await openSplash(page, open);
+  await chooseBranch(page);
 
   const menu = await waitForRequest(sim, 'products', (r) => field(r, 'menu_type_id') === '0');
   assert.equal(field(menu, 'branch_id'), '11');
-  await waitForText(page, /\/rootScreen|Locations/, 20000);
+  const hours = await waitForRequest(sim, 'tavrix_business_hours');
+  assert.equal(field(hours, 'branch_id'), '11');
+  for (const name of ['force_update', 'get_ad', 'get_restaurant_settings', 'getslidernew', 'get_menu_item_category', 'getcities']) {
+    await waitForRequest(sim, name);
+  }
+  await waitForText(page, /Locations/, 20000);
+  for (const label of ['Home', 'Profile', 'Cart']) assert.match(await visibleText(page), new RegExp(label));
+});
+
+test('splash: "Continue" without a branch asks for one', async ({ page, open }) => {
+  await openSplash(page, open);
+  await page.getByText('Continue').click();
+  await waitForText(page, 'Please select a valid city and area');
+});
+
+test('splash: a menu reply that is an HTML error page leaves the splash screen waiting', async ({ page, sim, open }) => {
+  await sim.fault({ endpoint: 'products', html: 500 });
+  await openSplash(page, open);
+  await chooseBranch(page);
+  await waitForRequest(sim, 'products');
+  await new Promise((r) => setTimeout(r, 2500));
+  assert.doesNotMatch(await visibleText(page), /Locations/);
 });
