@@ -4,7 +4,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { CustomColors } from '../config/CustomColors';
 import { CustomFonts } from '../config/CustomFonts';
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   },
   icon: { paddingHorizontal: 4 },
   closeIcon: { padding: 17 - 8 },
-  field: { flex: 1, paddingHorizontal: 16, height: '100%' },
+  field: { flex: 1, paddingHorizontal: 16, height: '100%', ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null) },
   spinnerBox: { alignItems: 'center', justifyContent: 'center' },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

@@ -151,6 +151,11 @@ export function SplashScreen({ deps = splashDeps }: SplashScreenProps) {
   const [lift] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(0));
 
+  // The system bars stay hidden from here on, as no later screen shows them again.
+  useEffect(() => {
+    StatusBar.setHidden(true);
+  }, []);
+
   useEffect(() => {
     CacheData.splashScreenContext = handle;
     return () => {
@@ -202,7 +207,6 @@ export function SplashScreen({ deps = splashDeps }: SplashScreenProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: CustomColors.bodyBackgroundColorApp }]}>
-      <StatusBar hidden />
       <Animated.View
         style={[
           styles.logoBox,
