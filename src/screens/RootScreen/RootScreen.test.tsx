@@ -6,7 +6,8 @@ import * as SCart from '../../models/SCart';
 import { installLocalPorts, type LocalPorts } from '../../platform/local';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
-import { CartStream } from '../../state/streams';
+import { FetchCartResponse } from '../../models/FetchCartResponse';
+import { CartStream, OnlineCartStream } from '../../state/streams';
 import { RootScreen } from './RootScreen';
 
 let ports: LocalPorts;
@@ -125,6 +126,16 @@ describe('RootScreen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close advertisement' })));
     expect(CacheData.showAd).toBe(false);
     expect(screen.queryByRole('button', { name: 'Close advertisement' })).toBeNull();
+  });
+
+  it('a fetched saved cart is offered; its close icon merges it and the prompt goes away', async () => {
+    await renderShell();
+    const saved = FetchCartResponse.fromJson({ status: 1, message: '', result: [] });
+    await act(async () => OnlineCartStream.onlineCartBloc.checkOnlineCart(saved));
+    expect(screen.getByText(/You already have items in your cart/)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close saved cart' })));
+    expect(screen.queryByText(/You already have items in your cart/)).toBeNull();
+    expect(CacheData.bottomNavIndex).toBe(0);
   });
 
   it('the menu icon opens the drawer', async () => {
