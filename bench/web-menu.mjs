@@ -44,14 +44,17 @@ async function load(browser, origin) {
     await page.getByText('DHA Phase 6 Karachi').first().click();
     await page.getByText('Continue').click();
     await textShown(page, /Locations/, 30000);
-    // the centre button of the bottom bar opens the menu tab; its category tabs show the first category
-    const menuButton = page.getByLabel(/menu/i).first();
+    const closeAd = page.getByLabel('Close advertisement', { exact: true });
+    if ((await closeAd.count()) > 0) await closeAd.first().click();
+    // the centre button of the bottom bar opens the menu tab
+    const menuButton = page.getByLabel('Menu', { exact: true });
     if ((await menuButton.count()) === 0) {
       result.menuTab = 'no menu button found';
       return result;
     }
-    await menuButton.click();
-    await textShown(page, /Deals/, 30000);
+    await menuButton.first().click();
+    // the first dish of the first category, in the fixture menu and in the generated one
+    await textShown(page, /Family Feast/, 30000);
     result.menuTab = Date.now() - started;
   } catch (error) {
     result.menuTab ??= `not measured (${String(error.message ?? error).split('\n')[0]})`;
