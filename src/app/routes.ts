@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { CartScreen } from '../screens/CartScreen/CartScreen';
 import { RootScreen } from '../screens/RootScreen/RootScreen';
 import { SplashScreen } from '../screens/SplashScreen/SplashScreen';
 import { WebViewScreen } from '../screens/WebViewScreen/WebViewScreen';
@@ -38,7 +39,7 @@ export const appRoutes: Record<AppRouteName, ComponentType> = {
   '/contactUs': standIn('/contactUs'), // ContactUs
   '/rootScreen': RootScreen,
   '/homeScreen': standIn('/homeScreen'), // HomeScreen
-  '/checkoutScreen': standIn('/checkoutScreen'), // CartScreen (crossed name)
+  '/checkoutScreen': CartScreen, // the cart (crossed name)
   '/aboutUsScreen': standIn('/aboutUsScreen'), // AboutUs
   '/webViewScreen': WebViewScreen, // without a page address
   '/splashScreen': SplashScreen,

@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { Cart } from '../../cart/Cart';
+import { Navigation } from '../../config/Navigation';
+import { installLocalPorts } from '../../platform/local';
+import { CacheData } from '../../state/CacheData';
+import { ScreenHandle, type MessageBar } from '../../state/screens';
+import { CartStream } from '../../state/streams';
+import { line, menuItem, option, resetCartState, useSettings } from './cartFixtures';
+import { CartScreen } from './CartScreen';
+
+let bars: string[];
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  installLocalPorts();
+  resetCartState();
+  useSettings({ minimum_spend: '500' });
+  bars = [];
+  CacheData.rootScreenContext = new ScreenHandle('root', { showMessage: (bar: MessageBar) => bars.push(bar.message) });
+  CacheData.menuList = [menuItem('12', '50', '0'), menuItem('20', '2', '0')];
+  Cart.items = [
+    line({ quantity: 2 }),
+    line({ name: 'Fries', menuItemId: '20', quantity: 2, options: { Dip: [option('Garlic Mayo', '40')] } }),
+  ];
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('CartScreen', () => {
+  it('shows each line with its quantity, price and struck subtotal, and the totals panel', async () => {
+    render(<CartScreen />);
+    expect(screen.getByRole('header', { name: 'Cart' })).toBeTruthy();
+    expect(screen.getByText('2x Zinger Burger')).toBeTruthy();
+    expect(screen.getByText('2x Fries')).toBeTruthy();
+    expect(screen.getAllByText(/Rs\. 180\.00/)).toHaveLength(2);
+    expect(screen.getAllByText(' 200.00')).toHaveLength(2);
+    expect(screen.getByText('2 Item(s)')).toBeTruthy();
+    expect(screen.getByText('Rs. 400.00')).toBeTruthy();
+    expect(screen.getByText('Discount 10%')).toBeTruthy();
+    expect(screen.getByText('GST 16%')).toBeTruthy();
+    expect(screen.getByText('Minimum order limit is Rs. 500.00')).toBeTruthy();
+    // only the line with options has the information button
+    expect(screen.queryByRole('button', { name: 'Order details of Zinger Burger' })).toBeNull();
+  });
+
+  it('plus and minus change the quantity at once; plus past the stock shows the limit message', async () => {
+    render(<CartScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Increase Zinger Burger' }));
+    expect(screen.getByLabelText('Quantity of Zinger Burger')).toHaveTextContent('3');
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease Zinger Burger' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease Zinger Burger' }));
+    expect(screen.getByLabelText('Quantity of Zinger Burger')).toHaveTextContent('1');
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease Zinger Burger' }));
+    expect(screen.getByLabelText('Quantity of Zinger Burger')).toHaveTextContent('1');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Increase Fries' }));
+    expect(screen.getByLabelText('Quantity of Fries')).toHaveTextContent('2');
+    expect(bars).toEqual(['Maximum item order limit reached.']);
+  });
+
+  it('the information button shows the chosen options', () => {
+    render(<CartScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Order details of Fries' }));
+    const dialog = screen.getByLabelText('Order Details');
+    expect(within(dialog).getByText('Dip\n1x Garlic Mayo Rs. 40\n')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close dialog' }));
+    expect(screen.queryByLabelText('Order Details')).toBeNull();
+  });
+
+  it('Clear asks first; Proceed empties the cart and goes home with "Cart is Empty"', async () => {
+    render(<CartScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.getByText('This will empty your cart')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    await act(async () => undefined);
+    expect(Cart.getCart()).toHaveLength(0);
+    expect(CacheData.bottomNavIndex).toBe(0);
+    expect(bars).toEqual(['Cart is Empty']);
+    expect(screen.queryByText(/Zinger Burger/)).toBeNull();
+    expect(screen.getByText('0 Item(s)')).toBeTruthy();
+  });
+
+  it('removing a line takes out that line only', () => {
+    render(<CartScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Zinger Burger' }));
+    expect(screen.queryByText(/Zinger Burger/)).toBeNull();
+    expect(screen.getByText('2x Fries')).toBeTruthy();
+    expect(screen.getByText('1 Item(s)')).toBeTruthy();
+  });
+
+  it('redraws when the cart changes elsewhere', async () => {
+    render(<CartScreen />);
+    Cart.getCart().push(line({ name: 'Cola', menuItemId: '30' }));
+    await act(async () => CartStream.cartBlock.updateCartCount());
+    expect(screen.getByText('1x Cola')).toBeTruthy();
+    expect(screen.getByText('3 Item(s)')).toBeTruthy();
+  });
+
+  it('back goes to the home tab', () => {
+    render(<CartScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(CacheData.bottomNavIndex).toBe(0);
+  });
+
+  it('Checkout sends a customer who is neither logged in nor a guest to the login screen', () => {
+    const push = jest.spyOn(Navigation, 'pushNamed').mockImplementation(() => undefined);
+    render(<CartScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
+    expect(push).toHaveBeenCalledWith(CacheData.rootScreenContext, '/loginSignUpScreen');
+  });
+
+  it('Checkout opens the checkout for a logged-in customer above the minimum spend', () => {
+    useSettings({ minimum_spend: '450' });
+    CacheData.isLoggedIn = true;
+    const push = jest.spyOn(Navigation, 'pushNamed').mockImplementation(() => undefined);
+    render(<CartScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Increase Zinger Burger' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
+    expect(push).toHaveBeenCalledWith(CacheData.rootScreenContext, '/cartScreen');
+  });
+
+  it('shows the stock the platform reported for a refused dish', async () => {
+    CacheData.outOfStockItems = { '20': '1' };
+    render(<CartScreen />);
+    expect(screen.getByText('1 available in stock')).toBeTruthy();
+  });
+});
