@@ -9,6 +9,7 @@ import { CartScreen } from '../screens/CartScreen/CartScreen';
 import { RootScreen } from '../screens/RootScreen/RootScreen';
 import { SplashScreen } from '../screens/SplashScreen/SplashScreen';
 import { WebViewScreen } from '../screens/WebViewScreen/WebViewScreen';
+import { MenuDetailScreen } from '../screens/MenuDetailScreen/MenuDetailScreen';
 import { standIn } from './StandInScreen';
 
 export const routeNames = [
@@ -44,7 +45,7 @@ export const appRoutes: Record<AppRouteName, ComponentType> = {
   '/webViewScreen': WebViewScreen, // without a page address
   '/splashScreen': SplashScreen,
   '/cartScreen': standIn('/cartScreen'), // CheckoutScreen (crossed name)
-  '/menuDetailScreen': standIn('/menuDetailScreen'), // MenuDetailScreen
+  '/menuDetailScreen': MenuDetailScreen,
   '/loginSignUpScreen': standIn('/loginSignUpScreen'), // LoginSignUpScreen
   '/orderHistoryScreen': standIn('/orderHistoryScreen'), // OrderHistoryScreen
   '/notificationScreen': standIn('/notificationScreen'), // NotificationScreen

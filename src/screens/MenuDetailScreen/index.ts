@@ -1,0 +1,1 @@
+export { MenuDetailScreen } from './MenuDetailScreen';
