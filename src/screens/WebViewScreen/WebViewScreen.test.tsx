@@ -14,7 +14,10 @@ function FakeWebView(props: WebViewProps) {
 
 const top = (url: string) => ({ url, isTopFrame: true });
 
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   installLocalPorts();
   overridePorts({ webView: { WebView: FakeWebView } });
@@ -34,10 +37,10 @@ describe('WebViewScreen', () => {
     expect(page?.url).toBe('https://bank.example/pay?order=9');
     expect(page?.javaScriptEnabled).toBe(true);
     expect(screen.getByTestId('web-page-cover')).toBeTruthy();
-    act(() => page!.onLoadStart!(top('https://bank.example/pay?order=9')));
+    await act(async () => page!.onLoadStart!(top('https://bank.example/pay?order=9')));
     expect(CacheData.showApiLoader).toBe(true);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    act(() => page!.onLoadEnd!(top('https://bank.example/pay?order=9')));
+    await act(async () => page!.onLoadEnd!(top('https://bank.example/pay?order=9')));
     expect(CacheData.showApiLoader).toBe(false);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByTestId('web-page-cover')).toBeNull();
@@ -47,12 +50,12 @@ describe('WebViewScreen', () => {
     ['https://shop.example/thankyou?order=9', true],
     ['https://shop.example/payment/cancel', true],
     ['https://shop.example/ThankYou', false],
-  ])('a navigation to %s closes the page: %p', (url, closes) => {
+  ])('a navigation to %s closes the page: %p', async (url, closes) => {
     const { onClose } = open('https://bank.example/pay');
     CacheData.showApiLoader = true;
     const sent = jest.spyOn(ApiLoaderStream.apiLoaderBloc, 'updateLoader');
     let allowed: boolean | undefined;
-    act(() => {
+    await act(async () => {
       allowed = page!.onShouldStartLoad(top(url));
     });
     expect(allowed).toBe(!closes);
@@ -64,22 +67,29 @@ describe('WebViewScreen', () => {
     sent.mockRestore();
   });
 
-  it('also ends the payment when a load starts without asking (a POST back from the bank)', () => {
+  it('also ends the payment when a load starts without asking (a POST back from the bank)', async () => {
     const { onClose } = open('https://bank.example/pay');
-    act(() => page!.onLoadStart!(top('https://shop.example/thankyou')));
+    await act(async () => page!.onLoadStart!(top('https://shop.example/thankyou')));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(CacheData.showApiLoader).toBe(false);
-    act(() => {
+    await act(async () => {
       page!.onShouldStartLoad(top('https://shop.example/cancel'));
     });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('refuses unsafe schemes and does not load an unsafe first address', () => {
+  it('refuses unsafe schemes and does not load an unsafe first address', async () => {
     open('https://bank.example/pay');
-    expect(page!.onShouldStartLoad(top('javascript:alert(1)'))).toBe(false);
-    expect(page!.onShouldStartLoad(top('file:///data/x'))).toBe(false);
-    expect(page!.onShouldStartLoad(top('https://bank.example/3ds'))).toBe(true);
+    const decide = async (url: string) => {
+      let allowed: boolean | undefined;
+      await act(async () => {
+        allowed = page!.onShouldStartLoad(top(url));
+      });
+      return allowed;
+    };
+    expect(await decide('javascript:alert(1)')).toBe(false);
+    expect(await decide('file:///data/x')).toBe(false);
+    expect(await decide('https://bank.example/3ds')).toBe(true);
     page = undefined;
     open('javascript:alert(document.cookie)');
     expect(page).toBeUndefined();
@@ -87,27 +97,27 @@ describe('WebViewScreen', () => {
 
   it('shows a page message from a safe page as plain text, and ignores others', async () => {
     open('https://bank.example/pay');
-    act(() => page!.onMessage!({ channel: 'Toaster', data: 'Card accepted', origin: 'https://bank.example/pay' }));
+    await act(async () => page!.onMessage!({ channel: 'Toaster', data: 'Card accepted', origin: 'https://bank.example/pay' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Card accepted');
-    act(() => page!.onMessage!({ channel: 'Toaster', data: 'Enter PIN here', origin: 'http://evil.example' }));
+    await act(async () => page!.onMessage!({ channel: 'Toaster', data: 'Enter PIN here', origin: 'http://evil.example' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Card accepted');
   });
 
-  it('the route without an address shows an empty page that the close button closes', () => {
+  it('the route without an address shows an empty page that the close button closes', async () => {
     const { onClose, view } = open(undefined);
     expect(page).toBeUndefined();
     CacheData.showApiLoader = true;
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(CacheData.showApiLoader).toBe(false);
     view.unmount();
   });
 
-  it('lowers the loader when the page goes away however it was closed', () => {
+  it('lowers the loader when the page goes away however it was closed', async () => {
     const { view } = open('https://bank.example/pay');
-    act(() => page!.onLoadStart!(top('https://bank.example/pay')));
+    await act(async () => page!.onLoadStart!(top('https://bank.example/pay')));
     expect(CacheData.showApiLoader).toBe(true);
-    view.unmount();
+    await act(async () => view.unmount());
     expect(CacheData.showApiLoader).toBe(false);
   });
 });
