@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Cart } from '../../cart/Cart';
 import { Navigation } from '../../config/Navigation';
-import * as SCart from '../../models/SCart';
 import { installLocalPorts, type LocalPorts } from '../../platform/local';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
 import { FetchCartResponse } from '../../models/FetchCartResponse';
 import { CartStream, OnlineCartStream } from '../../state/streams';
+import { line, useSettings } from '../CartScreen/cartFixtures';
 import { RootScreen } from './RootScreen';
 
 let ports: LocalPorts;
@@ -30,10 +30,6 @@ async function renderShell() {
   const view = render(<RootScreen />);
   await act(async () => undefined);
   return view;
-}
-
-function line(quantity: number): SCart.Items {
-  return Object.assign(Object.create(SCart.Items.prototype) as SCart.Items, { quantity });
 }
 
 describe('RootScreen', () => {
@@ -87,7 +83,8 @@ describe('RootScreen', () => {
     expect(CacheData.bottomNavIndex).toBe(0);
     expect(screen.queryByLabelText(/in cart$/)).toBeNull();
 
-    Cart.items = [line(2), line(3)];
+    useSettings();
+    Cart.items = [line({ quantity: 2 }), line({ quantity: 3 })];
     await act(async () => CartStream.cartBlock.updateCartCount());
     expect(screen.getByLabelText('5 in cart')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Cart' })));

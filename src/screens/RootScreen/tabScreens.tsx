@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomColors } from '../../config/CustomColors';
+import { CartScreen } from '../CartScreen/CartScreen';
 import { AppText } from '../../widgets/AppText';
 
 function placeholder(name: string): ComponentType {
@@ -24,7 +25,7 @@ export const tabScreens: readonly ComponentType[] = [
   () => null,
   placeholder('Menu'),
   placeholder('Profile'),
-  placeholder('Cart'),
+  CartScreen,
 ];
 
 const styles = StyleSheet.create({
