@@ -6,6 +6,7 @@
 import type { ComponentType } from 'react';
 
 import { CartScreen } from '../screens/CartScreen/CartScreen';
+import { CheckoutScreen } from '../screens/CheckoutScreen/CheckoutScreen';
 import { RootScreen } from '../screens/RootScreen/RootScreen';
 import { SplashScreen } from '../screens/SplashScreen/SplashScreen';
 import { WebViewScreen } from '../screens/WebViewScreen/WebViewScreen';
@@ -44,7 +45,7 @@ export const appRoutes: Record<AppRouteName, ComponentType> = {
   '/aboutUsScreen': standIn('/aboutUsScreen'), // AboutUs
   '/webViewScreen': WebViewScreen, // without a page address
   '/splashScreen': SplashScreen,
-  '/cartScreen': standIn('/cartScreen'), // CheckoutScreen (crossed name)
+  '/cartScreen': CheckoutScreen, // CheckoutScreen (crossed name)
   '/menuDetailScreen': MenuDetailScreen,
   '/loginSignUpScreen': standIn('/loginSignUpScreen'), // LoginSignUpScreen
   '/orderHistoryScreen': standIn('/orderHistoryScreen'), // OrderHistoryScreen

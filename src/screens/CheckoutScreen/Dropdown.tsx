@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { CustomColors } from '../../config/CustomColors';
+import { CustomFonts } from '../../config/CustomFonts';
+import { AppText } from '../../widgets/AppText';
+import { withOpacity } from '../../widgets/colour';
+
+export interface DropdownProps {
+  hint: string;
+  entries: readonly string[];
+  /** Shown when it is one of the entries; the hint otherwise. */
+  value: string | undefined;
+  onChoose: (entry: string) => void;
+}
+
+/** A field that shows its value (or hint) and opens the list of its entries. */
+export function Dropdown({ hint, entries, value, onChoose }: DropdownProps) {
+  const [open, setOpen] = useState(false);
+  const shown = value !== undefined && entries.includes(value) ? value : undefined;
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={hint}
+        accessibilityValue={shown ? { text: shown } : undefined}
+        onPress={() => entries.length > 0 && setOpen(true)}
+        style={styles.field}
+      >
+        <AppText
+          numberOfLines={2}
+          style={[styles.flex, CustomFonts.googleBodyFont({ fontSize: 15, color: withOpacity(CustomColors.bodyTextColor, shown ? 1 : 0.6) })]}
+        >
+          {shown ?? hint}
+        </AppText>
+        <Ionicons name="chevron-down" size={20} color={CustomColors.greyColor} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Dismiss">
+          <View style={styles.list}>
+            <ScrollView>
+              {entries.map((entry) => (
+                <Pressable
+                  key={entry}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={entry}
+                  onPress={() => {
+                    setOpen(false);
+                    onChoose(entry);
+                  }}
+                  style={styles.entry}
+                >
+                  <AppText style={CustomFonts.googleBodyFont({ fontSize: 15, color: CustomColors.bodyTextColor })}>{entry}</AppText>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: CustomColors.cardBackgroundColor,
+    borderWidth: 1,
+    borderColor: withOpacity(CustomColors.shadowColor, 0.3),
+  },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 24 },
+  list: { maxHeight: '70%', borderRadius: 8, backgroundColor: CustomColors.cardBackgroundColor, paddingVertical: 4 },
+  entry: { paddingVertical: 14, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: withOpacity(CustomColors.shadowColor, 0.15) },
+});

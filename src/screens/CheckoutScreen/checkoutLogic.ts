@@ -1,0 +1,464 @@
+/**
+ * The checkout's rules as plain functions: slot times, the delivery fee chain, the coupon row and
+ * the totals, the opening-hours reply, the field checks and filters, the city / area / pick-up lists
+ * and the values an order is placed with. Nothing here draws or sends.
+ */
+import type * as BranchesResponse from '../../models/BranchesResponse';
+import * as BusinessHours from '../../models/BusinessHours';
+import type * as Coupon from '../../models/Coupon';
+import type * as DeliveryAreasResponse from '../../models/DeliveryAreasResponse';
+import type { OrderArguments } from '../../net/OrderCreateForm';
+import { asMap } from '../../handlers/readers';
+import { parseDecimal, textForm } from '../../utils/textForm';
+
+export const NO_RECORD = 'No record found';
+export const FILL_ALL_FIELDS = 'Fill all Fields';
+export const UNREADABLE_SLOT = 'The chosen pick-up time cannot be read. Please choose another time';
+
+// Slot times
+
+/**
+ * A pick-up slot in the 24-hour form the order carries: "9:30 PM" -> "21:30:00", "09:05 AM" ->
+ * "9:05:00", "12:15 AM" -> "0:15:00", "12:00 PM" -> "12:00:00". Small "am"/"pm" read like capitals.
+ * Anything else cannot be read: undefined (the order must not guess a time).
+ */
+export function getTimeIn24(slot: string | null | undefined): string | undefined {
+  if (typeof slot !== 'string') return undefined;
+  const m = /^(\d{1,2}):(\d{2}) ([AaPp][Mm])$/.exec(slot.trim());
+  if (!m) return undefined;
+  const hour = Number(m[1]);
+  const minutes = Number(m[2]);
+  if (hour < 1 || hour > 12 || minutes > 59) return undefined;
+  const pm = m[3].toUpperCase() === 'PM';
+  const hour24 = (hour % 12) + (pm ? 12 : 0);
+  return `${hour24}:${m[2]}:00`;
+}
+
+// Money
+
+/** The order sum of these screens: subtotal less discount. */
+export function orderSum(subtotal: number, discount: number): number {
+  return subtotal - discount;
+}
+
+/** "Rs. 1250.00": the currency text, one blank, the amount with the business's decimals. */
+export function moneyText(currency: string | undefined, amount: number, places: number): string {
+  return `${currency ?? ''} ${amount.toFixed(places)}`;
+}
+
+/** The real number's shortest plain text, with ".0" when it has no fraction (1250 -> "1250.0"). */
+export function plainReal(value: number): string {
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+function real(text: unknown): number {
+  const value = parseDecimal(text);
+  if (value === undefined || typeof text !== 'string') throw new TypeError(`Not a number: ${textForm(text)}`);
+  return value;
+}
+
+export interface FeeInput {
+  /** The business's "delivery_charges". */
+  deliveryCharges: string | undefined;
+  /** The business's "delivery_charges_range": a JSON list of {"min","max","delivery_charges"} texts. */
+  range: string | undefined;
+  areas: readonly DeliveryAreasResponse.Result[];
+  selectedArea: string | undefined;
+  /** Subtotal less discount. */
+  orderSum: number;
+  coupon: Coupon.Coupon | undefined;
+  isDelivery: boolean;
+  cartEmpty: boolean;
+}
+
+interface RangeRow {
+  min: number;
+  max: number;
+  charges: number;
+}
+
+function rangeRows(range: string): RangeRow[] {
+  const decoded: unknown = JSON.parse(range);
+  if (!Array.isArray(decoded)) throw new TypeError('The delivery range table is not a list');
+  return decoded.map((row) => {
+    const map = asMap(row);
+    return { min: real(map.min), max: real(map.max), charges: real(map.delivery_charges) };
+  });
+}
+
+function couponResult(coupon: Coupon.Coupon | undefined): Coupon.Result | undefined {
+  return coupon?.result?.[0];
+}
+
+/**
+ * The delivery fee: the business's charges, then the chosen area's, then the range table's row for
+ * the order sum (bounds included, last matching row wins), then a free-delivery coupon. Any value that
+ * cannot be read makes the fee 0; so does an empty cart.
+ */
+export function deliveryCharges(input: FeeInput): number {
+  let fee = 0;
+  try {
+    fee = real(input.deliveryCharges);
+    if (input.selectedArea !== undefined) {
+      for (const area of input.areas) {
+        if (area.area !== input.selectedArea) continue;
+        const charges = area.charges;
+        fee = charges !== undefined && charges.trim() !== '' ? real(charges) : real(input.deliveryCharges);
+      }
+    }
+    if (input.range !== undefined && input.range !== '') {
+      for (const row of rangeRows(input.range)) {
+        if (row.min <= input.orderSum && input.orderSum <= row.max) fee = row.charges;
+      }
+    }
+    const first = couponResult(input.coupon);
+    if (input.coupon && input.isDelivery && first?.nature === 'delivery') {
+      if (input.orderSum >= real(first.minSpend)) {
+        console.log('\n*** Free Delivery Due to Coupon ***\n');
+        fee = 0;
+      } else {
+        console.log('\n*** Minimum Spend for Coupon is greater ***\n');
+      }
+    }
+  } catch {
+    fee = 0;
+  }
+  return input.cartEmpty ? 0 : fee;
+}
+
+/** The percentage of a stored "flat_discount" coupon whose minimum spend the order meets, else undefined. */
+export function flatCouponPercent(coupon: Coupon.Coupon | undefined, sum: number): string | undefined {
+  const first = couponResult(coupon);
+  if (!coupon || coupon.status !== '1' || first?.nature !== 'flat_discount') return undefined;
+  const min = parseDecimal(first.minSpend);
+  if (min === undefined || sum < min || first.discount === undefined) return undefined;
+  return first.discount;
+}
+
+export type CouponRow =
+  | { kind: 'none' }
+  | { kind: 'pair'; left: string; right: string }
+  | { kind: 'minimum'; text: string };
+
+export interface CouponRowInput {
+  coupon: Coupon.Coupon | undefined;
+  couponTotal: number;
+  deliveryFeeAmount: number;
+  currency: string | undefined;
+  places: number;
+  isDelivery: boolean;
+}
+
+/** What the coupon row of the money panel shows, on the tab that is open. */
+export function couponRow(input: CouponRowInput): CouponRow {
+  const { coupon, currency } = input;
+  if (!coupon) return { kind: 'none' };
+  const first = couponResult(coupon);
+  let left = '';
+  let right = '';
+  if (first?.nature === 'flat_discount' && input.couponTotal > 0) {
+    left = `Coupon Code ${textForm(first.discount)}%`;
+    right = moneyText(currency, input.couponTotal, input.places);
+  } else if (first?.nature === 'delivery' && input.deliveryFeeAmount === 0) {
+    left = 'Coupon Code ';
+    right = 'Free Delivery';
+  }
+  if (left.trim() !== '' && right.trim() !== '') {
+    const shown = input.isDelivery || right.includes(currency ?? '');
+    return shown ? { kind: 'pair', left, right } : { kind: 'none' };
+  }
+  const shown = input.isDelivery || first?.nature === 'flat_discount';
+  if (!shown) return { kind: 'none' };
+  return {
+    kind: 'minimum',
+    text: `Minimum spend of ${currency ?? ''} ${first?.minSpend ?? ''} is required to redeem this coupon`,
+  };
+}
+
+// Opening hours
+
+export type HoursOutcome =
+  | { kind: 'proceed'; record?: BusinessHours.BusinessHours; print?: string; unreadable?: unknown }
+  | { kind: 'closed'; record: BusinessHours.BusinessHours; message: string }
+  | { kind: 'stop' };
+
+export const CLOSED_PREFIX = 'Online Orders are not available at the moment.\nOrder placing hours for ';
+
+/**
+ * What the checkout's opening-hours reply means for the order: a body that is not JSON stops it, a
+ * status-"1" reply whose periods are all closed stops it with the hours, anything else lets it on.
+ */
+export function businessHoursOutcome(value: unknown): HoursOutcome {
+  if (value === 0) return { kind: 'stop' };
+  let record: BusinessHours.BusinessHours;
+  try {
+    record = BusinessHours.BusinessHours.fromJson(asMap(value));
+  } catch (error) {
+    return { kind: 'proceed', unreadable: error };
+  }
+  if (record.status !== '1') return { kind: 'proceed', print: 'Business Hours : Status is 0' };
+  const rows = record.result ?? [];
+  if (rows.length === 0) return { kind: 'proceed', record, print: 'Business Hours : result length or status is 0' };
+  let times = '';
+  let open = false;
+  for (const row of rows) {
+    times += `${textForm(row.time)} \n`;
+    if (row.status === '1') open = true;
+  }
+  if (open) return { kind: 'proceed', record };
+  return { kind: 'closed', record, message: `${CLOSED_PREFIX}${textForm(rows[0].day)} are\n\n${times}` };
+}
+
+// Minimum spend
+
+export type SpendCheck = { kind: 'ok' } | { kind: 'message'; message: string };
+
+/** The order sum against the business's minimum spend. */
+export function minimumSpendCheck(
+  sum: number,
+  minimumSpend: string | undefined,
+  currency: string | undefined,
+  places: number,
+): SpendCheck {
+  const min = parseDecimal(minimumSpend);
+  if (min === undefined) return { kind: 'message', message: 'No Minimum spend Limit' };
+  if (sum >= min) return { kind: 'ok' };
+  return {
+    kind: 'message',
+    message:
+      `Your Total is ${plainReal(sum)}(excl. of Tax)\nMinimum Spend should be of ` +
+      `${currency ?? ''} ${min.toFixed(places)}`,
+  };
+}
+
+// Fields
+
+const NAME_LIMIT = 15;
+
+/** The name field keeps letters and blanks only, at most 15 of them. */
+export function filterName(text: string): string {
+  return text.replace(/[^a-zA-Z ]/g, '').slice(0, NAME_LIMIT);
+}
+
+/** The phone field keeps digits only. */
+export function filterPhone(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+export function validateAddress(text: string): string | undefined {
+  return text.trim() === '' ? 'Please enter a valid address' : undefined;
+}
+
+export function validateName(text: string): string | undefined {
+  return text.trim() === '' ? 'Please enter your name' : undefined;
+}
+
+/** Only a guest is asked for an e-mail. */
+export function validateEmail(text: string, guest: boolean): string | undefined {
+  if (!guest) return undefined;
+  const t = text.trim();
+  if (t === '') return 'Please enter your email';
+  if (!t.includes('@')) return 'Invalid email';
+  return undefined;
+}
+
+export function validatePhone(text: string): string | undefined {
+  const t = text.trim();
+  if (t === '') return 'Please enter a valid phone number';
+  if (t.length < 11 || t.length > 15) return 'Invalid Phone Number';
+  return undefined;
+}
+
+const OTP_EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+
+/** Why a code cannot be sent to this address, or undefined when it can. */
+export function otpEmailProblem(email: string | null | undefined): string | undefined {
+  if (email === undefined || email === null || email.trim() === '') return 'Email is required to send OTP';
+  if (!OTP_EMAIL.test(email)) return 'Please enter a valid email';
+  return undefined;
+}
+
+/** A stored value as a hint: the value when it is not blank, else the fallback. */
+export function hintOf(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+// Branches, cities and areas
+
+type Branch = BranchesResponse.Result;
+type Area = DeliveryAreasResponse.Result;
+
+/** The branch the checkout serves: the chosen one, or a business's only branch. */
+export function checkoutBranchId(selected: string | undefined, branches: readonly Branch[]): string | undefined {
+  if (selected !== undefined && selected !== '') return selected;
+  return branches.length === 1 ? branches[0].branchId : selected;
+}
+
+/** A branch's address, area and city joined by ", ": its pick-up entry and its key. */
+export function locationText(branch: Branch): string {
+  return `${branch.address ?? ''}, ${branch.area ?? ''}, ${branch.city ?? ''}`;
+}
+
+/** The cities offered: those of the served branch. */
+export function cityEntries(branches: readonly Branch[], branchId: string | undefined): string[] {
+  return branches.filter((b) => b.branchId === branchId).map((b) => b.city ?? '');
+}
+
+function same(a: string | undefined, b: string | undefined): boolean {
+  return (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();
+}
+
+/** The areas of the chosen city served by the branch (any branch when none has that id). */
+export function areaEntries(
+  areas: readonly Area[],
+  branches: readonly Branch[],
+  city: string | undefined,
+  branchId: string | undefined,
+): string[] {
+  if (city === undefined) return [];
+  const branchKnown = branches.some((b) => b.branchId === branchId);
+  return areas
+    .filter((a) => same(a.city, city) && (!branchKnown || a.branch === branchId))
+    .map((a) => a.area ?? '');
+}
+
+/** The names the area search offers: the branch's areas, else those of the stored city, else none. */
+export function areaSearchList(
+  areas: readonly Area[],
+  branchId: string | undefined,
+  storedCity: string | undefined,
+): string[] {
+  const ofBranch = areas.filter((a) => a.branch === branchId).map((a) => a.area ?? '');
+  if (ofBranch.length > 0) return ofBranch;
+  const ofCity = areas.filter((a) => a.city === storedCity).map((a) => a.area ?? '');
+  return ofCity.length > 0 ? ofCity : [NO_RECORD];
+}
+
+/** The rows for a search text: a part match in any case; "No record found" when nothing matches. */
+export function filterAreas(list: readonly string[], search: string): string[] {
+  if (search === '') return [...list];
+  const needle = search.toLowerCase();
+  const found = list.filter((name) => name.toLowerCase().includes(needle));
+  return found.length > 0 ? found : [NO_RECORD];
+}
+
+/** The branch of an area name: the last area of that name that names a branch. */
+export function areaBranchId(areas: readonly Area[], area: string | undefined): string | undefined {
+  let found: string | undefined;
+  for (const a of areas) {
+    if (a.area === area && a.branch !== undefined && a.branch !== null) found = a.branch;
+  }
+  return found;
+}
+
+/** The pick-up offer: the served branch when it takes pick-ups. */
+export function pickupBranchesOf(branches: readonly Branch[], branchId: string | undefined): Branch[] {
+  const branch = branches.find((b) => b.branchId === branchId);
+  return branch && branch.pickup === '1' ? [branch] : [];
+}
+
+/** The branch of a chosen pick-up location text (exact), when it takes pick-ups. */
+export function pickupBranchOf(branches: readonly Branch[], location: string | undefined): Branch | undefined {
+  const branch = branches.find((b) => locationText(b) === location);
+  return branch && branch.pickup === '1' ? branch : undefined;
+}
+
+/** The branch whose slots are asked for: the first pick-up branch containing the location, any case. */
+export function slotBranchId(branches: readonly Branch[], location: string | undefined): string {
+  const needle = (location ?? '').trim().toLowerCase();
+  const branch = branches.find((b) => b.pickup === '1' && locationText(b).trim().toLowerCase().includes(needle));
+  return branch?.branchId ?? '';
+}
+
+/** "2026-03-01" -> "01-03-2026". */
+export function reverseDate(date: string): string {
+  return date.split('-').reverse().join('-');
+}
+
+// The order
+
+export interface OrderDraft {
+  isDelivery: boolean;
+  isOnlinePayment: boolean;
+  address: string;
+  selectedArea: string | undefined;
+  selectedCity: string | undefined;
+  pickupLocation: string | undefined;
+  orderPickupDate: string | undefined;
+  pickupTime: string | undefined;
+  name: string;
+  phone: string;
+  note: string;
+  deliveryFeeAmount: number;
+  /** The order's branch so far; a pick-up without a matching branch keeps it. */
+  branchId: string;
+}
+
+export type OrderValues = { ok: true; args: OrderArguments } | { ok: false; message: string };
+
+/** True when the tab's details are all there ("Fill all Fields" otherwise). */
+export function detailsComplete(d: Pick<OrderDraft, 'isDelivery' | 'selectedArea' | 'selectedCity' | 'address' | 'pickupTime' | 'pickupLocation' | 'orderPickupDate'>): boolean {
+  if (d.isDelivery) return d.selectedArea !== undefined && d.selectedCity !== undefined && d.address !== '';
+  return d.pickupTime !== undefined && d.pickupLocation !== undefined && d.orderPickupDate !== undefined;
+}
+
+/**
+ * The fourteen values of an order. A delivery goes to the served branch; a pick-up to the last
+ * pick-up branch whose location contains the chosen one. A slot that cannot be read stops the order.
+ */
+export function orderValues(
+  draft: OrderDraft,
+  branches: readonly Branch[],
+  servedBranchId: string | undefined,
+  deliveryChargesTax: (fee: number) => number,
+): OrderValues {
+  const note = `${draft.isOnlinePayment ? 'Online Payment, ' : ''}${draft.note.trim()}`;
+  const common = {
+    isOnlinePayment: draft.isOnlinePayment,
+    name: draft.name.trim(),
+    note,
+    phone: draft.phone.trim(),
+    serviceCharges: '0.0',
+  };
+  if (draft.isDelivery) {
+    const area = (draft.selectedArea ?? '').trim();
+    const city = (draft.selectedCity ?? '').trim();
+    return {
+      ok: true,
+      args: {
+        ...common,
+        address: `${draft.address.trim()}, ${area}, ${city}`.trim(),
+        area,
+        branchId: servedBranchId ?? '',
+        city,
+        deliveryCharges: draft.deliveryFeeAmount,
+        deliveryChargesTax: deliveryChargesTax(draft.deliveryFeeAmount),
+        isDelivery: true,
+        pickupDateTime: '',
+        postalCode: '',
+      },
+    };
+  }
+  const time = getTimeIn24(draft.pickupTime);
+  if (time === undefined) return { ok: false, message: UNREADABLE_SLOT };
+  const location = (draft.pickupLocation ?? '').trim();
+  let match: Branch | undefined;
+  for (const branch of branches) {
+    if (branch.pickup === '1' && locationText(branch).trim().includes(location)) match = branch;
+  }
+  return {
+    ok: true,
+    args: {
+      ...common,
+      address: location,
+      area: (match?.area ?? '').trim(),
+      branchId: match?.branchId ?? draft.branchId,
+      city: (match?.city ?? '').trim(),
+      deliveryCharges: 0,
+      deliveryChargesTax: 0,
+      isDelivery: false,
+      pickupDateTime: `${draft.orderPickupDate ?? ''} ${time}`,
+      postalCode: '',
+    },
+  };
+}
