@@ -4,7 +4,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { CustomColors } from '../config/CustomColors';
 import { CustomFonts } from '../config/CustomFonts';
@@ -15,7 +15,7 @@ import type { ScreenHandle } from '../state/screens';
 import { ApiLoaderStream, CartStream, SearchStream } from '../state/streams';
 import { Utils } from '../utils/Utils';
 import { AppText, AppTextInput } from './AppText';
-import { SearchResultsGrid } from './SearchResultsGrid';
+import { CustomGridList } from './CustomGridList';
 import { searchMenuItems, SearchSession, type SearchOutcome } from './searchLogic';
 import { ThreeDotLoader } from './ThreeDotLoader';
 
@@ -124,26 +124,32 @@ export function Search({ handle, run = searchMenuItems }: SearchProps) {
           <ThreeDotLoader size={30} durationMs={1400} color={ink} accessibilityLabel="Searching" />
         </View>
       ) : (
-        <ScrollView style={{ marginTop: 2 * unitH }} contentContainerStyle={{ paddingRight: 3 * unitW }}>
-          <View style={[styles.heading, { paddingLeft: 3 * unitW, paddingBottom: 2 * unitH }]}>
-            <AppText
-              accessibilityRole="header"
-              style={CustomFonts.googleBodyFont({ fontSize: 2.5 * unitH, fontWeight: '700', color: ink, height: 1 })}
-            >
-              Results
-            </AppText>
-            <AppText
-              style={[
-                CustomFonts.googleBodyFont({ fontSize: 2 * unitH, fontWeight: '700', color: ink, height: 1 }),
-                { opacity: 0.4 },
-              ]}
-            >
-              {`${results.length} Items Found`}
-            </AppText>
-          </View>
-          <SearchResultsGrid items={results} />
-          <View style={{ height: 400 }} />
-        </ScrollView>
+        <View style={[styles.flex, { marginTop: 2 * unitH, paddingRight: 3 * unitW }]}>
+          <CustomGridList
+            items={results}
+            mainAxisSpacing={8.8}
+            crossAxisSpacing={0}
+            header={
+              <View style={[styles.heading, { paddingLeft: 3 * unitW, paddingBottom: 2 * unitH }]}>
+                <AppText
+                  accessibilityRole="header"
+                  style={CustomFonts.googleBodyFont({ fontSize: 2.5 * unitH, fontWeight: '700', color: ink, height: 1 })}
+                >
+                  Results
+                </AppText>
+                <AppText
+                  style={[
+                    CustomFonts.googleBodyFont({ fontSize: 2 * unitH, fontWeight: '700', color: ink, height: 1 }),
+                    { opacity: 0.4 },
+                  ]}
+                >
+                  {`${results.length} Items Found`}
+                </AppText>
+              </View>
+            }
+            footer={<View style={{ height: 400 }} />}
+          />
+        </View>
       )}
     </View>
   );
@@ -151,6 +157,7 @@ export function Search({ handle, run = searchMenuItems }: SearchProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  flex: { flex: 1 },
   barBox: { height: 60, marginTop: 16, marginHorizontal: 8 },
   surface: {
     flex: 1,
