@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 
 import { CartScreen } from '../screens/CartScreen/CartScreen';
 import { CheckoutScreen } from '../screens/CheckoutScreen/CheckoutScreen';
+import { LoginSignUpScreen } from '../screens/LoginSignUpScreen/LoginSignUpScreen';
 import { RootScreen } from '../screens/RootScreen/RootScreen';
 import { SplashScreen } from '../screens/SplashScreen/SplashScreen';
 import { WebViewScreen } from '../screens/WebViewScreen/WebViewScreen';
@@ -47,7 +48,7 @@ export const appRoutes: Record<AppRouteName, ComponentType> = {
   '/splashScreen': SplashScreen,
   '/cartScreen': CheckoutScreen, // CheckoutScreen (crossed name)
   '/menuDetailScreen': MenuDetailScreen,
-  '/loginSignUpScreen': standIn('/loginSignUpScreen'), // LoginSignUpScreen
+  '/loginSignUpScreen': LoginSignUpScreen,
   '/orderHistoryScreen': standIn('/orderHistoryScreen'), // OrderHistoryScreen
   '/notificationScreen': standIn('/notificationScreen'), // NotificationScreen
   '/forgotPasswordScreen': standIn('/forgotPasswordScreen'), // ForgotPasswordScreen
