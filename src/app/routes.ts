@@ -11,6 +11,7 @@ import { LoginSignUpScreen } from '../screens/LoginSignUpScreen/LoginSignUpScree
 import { RootScreen } from '../screens/RootScreen/RootScreen';
 import { SplashScreen } from '../screens/SplashScreen/SplashScreen';
 import { WebViewScreen } from '../screens/WebViewScreen/WebViewScreen';
+import { MenuCategoriesScreen } from '../screens/MenuCategoriesScreen/MenuCategoriesScreen';
 import { MenuDetailScreen } from '../screens/MenuDetailScreen/MenuDetailScreen';
 import { standIn } from './StandInScreen';
 
@@ -53,6 +54,6 @@ export const appRoutes: Record<AppRouteName, ComponentType> = {
   '/notificationScreen': standIn('/notificationScreen'), // NotificationScreen
   '/forgotPasswordScreen': standIn('/forgotPasswordScreen'), // ForgotPasswordScreen
   '/changePasswordScreen': standIn('/changePasswordScreen'), // ChangePasswordScreen
-  '/menuCategoriesScreen': standIn('/menuCategoriesScreen'), // MenuCategoriesScreen
+  '/menuCategoriesScreen': MenuCategoriesScreen,
   '/orderDetailScreen': standIn('/orderDetailScreen'), // OrderHistoryDetailScreen without an order
 };

@@ -67,3 +67,31 @@ export function burgerWithDrink(): MenuResponse.Items {
     ],
   });
 }
+
+/** Stores a menu reply of these categories and dishes and prepares its lists, as the menu reply does. */
+export function useMenu(categories: [id: string, name: string][], items: Json[]): void {
+  CacheData.menuResponse = MenuResponse.MenuResponse.fromJson({
+    status: '1',
+    message: 'ok',
+    categories: categories.map(([id, name]) => ({
+      category_id: id,
+      category_name: name,
+      image: `https://img.example/cat-${id}.png`,
+      image_thumbnail: '',
+      item_count: '1',
+    })),
+    items: items.map((values, i) => ({
+      name: `Dish ${i + 1}`,
+      menu_item_id: String(100 + i),
+      price: '250',
+      currency: 'Rs.',
+      large_image: `https://img.example/item-${i}.png`,
+      status: '0',
+      inv_limit: '1000',
+      order_limit: '0',
+      ...values,
+    })),
+  });
+  CacheData.menuList = CacheData.menuResponse.items;
+  CacheData.prepareMenuList();
+}

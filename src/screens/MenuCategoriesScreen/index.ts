@@ -1,0 +1,1 @@
+export { MenuCategoriesScreen } from './MenuCategoriesScreen';
