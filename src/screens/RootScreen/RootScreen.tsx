@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useState, type ComponentProps } from 'react';
+import { memo, useEffect, useReducer, useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -36,6 +36,11 @@ const BAR_ICONS: Record<number, IconName | undefined> = {
   3: 'person-outline',
   4: 'basket-outline',
 };
+
+/** A tab's screen redraws by its own streams, not with every redraw of the shell around it. */
+const TabBody = memo(function TabBody({ screen: Screen }: { screen: ComponentType }) {
+  return <Screen />;
+});
 
 function BottomBar({ onTap }: { onTap: (index: number) => void }) {
   const count = useStreamValue(CartStream.cartBlock);
@@ -235,7 +240,7 @@ export function RootScreen() {
       <View style={styles.flex}>
         {tabScreens.map((Screen, index) => (
           <View key={index} style={[styles.flex, index === tab ? null : styles.hidden]} accessibilityElementsHidden={index !== tab}>
-            <Screen />
+            <TabBody screen={Screen} />
           </View>
         ))}
       </View>
