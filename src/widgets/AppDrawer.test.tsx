@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StackActions } from '@react-navigation/native';
+
 import { BUSINESS_ID } from '../config/constants';
+import { Navigation } from '../config/Navigation';
 import { installLocalPorts, type LocalPorts } from '../platform/local';
 import { CacheData } from '../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../state/screens';
@@ -109,5 +112,17 @@ describe('drawer', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Dismiss')));
     expect(screen.queryByText('This will empty your cart')).toBeNull();
     expect(CacheData.selectedBranchId).toBe('5');
+  });
+
+  it('"Proceed" in the change-area dialog gives the root screen up for a new splash screen', async () => {
+    jest.spyOn(Navigation.navigationRef, 'isReady').mockReturnValue(true);
+    const dispatch = jest.spyOn(Navigation.navigationRef, 'dispatch').mockImplementation(() => undefined);
+    const root = new ScreenHandle('root');
+    render(<DrawerHost context={root} isLoggedIn={false} switches={switches(false, false, false)} />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CHANGE AREA' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Proceed' })));
+    expect(dispatch).toHaveBeenCalledWith(StackActions.replace('/splashScreen'));
+    expect(screen.queryByText('This will empty your cart')).toBeNull();
+    jest.restoreAllMocks();
   });
 });
