@@ -1,0 +1,523 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import { Cart } from '../../cart/Cart';
+import { line } from '../../cart/__fixtures__/cartFixtures';
+import { ModuleSettings } from '../../config/ModuleSettings';
+import { OnlinePayment } from '../../config/OnlinePayment';
+import { JsonParser } from '../../handlers/JsonParser';
+import * as BranchesResponse from '../../models/BranchesResponse';
+import * as Coupon from '../../models/Coupon';
+import * as DeliveryAreasResponse from '../../models/DeliveryAreasResponse';
+import * as GlobalSettingsResponse from '../../models/GlobalSettingsResponse';
+import * as PickupHours from '../../models/PickupHours';
+import type { OrderArguments } from '../../net/OrderCreateForm';
+import { installLocalPorts } from '../../platform/local';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { CacheData } from '../../state/CacheData';
+import { hideLoader } from '../../state/streams';
+import type { CheckoutDeps } from './checkoutController';
+import { CheckoutScreen } from './CheckoutScreen';
+
+const NOW = new Date(2026, 2, 6, 13, 5, 7, 42);
+const TODAY = '2026-03-06';
+
+const branchJson = (id: string, area: string, city: string, pickup: string) => ({
+  branch_id: id,
+  address: `${area} Road`,
+  area,
+  city,
+  pickup,
+  delivery: '1',
+});
+
+function useBusiness(values: Record<string, string> = {}) {
+  CacheData.globalSettingsResponse = GlobalSettingsResponse.GlobalSettingsResponse.fromJson({
+    status: '1',
+    message: '',
+    result: {
+      tax: '16',
+      discount: '0',
+      minimum_spend: '500',
+      delivery_charges: '150',
+      delivery_charges_tax: '1',
+      delivery_charges_range: '',
+      currency: 'Rs.',
+      decimal_places: '2',
+      tax_before_discount: '0',
+      ...values,
+    },
+  });
+  Cart.decimalPlaces = undefined;
+  CacheData.branchesResponseComplete = BranchesResponse.BranchesResponse.fromJson({
+    message: '',
+    result: [branchJson('11', 'DHA Phase 6', 'Karachi', '1'), branchJson('12', 'Gulberg', 'Lahore', '1')],
+  });
+  CacheData.deliveryAreasResponse = DeliveryAreasResponse.DeliveryAreasResponse.fromJson({
+    message: '',
+    result: [
+      { area: 'DHA Phase 5', city: 'Karachi', charges: '100', branch: '11' },
+      { area: 'Clifton', city: 'Karachi', charges: '', branch: '11' },
+      { area: 'Model Town', city: 'Lahore', charges: '200', branch: '12' },
+    ],
+  });
+  CacheData.selectedBranchId = '11';
+}
+
+/** Two units of 500 at 16 % tax: 1000 + 160 = 1160. */
+function fillCart() {
+  Cart.items = [
+    line({
+      quantity: 2,
+      price: 500,
+      itemLevelSubTotal: 1000,
+      discount: '',
+      unitDiscountValue: '0',
+      itemLevelDiscountValue: 0,
+      tax: '16',
+      itemLevelTaxValue: 160,
+      itemLevelGrandTotal: 1160,
+    }),
+  ];
+  Cart.getInstance().backupCartClone({ setCart: true });
+}
+
+const percentCoupon = () =>
+  Coupon.Coupon.fromJson({
+    status: '1',
+    message: '',
+    result: [{ deal_id: '701', deal_name: 'SAVE10', nature: 'flat_discount', min_spend: '500', discount: '10', status: '1' }],
+  });
+
+type HoursReply = unknown;
+
+interface Fakes extends jest.Mocked<CheckoutDeps> {
+  hours: HoursReply;
+  cartFeature: boolean;
+}
+
+function fakes(): Fakes {
+  const f = {
+    hours: { status: '1', message: '', result: [{ day: 'Friday', time: '11:00 AM - 11:59 PM', status: '1' }] } as HoursReply,
+    cartFeature: true,
+  } as Fakes;
+  Object.assign(f, {
+    postBusinessHours: jest.fn(async (form: Record<string, string>, handler: (v: unknown, f: Record<string, string>) => void) => {
+      handler(f.hours, form);
+    }),
+    // As the availability handler does for the checkout's question.
+    cartReservationStatus: jest.fn(async () => {
+      CacheData.proceed = f.cartFeature;
+      CacheData.isCart = false;
+      hideLoader();
+    }),
+    createOrder: jest.fn(async () => undefined),
+    isPlacing: jest.fn(() => false),
+    redeemCoupon: jest.fn(async () => {
+      CacheData.coupon = percentCoupon();
+      hideLoader();
+    }),
+    getPickupHours: jest.fn(async () => {
+      CacheData.pickupHours = PickupHours.PickupHours.fromJson({ message: '', slots: ['9:30 PM', '12:15 AM', '9:30PM'] });
+      hideLoader();
+    }),
+    sendOtp: jest.fn(async () => undefined),
+    purchaseEvent: jest.fn(),
+    openLogin: jest.fn(),
+    now: jest.fn(() => NOW),
+  });
+  return f;
+}
+
+let deps: Fakes;
+
+async function tick(ms = 60) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function renderCheckout() {
+  const view = render(<CheckoutScreen deps={deps} />);
+  await tick();
+  return view;
+}
+
+async function chooseDeliveryDetails() {
+  fireEvent.press(screen.getByRole('button', { name: 'Select City' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Karachi' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Select Area' }));
+  await tick();
+  fireEvent.changeText(screen.getByLabelText('Search Area'), 'phase');
+  await tick();
+  fireEvent.press(screen.getByRole('button', { name: 'DHA Phase 5' }));
+  fireEvent.changeText(screen.getByLabelText('Address'), 'House 12');
+  await tick();
+}
+
+function placed(): OrderArguments {
+  expect(deps.createOrder).toHaveBeenCalledTimes(1);
+  return deps.createOrder.mock.calls[0][0];
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+  installLocalPorts();
+  deps = fakes();
+  useBusiness();
+  fillCart();
+  CacheData.isLoggedIn = true;
+  CacheData.userName = 'Ayesha Khan';
+  CacheData.userPhone = '03001234567';
+  CacheData.userEmail = 'ayesha@example.com';
+  CacheData.userAddress = '';
+  CacheData.selectCity = undefined;
+  CacheData.selectArea = undefined;
+  CacheData.selectLocation = undefined;
+  CacheData.pickUpRadio = true;
+  CacheData.pickupHours = PickupHours.PickupHours.empty('No pickup time found');
+  CacheData.showSuccessDialog = false;
+  OnlinePayment.ONLINE_PAYMENT_ON_OFF = '1';
+  OnlinePayment.ONLINE_PAYMENT_TAX = '5';
+  ModuleSettings.Coupon_Module_On_Off = '1';
+  GuestCheckoutService.controller.ignoreLogin(false);
+  GuestCheckoutService.controller.setUserOtp('');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('CheckoutScreen', () => {
+  it('places a delivery order with the area charges and a percentage coupon, once', async () => {
+    await renderCheckout();
+    expect(screen.getByText('Shipping Details')).toBeTruthy();
+    await chooseDeliveryDetails();
+    expect(screen.getByLabelText('Delivery Charges amount')).toHaveTextContent('Rs. 100.00');
+    expect(screen.getByLabelText('Total amount')).toHaveTextContent('Rs. 1260.00');
+
+    fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+    await tick();
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    expect(deps.redeemCoupon).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('Coupon Code'), 'SAVE10');
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await tick();
+    expect(deps.redeemCoupon).toHaveBeenCalledWith('SAVE10');
+    // 10 % of 1000 off, tax on the rest: 900 + 144 = 1044, plus the fee.
+    expect(screen.getByText('Coupon Code 10%')).toBeTruthy();
+    // The coupon's 100 off and the delivery fee of 100.
+    expect(screen.getAllByText('Rs. 100.00')).toHaveLength(2);
+    expect(screen.getByLabelText('Total amount')).toHaveTextContent('Rs. 1144.00');
+    expect(screen.queryByRole('button', { name: 'ADD' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    await tick();
+    const args = placed();
+    expect(deps.postBusinessHours.mock.calls[0][0]).toEqual({ tavrix_id: expect.any(String), date: '2026-03-06 13:05:07.042' });
+    expect(args).toMatchObject({
+      address: 'House 12, DHA Phase 5, Karachi',
+      area: 'DHA Phase 5',
+      city: 'Karachi',
+      branchId: '11',
+      deliveryCharges: 100,
+      deliveryChargesTax: 16,
+      isDelivery: true,
+      isOnlinePayment: false,
+      name: 'Ayesha Khan',
+      phone: '03001234567',
+      note: '',
+      pickupDateTime: '',
+    });
+    expect(deps.purchaseEvent).toHaveBeenCalledWith(1144);
+    // Posting: the button is gone until the reply, and later ticks place nothing more.
+    expect(screen.queryByRole('button', { name: 'CHECKOUT' })).toBeNull();
+    await tick(500);
+    expect(deps.createOrder).toHaveBeenCalledTimes(1);
+    expect(CacheData.selectCity).toBe('Karachi');
+    expect(CacheData.selectArea).toBe('DHA Phase 5');
+  });
+
+  it('keeps the button disabled while an order is on its way', async () => {
+    deps.isPlacing.mockReturnValue(true);
+    await renderCheckout();
+    const button = screen.getByRole('button', { name: 'CHECKOUT' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    await tick();
+    expect(deps.postBusinessHours).not.toHaveBeenCalled();
+  });
+
+  it('stops on closed hours and names them', async () => {
+    deps.hours = {
+      status: '1',
+      result: [
+        { day: 'Friday', time: '11:00 AM - 2:00 PM', status: '0' },
+        { day: 'Friday', time: '3:00 PM - 11:59 PM', status: '0' },
+      ],
+    };
+    await renderCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    expect(screen.getByText(/Order placing hours for Friday are/)).toBeTruthy();
+    expect(deps.cartReservationStatus).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'CHECKOUT' })).toBeEnabled();
+  });
+
+  it('sends a customer who is neither signed in nor a guest to the login panel', async () => {
+    CacheData.isLoggedIn = false;
+    CacheData.tab = 1;
+    await renderCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    expect(deps.openLogin).toHaveBeenCalledTimes(1);
+    expect(CacheData.tab).toBe(0);
+    expect(deps.purchaseEvent).toHaveBeenCalled();
+    expect(deps.cartReservationStatus).not.toHaveBeenCalled();
+  });
+
+  it('refuses a total under the minimum spend', async () => {
+    useBusiness({ minimum_spend: '1500' });
+    await renderCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    expect(screen.getByText('Your Total is 1000.0(excl. of Tax)\nMinimum Spend should be of Rs. 1500.00')).toBeTruthy();
+    expect(deps.cartReservationStatus).not.toHaveBeenCalled();
+  });
+
+  it('asks for missing details, then goes straight to the field check on the next tap', async () => {
+    await renderCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    expect(screen.getByText('Fill all Fields')).toBeTruthy();
+    expect(deps.createOrder).not.toHaveBeenCalled();
+    await chooseDeliveryDetails();
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    expect(deps.cartReservationStatus).toHaveBeenCalledTimes(1);
+    expect(placed().address).toBe('House 12, DHA Phase 5, Karachi');
+  });
+
+  it('shows the field checks and stops the order on an invalid phone', async () => {
+    await renderCheckout();
+    await chooseDeliveryDetails();
+    fireEvent.changeText(screen.getByLabelText('Phone'), '03-00 12+34');
+    await tick();
+    expect(screen.getByLabelText('Phone')).toHaveProp('value', '03001234');
+    expect(screen.getByText('Invalid Phone Number')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Full Name'), '   ');
+    await tick();
+    expect(screen.getByText('Please enter your name')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    expect(deps.createOrder).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'CHECKOUT' })).toBeEnabled();
+  });
+
+  it('places a pick-up order on a chosen slot, paid online, with the online tax', async () => {
+    await renderCheckout();
+    fireEvent.press(screen.getByRole('tab', { name: 'Pick up' }));
+    await tick();
+    expect(screen.getByText('Pickup Details')).toBeTruthy();
+    expect(screen.queryByLabelText('Delivery Charges amount')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Select Pick Up Date' }));
+    await tick();
+    expect(screen.getByText('Please select a location')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Select Pick Up Location' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'DHA Phase 6 Road, DHA Phase 6, Karachi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Select Pick Up Date' }));
+    await tick();
+    fireEvent.press(screen.getByRole('button', { name: '06-03-2026' }));
+    await tick();
+    expect(deps.getPickupHours).toHaveBeenCalledWith(TODAY, '11');
+    fireEvent.press(screen.getByRole('button', { name: 'Select Pick Up Time' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: '9:30 PM' }));
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Credit/Debit' }));
+    await tick();
+    // 1000 at the online rate of 5 %.
+    expect(screen.getByLabelText('Total amount')).toHaveTextContent('Rs. 1050.00');
+    fireEvent.press(screen.getByRole('button', { name: 'PROCEED TO PAYMENT' }));
+    await tick();
+    await tick();
+    expect(placed()).toMatchObject({
+      isDelivery: false,
+      isOnlinePayment: true,
+      address: 'DHA Phase 6 Road, DHA Phase 6, Karachi',
+      branchId: '11',
+      deliveryCharges: 0,
+      note: 'Online Payment, ',
+      pickupDateTime: `${TODAY} 21:30:00`,
+    });
+    expect(OnlinePayment.PAY_ONLINE).toBe(true);
+  });
+
+  it('refuses a slot it cannot read, with a message and no order', async () => {
+    await renderCheckout();
+    fireEvent.press(screen.getByRole('tab', { name: 'Pick up' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Select Pick Up Location' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'DHA Phase 6 Road, DHA Phase 6, Karachi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Select Pick Up Date' }));
+    await tick();
+    fireEvent.press(screen.getByRole('button', { name: '06-03-2026' }));
+    await tick();
+    fireEvent.press(screen.getByRole('button', { name: 'Select Pick Up Time' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: '9:30PM' }));
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    await tick(300);
+    expect(screen.getByText(/pick-up time cannot be read/)).toBeTruthy();
+    expect(deps.createOrder).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'CHECKOUT' })).toBeEnabled();
+  });
+
+  it('takes a business\'s only branch for the city, area and pick-up choices', async () => {
+    CacheData.selectedBranchId = undefined;
+    CacheData.branchesResponseComplete = BranchesResponse.BranchesResponse.fromJson({
+      message: '',
+      result: [branchJson('11', 'DHA Phase 6', 'Karachi', '1')],
+    });
+    await renderCheckout();
+    await chooseDeliveryDetails();
+    expect(screen.getByRole('tab', { name: 'Pick up' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    expect(placed()).toMatchObject({ branchId: '11', city: 'Karachi', area: 'DHA Phase 5' });
+  });
+
+  it('lowers the overlay when the availability question hangs, and a late answer places nothing', async () => {
+    let answer: () => void = () => undefined;
+    deps.cartReservationStatus.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = () => {
+            // The reply arrives after the checkout gave up on it.
+            if (CacheData.isCart) CacheData.proceed = true;
+            resolve();
+          };
+        }),
+    );
+    await renderCheckout();
+    await chooseDeliveryDetails();
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    expect(screen.queryByRole('button', { name: 'CHECKOUT' })).toBeNull();
+    await tick(20_000);
+    expect(CacheData.showApiLoader).toBe(false);
+    expect(screen.getByRole('button', { name: 'CHECKOUT' })).toBeEnabled();
+    answer();
+    await tick(200);
+    expect(deps.createOrder).not.toHaveBeenCalled();
+  });
+
+  it('lowers the overlay when the slots request hangs', async () => {
+    deps.getPickupHours.mockImplementation(() => new Promise<void>(() => undefined));
+    await renderCheckout();
+    fireEvent.press(screen.getByRole('tab', { name: 'Pick up' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Select Pick Up Location' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'DHA Phase 6 Road, DHA Phase 6, Karachi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Select Pick Up Date' }));
+    await tick();
+    fireEvent.press(screen.getByRole('button', { name: '07-03-2026' }));
+    await tick();
+    expect(CacheData.showApiLoader).toBe(true);
+    await tick(20_000);
+    expect(CacheData.showApiLoader).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Select Pick Up Time' }));
+    await tick();
+    expect(screen.getByText('No pick up time available')).toBeTruthy();
+  });
+
+  it('keeps the cart and a way out after a refused order', async () => {
+    deps.createOrder.mockImplementation(async () => {
+      await JsonParser.orderResponse({ status: '0', message: 'Branch closed', result: null }, {});
+    });
+    await renderCheckout();
+    await chooseDeliveryDetails();
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    await tick();
+    expect(screen.getByText('Something is wrong Branch closed')).toBeTruthy();
+    expect(Cart.getCart()).toHaveLength(1);
+    expect(CacheData.proceed).toBe(false);
+    expect(screen.getByRole('button', { name: 'CHECKOUT' })).toBeEnabled();
+  });
+
+  it('shows the placed order and empties the cart when the overlay is closed', async () => {
+    deps.createOrder.mockImplementation(async () => {
+      await JsonParser.orderResponse({ status: '1', message: 'ok', result: { order_id: 40001 } }, {});
+    });
+    await renderCheckout();
+    await chooseDeliveryDetails();
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    await tick();
+    expect(screen.getByText('Congratulations')).toBeTruthy();
+    expect(screen.getByText('#40001')).toBeTruthy();
+    CacheData.bottomNavIndex = 4;
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(Cart.getCart()).toHaveLength(0);
+    expect(CacheData.bottomNavIndex).toBe(0);
+    expect(CacheData.showSuccessDialog).toBe(false);
+  });
+
+  it('takes the online tax and the coupon off the lines when it is left, whatever ended it', async () => {
+    const view = await renderCheckout();
+    fireEvent.press(screen.getByRole('radio', { name: 'Credit/Debit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+    fireEvent.changeText(screen.getByLabelText('Coupon Code'), 'SAVE10');
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await tick();
+    expect(Cart.getCartGrandTotal()).not.toBe(1160);
+    CacheData.proceed = true;
+    view.unmount();
+    expect(Cart.getCartGrandTotal()).toBe(1160);
+    expect(Cart.getCartGrandCouponTotal()).toBe(0);
+    expect(CacheData.coupon).toBeUndefined();
+    expect(CacheData.proceed).toBe(false);
+    expect(CacheData.checkoutScreenSnackKey).toBeUndefined();
+  });
+
+  it('checks a guest\'s e-mail and one-time code', async () => {
+    CacheData.isLoggedIn = false;
+    CacheData.userEmail = '';
+    GuestCheckoutService.controller.ignoreLogin(true);
+    await renderCheckout();
+    await chooseDeliveryDetails();
+    fireEvent.press(screen.getByRole('button', { name: 'Send Code' }));
+    await tick();
+    expect(screen.getByText('Email is required to send OTP')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Email'), ' guest@example.com ');
+    fireEvent.press(screen.getByRole('button', { name: 'Send Code' }));
+    expect(deps.sendOtp).toHaveBeenCalledWith('guest@example.com');
+    await tick();
+    expect(screen.getByText('Please enter your OTP')).toBeTruthy();
+    GuestCheckoutService.controller.setUserOtp('4321');
+    fireEvent.changeText(screen.getByLabelText('OTP'), '1234');
+    await tick();
+    expect(screen.getByText('OTP is invalid')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('OTP'), ' 4321 ');
+    await tick();
+    expect(screen.queryByText('OTP is invalid')).toBeNull();
+    // A changed address drops the code received for the old one.
+    fireEvent.changeText(screen.getByLabelText('Email'), 'guest@example.org');
+    await tick();
+    expect(screen.getByText('OTP is invalid')).toBeTruthy();
+  });
+
+  it('does not redraw while nothing it shows changes', async () => {
+    let commits = 0;
+    render(
+      <Profiler id="checkout" onRender={() => (commits += 1)}>
+        <CheckoutScreen deps={deps} />
+      </Profiler>,
+    );
+    await tick(200);
+    const settled = commits;
+    await tick(2000);
+    expect(commits).toBe(settled);
+  });
+});
