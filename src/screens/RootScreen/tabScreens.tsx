@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomColors } from '../../config/CustomColors';
 import { CartScreen } from '../CartScreen/CartScreen';
+import { MenuCategoriesScreen } from '../MenuCategoriesScreen/MenuCategoriesScreen';
 import { AppText } from '../../widgets/AppText';
 
 function placeholder(name: string): ComponentType {
@@ -23,7 +24,7 @@ function placeholder(name: string): ComponentType {
 export const tabScreens: readonly ComponentType[] = [
   placeholder('Home'),
   () => null,
-  placeholder('Menu'),
+  MenuCategoriesScreen,
   placeholder('Profile'),
   CartScreen,
 ];
