@@ -10,7 +10,8 @@ import { CheckoutScreen } from '../screens/CheckoutScreen/CheckoutScreen';
 import { LoginSignUpScreen } from '../screens/LoginSignUpScreen/LoginSignUpScreen';
 import { RootScreen } from '../screens/RootScreen/RootScreen';
 import { SplashScreen } from '../screens/SplashScreen/SplashScreen';
-import { WebViewScreen } from '../screens/WebViewScreen/WebViewScreen';
+import { WKWebView } from '../screens/WebViewScreen/WebViewScreen';
+import { HomeScreen } from '../screens/HomeScreen/HomeScreen';
 import { MenuCategoriesScreen } from '../screens/MenuCategoriesScreen/MenuCategoriesScreen';
 import { MenuDetailScreen } from '../screens/MenuDetailScreen/MenuDetailScreen';
 import { standIn } from './StandInScreen';
@@ -42,10 +43,10 @@ export const initialRouteName: AppRouteName = '/splashScreen';
 export const appRoutes: Record<AppRouteName, ComponentType> = {
   '/contactUs': standIn('/contactUs'), // ContactUs
   '/rootScreen': RootScreen,
-  '/homeScreen': standIn('/homeScreen'), // HomeScreen
+  '/homeScreen': HomeScreen,
   '/checkoutScreen': CartScreen, // the cart (crossed name)
   '/aboutUsScreen': standIn('/aboutUsScreen'), // AboutUs
-  '/webViewScreen': WebViewScreen, // without a page address
+  '/webViewScreen': WKWebView, // without a page address
   '/splashScreen': SplashScreen,
   '/cartScreen': CheckoutScreen, // CheckoutScreen (crossed name)
   '/menuDetailScreen': MenuDetailScreen,

@@ -8,6 +8,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CustomColors } from '../config/CustomColors';
+import { SizeConfig } from '../config/SizeConfig';
 import { ThreeDotLoader } from './ThreeDotLoader';
 
 /** A picture address that stands for "no picture". */
@@ -106,6 +107,21 @@ export function NetworkPicture({
       {value === 'loading' && <View style={StyleSheet.absoluteFill}>{loading ?? <PictureLoading style={styles.fill} />}</View>}
       {value === 'failed' && <View style={StyleSheet.absoluteFill}>{failed ?? <PictureError style={styles.fill} />}</View>}
     </View>
+  );
+}
+
+/** A category's round picture, or the app icon where it has none. */
+export function CategoryPicture({ uri }: { uri: string | undefined }) {
+  const unit = SizeConfig.imageSizeMultiplier || 3.6;
+  if (isNoImage(uri)) return <AppIcon size={15 * unit} style={{ borderRadius: 7.5 * unit }} />;
+  const side = 17 * unit;
+  return (
+    <NetworkPicture
+      uri={uri ?? ''}
+      style={{ width: side, height: side, borderRadius: side / 2 }}
+      loading={<View style={{ width: 15 * unit, height: 15 * unit, backgroundColor: CustomColors.bodyBackgroundColor }} />}
+      failed={<AppIcon size={side} />}
+    />
   );
 }
 

@@ -16,7 +16,7 @@ import { CartStream } from '../../state/streams';
 import { useBroadcastTick } from '../../widgets/useBroadcastTick';
 import { AppText } from '../../widgets/AppText';
 import { CustomGridList } from '../../widgets/CustomGridList';
-import { AppIcon, isNoImage, NetworkPicture, PictureLoading } from '../../widgets/ItemCardImage';
+import { CategoryPicture, NetworkPicture, PictureLoading } from '../../widgets/ItemCardImage';
 import { withOpacity } from '../../widgets/colour';
 import { openBannerItem } from '../HomeScreen/bannerTap';
 import { categoryItems, categorySlides, selectedTab, selectTab, stripTabs } from './menuCategoriesLogic';
@@ -41,20 +41,6 @@ function Banner({ slides }: { slides: SliderResponse.Result[] }) {
         loading={<PictureLoading style={styles.bannerLoading} />}
       />
     </Pressable>
-  );
-}
-
-export function CategoryPicture({ uri }: { uri: string | undefined }) {
-  const unit = SizeConfig.imageSizeMultiplier || 3.6;
-  if (isNoImage(uri)) return <AppIcon size={15 * unit} style={{ borderRadius: 7.5 * unit }} />;
-  const side = 17 * unit;
-  return (
-    <NetworkPicture
-      uri={uri ?? ''}
-      style={{ width: side, height: side, borderRadius: side / 2 }}
-      loading={<View style={{ width: 15 * unit, height: 15 * unit, backgroundColor: CustomColors.bodyBackgroundColor }} />}
-      failed={<AppIcon size={side} />}
-    />
   );
 }
 
