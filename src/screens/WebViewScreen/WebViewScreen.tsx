@@ -48,7 +48,7 @@ function paramUrl(props: WebViewScreenProps): string | undefined {
 
 const TOAST_MS = 3000;
 
-export function WebViewScreen(props: WebViewScreenProps) {
+export function WKWebView(props: WebViewScreenProps) {
   // The address is taken once, when the page is created.
   const [redirectUrl] = useState(() => paramUrl(props));
   const [rules] = useState(pageRules);
@@ -168,7 +168,10 @@ export function WebViewScreen(props: WebViewScreenProps) {
   );
 }
 
-export default WebViewScreen;
+/** The same screen under its folder's name. */
+export const WebViewScreen = WKWebView;
+
+export default WKWebView;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CustomColors.bodyBackgroundColor },
