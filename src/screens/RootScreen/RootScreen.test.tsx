@@ -36,7 +36,6 @@ describe('RootScreen', () => {
   it('starts on the home tab with the bar; "Locations" opens the branch list and stays home', async () => {
     const push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
     await renderShell();
-    expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Locations' })));
     expect(CacheData.bottomNavIndex).toBe(0);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomColors } from '../../config/CustomColors';
 import { CartScreen } from '../CartScreen/CartScreen';
+import { HomeScreen } from '../HomeScreen/HomeScreen';
 import { MenuCategoriesScreen } from '../MenuCategoriesScreen/MenuCategoriesScreen';
 import { AppText } from '../../widgets/AppText';
 
@@ -22,7 +23,7 @@ function placeholder(name: string): ComponentType {
 }
 
 export const tabScreens: readonly ComponentType[] = [
-  placeholder('Home'),
+  HomeScreen,
   () => null,
   MenuCategoriesScreen,
   placeholder('Profile'),
