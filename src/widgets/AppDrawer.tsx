@@ -5,7 +5,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
-import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomColors } from '../config/CustomColors';
@@ -29,11 +39,14 @@ import { useBroadcastTick } from './useBroadcastTick';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export interface DrawerItemOptions {
-  icon: IconName;
+/** Exactly one symbol: an icon, or one of the app's images (drawn tinted). */
+export type DrawerItemOptions = (
+  | { icon: IconName; image?: undefined }
+  | { image: ImageSourcePropType; icon?: undefined }
+) & {
   /** Given for the highlighted rows (logout): the symbol takes it and the label turns the button colour. */
   color?: string;
-}
+};
 
 /** One drawer row: 64 high, symbol and label; a tap runs the action and then announces the cart count. */
 export function DrawerItem({
@@ -41,6 +54,7 @@ export function DrawerItem({
   label,
   visible = true,
   icon,
+  image,
   color,
   countAfter = true,
 }: {
@@ -62,7 +76,11 @@ export function DrawerItem({
   };
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
-      <Ionicons name={icon} size={20} color={color ?? CustomColors.bodyTextColor} />
+      {icon !== undefined ? (
+        <Ionicons name={icon} size={20} color={color ?? CustomColors.bodyTextColor} />
+      ) : (
+        <Image source={image} style={[styles.symbol, { tintColor: CustomColors.bodyTextColor }]} />
+      )}
       <AppText
         style={[
           styles.rowLabel,
@@ -243,6 +261,7 @@ const styles = StyleSheet.create({
     backgroundColor: CustomColors.bodyBackgroundColor,
   },
   rowLabel: { marginLeft: 16 },
+  symbol: { width: 20, height: 20 },
   divider: { height: 0.5, marginVertical: 8, backgroundColor: CustomColors.bodyTextColor, opacity: 0.5 },
   header: { height: 160, alignItems: 'center', justifyContent: 'center' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
