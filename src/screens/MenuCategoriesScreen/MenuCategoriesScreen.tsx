@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     borderColor: BORDER,
     alignItems: 'center',
   },
-  tileName: { width: 60, padding: 4, textAlign: 'center' },
+  tileName: { width: 60, maxHeight: 28, overflow: 'hidden', padding: 4, textAlign: 'center' },
   titleBox: { height: 50 },
   title: {
     marginLeft: 12,

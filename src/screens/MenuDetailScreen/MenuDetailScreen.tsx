@@ -288,9 +288,11 @@ export function MenuDetailScreen({ navigation }: MenuDetailScreenProps = {}) {
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.backButton}>
           <Ionicons name="arrow-back" size={26} color={CustomColors.cardBackgroundColor} />
         </Pressable>
-        <AppText numberOfLines={2} style={[styles.title, { maxWidth: width - 150 }]}>
-          Product Detail
-        </AppText>
+        <View style={styles.flex}>
+          <AppText numberOfLines={2} style={[styles.title, { maxWidth: width - 150 }]}>
+            Product Detail
+          </AppText>
+        </View>
         <CartButton onPress={onCart} />
       </View>
 
@@ -370,7 +372,6 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', left: 0, right: 0, height: 56, flexDirection: 'row', alignItems: 'center' },
   backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: {
-    flex: 1,
     ...CustomFonts.googleBodyFont({ fontSize: 18, fontWeight: '700', color: CustomColors.cardBackgroundColor }),
   },
   cartButton: { width: 56, height: 48, alignItems: 'center', justifyContent: 'center' },
