@@ -5,7 +5,7 @@ import { Navigation } from '../config/Navigation';
 import * as UserProfile from '../models/UserProfile';
 import { GuestCheckoutService } from '../services/GuestCheckoutService';
 import { NotificationService } from '../services/NotificationService';
-import { RemoteKeys, RemoteSwitch } from '../services/RemoteSwitch';
+import { RemoteSwitch } from '../services/RemoteSwitch';
 import { CacheData } from '../state/CacheData';
 import type { ScreenHandle } from '../state/screens';
 import { CartStream } from '../state/streams';
@@ -72,12 +72,9 @@ export function drawerRows(isLoggedIn: boolean, switches: DrawerSwitches): Drawe
 }
 
 // One read per run for each switch: the first answer holds (a failed read answers false).
-const orderRatingSwitch = new RemoteSwitch(RemoteKeys.orderRatingService, 'order_rating_service: Exception');
-const accountDeletionSwitch = new RemoteSwitch(
-  RemoteKeys.accountDeletionService,
-  'enable_account_deletion_service: Exception',
-);
-const privacyPolicySwitch = new RemoteSwitch(RemoteKeys.privacyPolicyService, 'privacy_policy_service: Exception');
+const orderRatingSwitch = RemoteSwitch.orderRating();
+const accountDeletionSwitch = RemoteSwitch.accountDeletion();
+const privacyPolicySwitch = RemoteSwitch.privacyPolicy();
 
 export const remoteDrawerSwitches: DrawerSwitches = {
   orderRating: () => orderRatingSwitch.fetchStatus(),
