@@ -1,0 +1,210 @@
+// The checkout's part of the order road: a delivery with charges and a percentage coupon paid cash, a
+// pick-up on a chosen slot paid online through the bank's page, and a refused order that keeps the cart.
+// Each checks the amounts shown and sent against the fixture's prices and settings.
+import { assert, field, skip, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { startOnRootScreen } from '../road.mjs';
+
+// Branch 11 (DHA Phase 6, Karachi): discount 10 %, tax 16 %, online-payment tax 5 %, minimum spend 500.
+// Two Zinger Burgers (Regular, 549 each).
+const SUBTOTAL = 1098;
+const DISCOUNT = 109.8;
+const round2 = (x) => Number(x.toFixed(2));
+const money = (x) => `Rs. ${x.toFixed(2)}`;
+
+/** A page element a customer can see, by its accessible name. */
+const visible = (page, name, role) =>
+  (role ? page.getByRole(role, { name, exact: true }) : page.getByLabel(name, { exact: true })).filter({ visible: true }).first();
+
+async function closeAdvertisement(page) {
+  const close = page.getByLabel('Close advertisement', { exact: true });
+  await waitFor(async () => (await close.count()) > 0, { message: 'the advertisement', timeout: 10000 }).catch(() => undefined);
+  if ((await close.count()) > 0) await close.first().click();
+}
+
+/** Root screen -> two Zinger Burgers (Regular) in the cart -> the cart tab. */
+async function twoBurgersInCart(page) {
+  await closeAdvertisement(page);
+  await page.getByLabel('Search', { exact: true }).click();
+  await page.getByLabel('Search your favourites...').fill('zinger');
+  await waitForText(page, /1 Items Found/);
+  await page.getByText('Zinger Burger').first().click();
+  await page.getByText('Regular').first().click();
+  await page.getByText('Add to Cart').first().click();
+  // Back on the root screen, under the search that found the dish.
+  await visible(page, 'Clear search', 'button').click();
+  await visible(page, 'Close search', 'button').click();
+  await page.getByRole('tab', { name: 'Cart' }).filter({ visible: true }).first().click();
+  await visible(page, 'Increase Zinger Burger').click();
+  await waitFor(async () => (await visible(page, 'Quantity of Zinger Burger').innerText()).trim() === '2', {
+    message: 'two burgers in the cart',
+  });
+}
+
+/** The cart's Checkout: signs Ayesha in on the way when the login screen opens, then opens the checkout. */
+async function openCheckoutSignedIn(page) {
+  await visible(page, 'Checkout', 'button').click();
+  const first = await waitFor(
+    async () => {
+      const text = await visibleText(page);
+      if (text.includes('Shipping Details')) return 'checkout';
+      if (/\/loginSignUpScreen/.test(text)) return 'stand-in';
+      if ((await page.getByRole('button', { name: 'LOGIN', exact: true }).filter({ visible: true }).count()) > 0) return 'login';
+      return '';
+    },
+    { timeout: 20000, message: 'the login screen or the checkout' },
+  );
+  if (first === 'stand-in') skip('the login screen is still a stand-in');
+  if (first === 'login') {
+    await visible(page, 'Email').fill('ayesha@example.com');
+    await visible(page, 'Password').fill('secret123');
+    await visible(page, 'LOGIN', 'button').click();
+    await waitFor(async () => (await page.getByRole('button', { name: 'LOGIN', exact: true }).filter({ visible: true }).count()) === 0, {
+      timeout: 20000,
+      message: 'the login screen to close',
+    });
+    await visible(page, 'Checkout', 'button').click();
+  }
+  await waitForText(page, 'Shipping Details', 20000);
+}
+
+async function chooseKarachiDelivery(page) {
+  await visible(page, 'Select City', 'button').click();
+  await visible(page, 'Karachi', 'menuitem').click();
+  await visible(page, 'Select Area', 'button').click();
+  await visible(page, 'Search Area').fill('phase 5');
+  await visible(page, 'DHA Phase 5', 'button').click();
+  await visible(page, 'Address').fill('House 12, Street 4');
+}
+
+async function amount(page, label) {
+  return (await visible(page, label).innerText()).trim();
+}
+
+test('checkout: a delivery with charges and a percentage coupon, paid cash', async ({ page, sim, open }) => {
+  await startOnRootScreen(page, open);
+  await twoBurgersInCart(page);
+  await openCheckoutSignedIn(page);
+  await chooseKarachiDelivery(page);
+
+  const tax = round2(((SUBTOTAL - DISCOUNT) * 16) / 100);
+  const plain = round2(SUBTOTAL - DISCOUNT + tax);
+  // The range table's first row (0 to 999.99) covers the order sum and overrides the area's 100.
+  const fee = 150;
+  await waitFor(async () => (await amount(page, 'Total amount')) === money(plain + fee), { message: `the total ${money(plain + fee)}` });
+  assert.equal(await amount(page, 'Delivery Charges amount'), money(fee));
+
+  await visible(page, 'ADD', 'button').click();
+  await visible(page, 'Coupon Code').fill('SAVE10');
+  await visible(page, 'Apply', 'button').click();
+  const coupon = round2(((SUBTOTAL - DISCOUNT) * 10) / 100);
+  const couponTax = round2(((SUBTOTAL - DISCOUNT - coupon) * 16) / 100);
+  const withCoupon = round2(SUBTOTAL - DISCOUNT - coupon + couponTax);
+  await waitForText(page, 'Coupon Code 10%');
+  await waitFor(async () => (await amount(page, 'Total amount')) === money(withCoupon + fee), {
+    message: `the total with the coupon ${money(withCoupon + fee)}`,
+  });
+  assert.match(await visibleText(page), new RegExp(money(coupon).replace('.', '\\.')));
+
+  await visible(page, 'CHECKOUT', 'button').click();
+  const order = await waitForRequest(sim, 'order_create', () => true, 20000);
+  assert.equal(field(order, 'ordertype'), 'delivery');
+  assert.equal(field(order, 'bid'), '11');
+  assert.equal(field(order, 'city'), 'Karachi');
+  assert.equal(field(order, 'area'), 'DHA Phase 5');
+  assert.equal(field(order, 'address'), 'House 12, Street 4, DHA Phase 5, Karachi');
+  assert.equal(field(order, 'email'), 'ayesha@example.com');
+  assert.equal(field(order, 'delivery_charges'), '150.0');
+  assert.equal(field(order, 'delivery_tax_value'), '24.0');
+  assert.equal(field(order, 'custom_code'), 'SAVE10');
+  assert.equal(Number(field(order, 'custom_code_discount_value')), coupon);
+  assert.equal(Number(field(order, 'gtotal')), round2(withCoupon + fee + 24));
+  assert.equal(field(order, 'note'), '');
+  assert.equal(field(order, 'tax'), '16');
+  await waitForText(page, 'Congratulations', 20000);
+  const text = await visibleText(page);
+  assert.match(text, /Order ID\s+#\d+/);
+  assert.equal((await sim.requests('order_create')).length, 1);
+  const checks = await sim.requests('tavrix_business_hours');
+  assert.ok(checks.some((r) => field(r, 'branch_id') === undefined), 'the checkout asks for the opening hours without a branch');
+});
+
+test('checkout: a pick-up on a chosen slot, paid online through the bank page', async ({ page, sim, open }) => {
+  await startOnRootScreen(page, open);
+  await twoBurgersInCart(page);
+  await openCheckoutSignedIn(page);
+
+  await visible(page, 'Pick up', 'tab').click();
+  await waitForText(page, 'Pickup Details');
+  await visible(page, 'Select Pick Up Location', 'button').click();
+  await visible(page, 'Plot 23, Khayaban-e-Shahbaz, DHA Phase 6, Karachi', 'menuitem').click();
+  await visible(page, 'Select Pick Up Date', 'button').click();
+  const now = new Date();
+  const two = (n) => String(n).padStart(2, '0');
+  const day = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  await visible(page, `${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()}`, 'button').click();
+  const slots = await waitForRequest(sim, 'pickup_hours_time_slots');
+  assert.equal(field(slots, 'bid'), '11');
+  assert.equal(field(slots, 'date'), day);
+  await visible(page, 'Select Pick Up Time', 'button').click();
+  await visible(page, '9:30 PM', 'menuitem').click();
+
+  await visible(page, 'Credit/Debit', 'radio').click();
+  const onlineTax = round2(((SUBTOTAL - DISCOUNT) * 5) / 100);
+  const total = round2(SUBTOTAL - DISCOUNT + onlineTax);
+  await waitFor(async () => (await amount(page, 'Total amount')) === money(total), { message: `the total ${money(total)}` });
+  assert.equal(await page.getByLabel('Delivery Charges amount', { exact: true }).filter({ visible: true }).count(), 0);
+
+  await visible(page, 'PROCEED TO PAYMENT', 'button').click();
+  const order = await waitForRequest(sim, 'order_create', () => true, 20000);
+  assert.equal(field(order, 'ordertype'), 'pickup');
+  assert.equal(field(order, 'bid'), '11');
+  assert.equal(field(order, 'delivery'), `${day} 21:30:00`);
+  assert.equal(field(order, 'delivery_charges'), '0');
+  assert.equal(field(order, 'tax'), '5');
+  assert.equal(field(order, 'note'), 'Online Payment, ');
+  assert.equal(Number(field(order, 'gtotal')), total);
+
+  // The bank's page opens over the app; "Pay" leads to its thank-you page, which closes it.
+  const bank = page.frameLocator('iframe').first();
+  await bank.getByText('Pay', { exact: true }).click({ timeout: 20000 });
+  const orderId = await waitFor(
+    async () => {
+      const state = await sim.state();
+      return state.orders.find((o) => o.paid)?.order_id;
+    },
+    { timeout: 20000, message: 'the order to be paid' },
+  );
+  await waitForText(page, 'Congratulations', 20000);
+  assert.match(await visibleText(page), new RegExp(`#${orderId}`));
+  const payment = await waitForRequest(sim, 'bankAlfalah');
+  assert.equal(field(payment, 'order_id'), String(orderId));
+  assert.equal(Number(field(payment, 'ordertotal')), total);
+});
+
+test('checkout: a refused order keeps the cart and lets the customer leave', async ({ page, sim, open }) => {
+  await startOnRootScreen(page, open);
+  await twoBurgersInCart(page);
+  await openCheckoutSignedIn(page);
+  await chooseKarachiDelivery(page);
+  await sim.fault({ endpoint: 'order_create', reply: { status: '0', message: 'Branch is closed', result: null } });
+  await visible(page, 'Credit/Debit', 'radio').click();
+
+  await visible(page, 'PROCEED TO PAYMENT', 'button').click();
+  await waitForRequest(sim, 'order_create', () => true, 20000);
+  await waitForText(page, 'Something is wrong Branch is closed', 20000);
+  await waitFor(async () => (await page.getByRole('button', { name: 'PROCEED TO PAYMENT', exact: true }).filter({ visible: true }).count()) > 0, {
+    message: 'the order button again',
+  });
+  assert.equal((await sim.requests('order_create')).length, 1);
+
+  await visible(page, 'Back', 'button').click();
+  await waitFor(async () => (await visible(page, 'Quantity of Zinger Burger').innerText()).trim() === '2', {
+    message: 'the cart with its two burgers',
+  });
+  // Back in the cart, the lines carry the normal tax again, not the online-payment rate.
+  const tax = round2(((SUBTOTAL - DISCOUNT) * 16) / 100);
+  const text = await visibleText(page);
+  assert.match(text, /GST 16%/);
+  assert.ok(text.includes(money(tax)), `the cart shows the tax ${money(tax)}`);
+  assert.equal((await sim.state()).orders.length, 2, 'no order was stored');
+});
