@@ -27,3 +27,57 @@ export async function startOnRootScreen(page, open) {
   await chooseBranch(page);
   await waitForText(page, 'Locations', 20000);
 }
+
+/** Closes the advertisement overlay of the root screen when it shows. */
+export async function closeAdvertisement(page) {
+  const close = page.getByLabel('Close advertisement', { exact: true });
+  await waitFor(async () => (await close.count()) > 0, { message: 'the advertisement', timeout: 10000 });
+  await close.first().click();
+  await waitFor(async () => (await close.count()) === 0, { message: 'the advertisement to close' });
+}
+
+/** Finds a dish with the search overlay, opens it, chooses options by name and adds it to the cart. */
+export async function addToCartViaSearch(page, { query, dish, options = [] }) {
+  await page.getByLabel('Search', { exact: true }).click();
+  await page.getByLabel('Search your favourites...').fill(query);
+  await waitForText(page, /\d+ Items Found/);
+  await page.getByText(dish, { exact: true }).first().click();
+  await waitForText(page, 'Add to Cart');
+  for (const option of options) await page.getByText(option, { exact: true }).first().click();
+  await page.getByText('Add to Cart', { exact: true }).first().click();
+  await waitForText(page, 'Item Added to Cart!');
+  const clear = page.getByLabel('Clear search', { exact: true });
+  if ((await clear.count()) > 0) await clear.first().click();
+  const close = page.getByLabel('Close search', { exact: true });
+  if ((await close.count()) > 0) await close.first().click();
+}
+
+/** The cart tab of the root screen (it hides the bottom bar, so an open cart is left as it is). */
+export async function openCart(page) {
+  const tab = page.getByRole('tab', { name: 'Cart' });
+  await waitFor(
+    async () => {
+      if ((await visibleText(page)).includes('Subtotal')) return true;
+      if (await tab.isVisible()) await tab.click({ timeout: 2000 });
+      return false;
+    },
+    { message: 'the cart tab', interval: 300 },
+  );
+}
+
+/** Logs in on the login screen's login panel. */
+export async function logIn(page, email, password) {
+  await waitForText(page, 'Fill details to login to your account');
+  await page.getByPlaceholder('Email').first().fill(email);
+  await page.getByPlaceholder('Password').first().fill(password);
+  await page.getByText('LOGIN', { exact: true }).nth(1).click();
+}
+
+/** On the checkout's Delivery tab: chooses the area on its search page. */
+export async function chooseArea(page, area) {
+  await page.getByText('Select Area').first().click();
+  await page.getByText(area, { exact: true }).last().click();
+  await waitFor(async () => (await visibleText(page)).includes(`Area\n\n${area}`) || (await visibleText(page)).includes(area), {
+    message: `the area ${area}`,
+  });
+}

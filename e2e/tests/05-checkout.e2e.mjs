@@ -208,3 +208,37 @@ test('checkout: a refused order keeps the cart and lets the customer leave', asy
   assert.ok(text.includes(money(tax)), `the cart shows the tax ${money(tax)}`);
   assert.equal((await sim.state()).orders.length, 2, 'no order was stored');
 });
+
+test('checkout: a guest orders with the one-time code sent to the e-mail', async ({ page, sim, open }) => {
+  await startOnRootScreen(page, open);
+  await twoBurgersInCart(page);
+  await visible(page, 'Checkout', 'button').click();
+  await visible(page, 'Checkout As A Guest', 'button').click({ timeout: 20000 });
+  await visible(page, 'Checkout', 'button').click();
+  await waitForText(page, 'Shipping Details', 20000);
+  await chooseKarachiDelivery(page);
+
+  const email = 'new.guest@example.com';
+  await visible(page, 'Full Name').fill('Sara Ahmed');
+  await visible(page, 'Email').fill(email);
+  await visible(page, 'Phone').fill('03211234567');
+  await visible(page, 'Send Code', 'button').click();
+  await waitForText(page, 'Please check your email for the code');
+  const code = await waitFor(() => sim.otp(email), { message: 'the code sent to the guest' });
+  await visible(page, 'OTP').fill('000000' === String(code) ? '111111' : '000000');
+  await waitForText(page, 'OTP is invalid');
+  await visible(page, 'OTP').fill(String(code));
+
+  await visible(page, 'CHECKOUT', 'button').click();
+  const check = await waitForRequest(sim, 'check_login_user', () => true, 20000);
+  assert.equal(field(check, 'user_email'), email);
+  const signUp = await waitForRequest(sim, 'sign_up', () => true, 20000);
+  assert.equal(field(signUp, 'user_fullname'), 'Sara Ahmed');
+  assert.equal(field(signUp, 'user_cphone'), '03211234567');
+  const order = await waitForRequest(sim, 'order_create', () => true, 20000);
+  assert.equal(field(order, 'email'), email);
+  assert.equal(field(order, 'name'), 'Sara Ahmed');
+  assert.notEqual(field(order, 'uid'), '0');
+  await waitForText(page, 'Congratulations', 20000);
+  assert.ok((await sim.state()).users.some((u) => u.user_email === email), 'the guest has an account now');
+});
