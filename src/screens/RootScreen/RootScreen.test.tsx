@@ -73,6 +73,7 @@ describe('RootScreen', () => {
     expect(CacheData.bottomNavIndex).toBe(3);
     expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
   });
 
   it('"Cart" with an empty cart says so; with a line it shows the cart tab; the badge counts items', async () => {
