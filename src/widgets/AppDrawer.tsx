@@ -7,6 +7,7 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
 import {
   Animated,
+  BackHandler,
   Image,
   Modal,
   Platform,
@@ -185,6 +186,16 @@ export function DrawerHost({ context, isLoggedIn, switches }: { context: ScreenH
 
   // A drawer left open must not survive the shell.
   useEffect(() => () => ShellDrawer.close(), []);
+
+  // The back button closes an open drawer before anything else.
+  useEffect(() => {
+    if (!open) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      ShellDrawer.close();
+      return true;
+    });
+    return () => sub.remove();
+  }, [open]);
 
   return (
     <>
