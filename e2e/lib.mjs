@@ -91,7 +91,7 @@ export function buildExport(port, outDir = join(ARTIFACTS, `web-${port}`)) {
     const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim().split('\n').slice(-60).join('\n');
     throw new Error(`The web export failed (${result.error ? result.error.message : `exit ${result.status}`}):\n${output}`);
   }
-  writeFileSync(join(ARTIFACTS, 'last-build.json'), JSON.stringify({ port, dir: outDir, apiBase, siteBase }));
+  writeFileSync(join(ARTIFACTS, 'last-build.json'), JSON.stringify({ port, dir: outDir, apiBase, siteBase, builtAt: started }));
   return { outDir, ms: Date.now() - started };
 }
 
@@ -114,6 +114,24 @@ export function lastBuild() {
   } catch {
     return undefined;
   }
+}
+
+/** The newest change time among the app's sources, to tell whether an export is out of date. */
+export function newestSourceChange() {
+  let newest = 0;
+  const visit = (path) => {
+    let info;
+    try {
+      info = statSync(path);
+    } catch {
+      return;
+    }
+    if (info.isDirectory()) {
+      for (const entry of readdirSync(path)) if (!entry.startsWith('.') && entry !== 'node_modules') visit(join(path, entry));
+    } else if (info.mtimeMs > newest) newest = info.mtimeMs;
+  };
+  for (const path of ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js']) visit(join(ROOT, path));
+  return newest;
 }
 
 /** Whether something already listens on the port (another run using the same export). */

@@ -9,7 +9,7 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { ARTIFACTS, buildExport, controlClient, findBrowser, freePort, lastBuild, launchOptions, PHONE, portInUse, ROOT, startSimulator } from './lib.mjs';
+import { ARTIFACTS, buildExport, controlClient, findBrowser, freePort, lastBuild, launchOptions, newestSourceChange, PHONE, portInUse, ROOT, startSimulator } from './lib.mjs';
 import { registeredTests, Skip } from './harness.mjs';
 
 const DEFAULT_TIMEOUT = Number(process.env.E2E_TIMEOUT ?? 90000);
@@ -123,6 +123,10 @@ async function main() {
   }
 
   let build = process.env.E2E_SKIP_BUILD ? lastBuild() : undefined;
+  if (build && !(build.builtAt > newestSourceChange())) {
+    console.log('The app changed since the last export; building a new one.');
+    build = undefined;
+  }
   if (build && (await portInUse(build.port))) {
     console.log(`The last export's port ${build.port} is in use (another run?); building a new one.`);
     build = undefined;
