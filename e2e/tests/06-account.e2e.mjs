@@ -101,3 +101,79 @@ test('account: a refused login keeps the customer on the login screen with the r
   });
   await waitForText(page, '1x Club Sandwich');
 });
+
+/** A page element a customer can see, by its accessible name. */
+const visible = (page, name, role) =>
+  (role ? page.getByRole(role, { name, exact: true }) : page.getByLabel(name, { exact: true })).filter({ visible: true }).first();
+
+test('account: a guest orders with the one-time code sent to the address', async ({ page, sim, open }) => {
+  const email = 'bilal@example.com';
+  await startOnRootScreen(page, open);
+  await clubSandwichInCart(page);
+
+  // The login screen offers guest checkout; choosing it returns to the cart, whose gate now lets the guest through.
+  await visible(page, 'Checkout', 'button').click();
+  await waitForText(page, 'No Account? No Problem');
+  await visible(page, 'Checkout As A Guest', 'button').click();
+  await waitFor(async () => !(await visibleText(page)).includes('Fill details to login to your account'), {
+    message: 'the login screen to close',
+  });
+  await visible(page, 'Checkout', 'button').click();
+  await waitForText(page, 'Shipping Details', 20000);
+
+  await visible(page, 'Select City', 'button').click();
+  await visible(page, 'Karachi', 'menuitem').click();
+  await visible(page, 'Select Area', 'button').click();
+  await visible(page, 'Search Area').fill('phase 5');
+  await visible(page, 'DHA Phase 5', 'button').click();
+  await visible(page, 'Address').fill('Flat 3, Lane 7');
+  await visible(page, 'Full Name').fill('Bilal Ahmed');
+  await visible(page, 'Email').fill(email);
+  await visible(page, 'Phone').fill('03001234567');
+
+  await visible(page, 'Send Code', 'button').click();
+  const sent = await waitForRequest(sim, 'generate_guest_checkout_otp');
+  assert.equal(field(sent, 'user_email'), email);
+  await waitForText(page, 'Please check your email for the code');
+  const code = await sim.otp(email);
+  assert.ok(code, 'the simulator sent a code');
+
+  // A wrong code is refused on the device and no order goes out.
+  await visible(page, 'OTP').fill(code === '111111' ? '222222' : '111111');
+  const availabilityChecks = (await sim.requests('get_restaurant_settings')).length;
+  await visible(page, 'CHECKOUT', 'button').click();
+  // The tap runs the opening-hours and availability checks before the fields are checked.
+  await waitFor(async () => (await sim.requests('get_restaurant_settings')).length > availabilityChecks, {
+    message: 'the availability check of the tap',
+  });
+  await waitFor(async () => (await page.getByRole('button', { name: 'CHECKOUT', exact: true }).filter({ visible: true }).count()) > 0, {
+    message: 'the order button back after the refused code',
+  });
+  await waitForText(page, 'OTP is invalid');
+  assert.equal((await sim.requests('order_create')).length, 0);
+  assert.equal((await sim.requests('check_login_user')).length, 0);
+
+  await visible(page, 'OTP').fill(` ${code} `);
+  await visible(page, 'CHECKOUT', 'button').click();
+  const order = await waitForRequest(sim, 'order_create', () => true, 20000);
+
+  // Before the order: the address is checked, and the platform not knowing it, the guest is signed up.
+  const check = (await sim.requests('check_login_user')).at(-1);
+  assert.equal(field(check, 'user_email'), email);
+  const signUp = (await sim.requests('sign_up')).at(-1);
+  assert.equal(field(signUp, 'user_email'), email);
+  assert.equal(field(signUp, 'user_fullname'), 'Bilal Ahmed');
+  assert.equal(field(signUp, 'user_cphone'), '03001234567');
+  assert.equal(field(signUp, 'user_device'), 'android_app');
+  assert.ok(signUp.seq < order.seq && check.seq < signUp.seq, 'check, then sign-up, then the order');
+  const guest = (await sim.state()).users.find((u) => u.user_email === email);
+  assert.ok(guest?.guest, 'the simulator holds the guest account');
+
+  // One Club Sandwich for delivery to DHA Phase 5: 599 less 10 %, GST 16 %, the range table's fee 150 taxed 16 %.
+  assert.equal(field(order, 'email'), email);
+  assert.equal(field(order, 'ordertype'), 'delivery');
+  assert.equal(field(order, 'delivery_charges'), '150.0');
+  assert.equal(Number(field(order, 'gtotal')), 799.36);
+  await waitForText(page, 'Congratulations', 20000);
+  assert.equal((await sim.requests('order_create')).length, 1);
+});
