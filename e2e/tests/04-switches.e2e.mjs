@@ -1,0 +1,49 @@
+// What the platform's switches and failures change for the customer.
+import { assert, test, visibleText, waitForRequest, waitForText } from '../harness.mjs';
+import { closeAdvertisement, startOnRootScreen } from '../road.mjs';
+
+async function openDish(page, query, dish) {
+  await page.getByLabel('Search', { exact: true }).click();
+  await page.getByLabel('Search your favourites...').fill(query);
+  await waitForText(page, /\d+ Items Found/);
+  await page.getByText(dish, { exact: true }).first().click();
+  await waitForText(page, 'Add to Cart');
+}
+
+test(
+  'closed business: adding a dish shows the opening hours instead',
+  async ({ page, open }) => {
+    await startOnRootScreen(page, open);
+    await closeAdvertisement(page);
+    await openDish(page, 'fries', 'Loaded Fries');
+    await page.getByText('Add to Cart', { exact: true }).first().click();
+    await waitForText(page, 'Online Orders are not available at the moment');
+    assert.doesNotMatch(await visibleText(page), /Item Added to Cart!/);
+  },
+  { switches: { businessClosed: true } },
+);
+
+test('a large menu of 500 dishes loads and is searchable', async ({ page, sim, open }) => {
+  await startOnRootScreen(page, open);
+  await waitForRequest(sim, 'products');
+  await closeAdvertisement(page);
+  await page.getByLabel('Search', { exact: true }).click();
+  await page.getByLabel('Search your favourites...').fill('No. 70');
+  await waitForText(page, /\d+ Items Found/);
+  assert.match(await visibleText(page), /No\. 70/);
+}, { switches: { largeMenu: 500 } });
+
+test(
+  'cart not available: the dish can be seen but not ordered',
+  async ({ page, open }) => {
+    await startOnRootScreen(page, open);
+    await closeAdvertisement(page);
+    await page.getByLabel('Search', { exact: true }).click();
+    await page.getByLabel('Search your favourites...').fill('zinger');
+    await waitForText(page, /\d+ Items Found/);
+    await page.getByText('Zinger Burger', { exact: true }).first().click();
+    await waitForText(page, 'Choose Size');
+    assert.doesNotMatch(await visibleText(page), /Add to Cart/);
+  },
+  { switches: { cartAvailable: false } },
+);
