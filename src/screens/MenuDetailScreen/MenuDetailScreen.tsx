@@ -117,7 +117,13 @@ function Divider() {
 
 export function MenuDetailScreen({ navigation }: MenuDetailScreenProps = {}) {
   const [item] = useState<MenuResponse.Items | undefined>(() => CacheData.selectedMenuItems);
-  const [selection, setSelection] = useState<Selection>(() => resetSelection(item?.options));
+  const [selection, setSelectionState] = useState<Selection>(() => resetSelection(item?.options));
+  // The latest selection, for taps that come before the next drawing.
+  const current = useRef(selection);
+  const setSelection = useCallback((next: Selection) => {
+    current.current = next;
+    setSelectionState(next);
+  }, []);
   const [quantity, setQuantity] = useState(1);
   const [fullPicture, setFullPicture] = useState(false);
   const closedByAdd = useRef(false);
@@ -136,7 +142,7 @@ export function MenuDetailScreen({ navigation }: MenuDetailScreenProps = {}) {
   const back = useCallback(() => {
     Navigation.popUntil(handle);
     if (item) setSelection(resetSelection(item.options));
-  }, [handle, item]);
+  }, [handle, item, setSelection]);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -150,14 +156,13 @@ export function MenuDetailScreen({ navigation }: MenuDetailScreenProps = {}) {
   const onAction = useCallback(
     (action: OptionAction) => {
       if (!item?.options) return;
-      setSelection((current) => {
-        const result = reduceOptions(item.options ?? [], current, action);
-        if (result.refused) showError(handle, result.refused);
-        writeSelection(item.options, result.selection);
-        return result.selection;
-      });
+      const result = reduceOptions(item.options, current.current, action);
+      if (result.refused) showError(handle, result.refused);
+      if (result.selection === current.current) return;
+      writeSelection(item.options, result.selection);
+      setSelection(result.selection);
     },
-    [item, handle],
+    [item, handle, setSelection],
   );
 
   const onCart = () => {
@@ -174,7 +179,7 @@ export function MenuDetailScreen({ navigation }: MenuDetailScreenProps = {}) {
 
   const onAdd = () => {
     if (!item) return;
-    const outcome = addToCart(item, selection, quantity, handle);
+    const outcome = addToCart(item, current.current, quantity, handle);
     if (outcome.kind !== 'added') return;
     setSelection(resetSelection(item.options));
     if (!closedByAdd.current) {
