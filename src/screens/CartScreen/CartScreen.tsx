@@ -260,6 +260,18 @@ function useRefuseSystemBack(): void {
   }, [navigation]);
 }
 
+// A line keeps its card (and the card its picture state) when lines before it are removed.
+const lineKeys = new WeakMap<SCart.Items, number>();
+let nextLineKey = 0;
+function keyOf(line: SCart.Items): number {
+  let key = lineKeys.get(line);
+  if (key === undefined) {
+    key = nextLineKey++;
+    lineKeys.set(line, key);
+  }
+  return key;
+}
+
 type Dialog = { kind: 'clear' } | { kind: 'options'; line: SCart.Items } | undefined;
 
 export function CartScreen() {
@@ -287,7 +299,7 @@ export function CartScreen() {
       <ScrollView style={styles.flex} contentContainerStyle={styles.list}>
         {lines.map((line, index) => (
           <CartItemDetails
-            key={index}
+            key={keyOf(line)}
             line={line}
             actions={actionsOf(line, index)}
             onInfo={() => setDialog({ kind: 'options', line })}
