@@ -1,13 +1,15 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BRAND } from '../config/constants';
+import { CustomFonts } from '../config/CustomFonts';
 import { Navigation } from '../config/Navigation';
 import { SizeConfig } from '../config/SizeConfig';
-import { appRoutes, initialRouteName, routeNames } from './routes';
+import { appRoutes, initialRouteName, pageRouteNames, pageRoutes, routeNames } from './routes';
 import { initState } from './startup';
 
 const Stack = createNativeStackNavigator();
@@ -40,12 +42,19 @@ export function MyApp({ start = initState }: MyAppProps) {
     start();
   }, [start]);
 
+  const [fontsLoaded, fontError] = useFonts(CustomFonts.fontFiles);
+  // A phone draws nothing until its fonts are in; the browser swaps them in when they arrive.
+  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
+
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer ref={navigationHandle} theme={theme} documentTitle={documentTitle}>
         <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
           {routeNames.map((name) => (
             <Stack.Screen key={name} name={name} component={appRoutes[name]} />
+          ))}
+          {pageRouteNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={pageRoutes[name]} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

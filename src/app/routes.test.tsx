@@ -5,7 +5,7 @@ import { Navigation } from '../config/Navigation';
 import { SizeConfig } from '../config/SizeConfig';
 import { installLocalPorts } from '../platform/local';
 import { MyApp, resetStartedForTests } from './MyApp';
-import { appRoutes, initialRouteName, routeNames } from './routes';
+import { appRoutes, initialRouteName, pageRouteNames, routeNames } from './routes';
 import type { StandInComponent } from './StandInScreen';
 
 // Which screen each name opens; "/cartScreen" and "/checkoutScreen" are crossed on purpose.
@@ -66,7 +66,7 @@ describe('application object', () => {
     const { rerender } = render(<MyApp start={start} />);
     await waitFor(() => expect(Navigation.navigationRef.isReady()).toBe(true));
     const state = Navigation.navigationRef.getRootState();
-    expect(state?.routeNames).toEqual([...routeNames]);
+    expect(state?.routeNames).toEqual([...routeNames, ...pageRouteNames]);
     expect(Navigation.navigationRef.getCurrentRoute()?.name).toBe('/splashScreen');
     rerender(<MyApp start={start} />);
     expect(start).toHaveBeenCalledTimes(1);

@@ -14,6 +14,7 @@ import { WKWebView } from '../screens/WebViewScreen/WebViewScreen';
 import { HomeScreen } from '../screens/HomeScreen/HomeScreen';
 import { MenuCategoriesScreen } from '../screens/MenuCategoriesScreen/MenuCategoriesScreen';
 import { MenuDetailScreen } from '../screens/MenuDetailScreen/MenuDetailScreen';
+import { LocationsScreen } from '../screens/LocationsScreen/LocationsScreen';
 import { standIn } from './StandInScreen';
 
 export const routeNames = [
@@ -57,4 +58,18 @@ export const appRoutes: Record<AppRouteName, ComponentType> = {
   '/changePasswordScreen': standIn('/changePasswordScreen'), // ChangePasswordScreen
   '/menuCategoriesScreen': MenuCategoriesScreen,
   '/orderDetailScreen': standIn('/orderDetailScreen'), // OrderHistoryDetailScreen without an order
+};
+
+/**
+ * Screens that are pushed as pages rather than by a named route; each needs a route of its own to be
+ * pushed with plain parameters. They are not part of the named-route table above.
+ */
+export const pageRouteNames = ['/locationsScreen', '/orderRatingHistory', '/accountDeletionScreen'] as const;
+
+export type PageRouteName = (typeof pageRouteNames)[number];
+
+export const pageRoutes: Record<PageRouteName, ComponentType> = {
+  '/locationsScreen': LocationsScreen,
+  '/orderRatingHistory': standIn('/orderRatingHistory'), // OrderRatingHistory
+  '/accountDeletionScreen': standIn('/accountDeletionScreen'), // AccountDeletionScreen
 };
