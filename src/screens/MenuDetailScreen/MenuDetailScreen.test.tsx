@@ -188,6 +188,13 @@ describe('MenuDetailScreen', () => {
     expect(CacheData.bottomNavIndex).toBe(4);
   });
 
+  it('a long description opens with "Show more" and closes with "Show less"', async () => {
+    await openDetail(dish({ desc: 'Flame-grilled beef, aged cheddar, pickles, onions and our house sauce on a toasted brioche bun.' }));
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Show more' })));
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Show less' })));
+    expect(screen.getByRole('link', { name: 'Show more' })).toBeTruthy();
+  });
+
   it('with ordering off the bar says the cart is not available', async () => {
     CacheData.showCart = false;
     await openDetail(dish());
