@@ -211,5 +211,9 @@ export function reportView(item: MenuResponse.Items): void {
   } catch (error) {
     console.log(`ItemCardViewEvent: ${String(error)}`);
   }
-  void new GoogleEventsService().viewItemEvent(item);
+  try {
+    void new GoogleEventsService().viewItemEvent(item);
+  } catch (error) {
+    console.log(error);
+  }
 }
