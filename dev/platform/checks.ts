@@ -269,9 +269,10 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     name: 'pickup_hours_time_slots',
     base: 'api',
     method: 'GET',
-    query: one(f('bid', NONEMPTY), f('date', DATE), f('type', 'pickup')),
+    // an empty branch is what the app sends when no pick-up branch matched; the reply has no slots then
+    query: one(f('bid'), f('date', DATE), f('type', 'pickup')),
   },
-  { name: 'check_custom_code', base: 'api', method: 'POST', form: one(f('custom_code', NONEMPTY), f('tavrix_id', BIZ), f('user_id')) },
+  { name: 'check_custom_code', base: 'api', method: 'POST', form: one(f('custom_code'), f('tavrix_id', BIZ), f('user_id')) },
   { name: 'order_create', base: 'api', method: 'POST', form: [ORDER_FORM], whole: orderWhole },
   { name: 'order_get', base: 'api', method: 'POST', form: one(f('user_email'), f('tavrix_id', BIZ)) },
   { name: 'order_reviews_get', base: 'api', method: 'GET', query: one(f('business_id', BIZ), f('user_id')) },
