@@ -145,8 +145,8 @@ export function CheckoutScreen({ deps = appCheckoutDeps }: CheckoutScreenProps) 
     <SafeAreaView style={[styles.page, { backgroundColor: CustomColors.bodyBackgroundColor }]} edges={['top', 'bottom']}>
       <View style={styles.flex}>
         {view.areaSearch ? null : <HeaderCard {...props} />}
-        <ScrollView ref={(v) => links.setScroll(v)} style={styles.flex} keyboardShouldPersistTaps="handled">
-          <Pressable accessible={false} onPress={() => Utils.hideKeyboard(handle)}>
+        {/* A tap on an empty part of the form closes the keyboard. */}
+        <ScrollView ref={(v) => links.setScroll(v)} style={styles.flex}>
             <DetailsHeading view={view} />
             <DeliverySection {...props} />
             <PickupSection {...props} />
@@ -159,8 +159,7 @@ export function CheckoutScreen({ deps = appCheckoutDeps }: CheckoutScreenProps) 
               onFocus={() => links.phoneFocused()}
             />
             <PaymentSection {...props} />
-            <View style={{ height: height / 3.5 }} />
-          </Pressable>
+            <Pressable accessible={false} onPress={() => Utils.hideKeyboard(handle)} style={{ height: height / 3.5 }} />
         </ScrollView>
         <BottomPanel {...props} />
         <AreaSearchPage {...props} />
