@@ -389,6 +389,8 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 14,
     borderRadius: 12,
+    borderWidth: 1,
+    borderColor: withOpacity(CustomColors.bodyTextColor, 0.15),
     backgroundColor: CustomColors.cardBackgroundColor,
   },
   input: { flex: 1, paddingVertical: 14 },
