@@ -33,10 +33,14 @@ function useBranches(): Snapshot {
   const [snapshot, setSnapshot] = useState<Snapshot>({ list: undefined, branchCount: 0 });
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout>;
+    let shown: Snapshot = { list: undefined, branchCount: 0 };
     const tick = () => {
       const list = cachedBranches();
       const branchCount = list?.length ?? 0;
-      setSnapshot((old) => (old.list === list && old.branchCount === branchCount ? old : { list, branchCount }));
+      if (list !== shown.list || branchCount !== shown.branchCount) {
+        shown = { list, branchCount };
+        setSnapshot(shown);
+      }
       timer = setTimeout(tick, REFRESH_MS);
     };
     timer = setTimeout(tick, REFRESH_MS);

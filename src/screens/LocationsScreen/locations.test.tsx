@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { Navigation } from '../../config/Navigation';
 import * as BranchesResponse from '../../models/BranchesResponse';
@@ -171,11 +172,11 @@ describe('LocationsScreen', () => {
   it('redraws nothing while the cache stays the same', async () => {
     cacheBranches('1', [branch({})]);
     let renders = 0;
-    function Counting() {
-      renders++;
-      return <LocationsScreen />;
-    }
-    render(<Counting />);
+    render(
+      <Profiler id="locations" onRender={() => renders++}>
+        <LocationsScreen />
+      </Profiler>,
+    );
     await advance(50);
     const settled = renders;
     await advance(1000);
