@@ -508,6 +508,32 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('OTP is invalid')).toBeTruthy();
   });
 
+  it('offers no payment choice or coupon when the business has them off', async () => {
+    OnlinePayment.ONLINE_PAYMENT_ON_OFF = '0';
+    ModuleSettings.Coupon_Module_On_Off = '0';
+    await renderCheckout();
+    expect(screen.queryByText('Payment Method')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ADD' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'CHECKOUT' })).toBeTruthy();
+  });
+
+  it('shows free delivery for a delivery coupon whose minimum spend is met, and not on pick-up', async () => {
+    await renderCheckout();
+    await chooseDeliveryDetails();
+    CacheData.coupon = Coupon.Coupon.fromJson({
+      status: '1',
+      message: '',
+      result: [{ deal_id: '702', deal_name: 'FREEDEL', nature: 'delivery', min_spend: '1000', discount: '0', status: '1' }],
+    });
+    await tick();
+    expect(screen.getByText('Free Delivery')).toBeTruthy();
+    expect(screen.getByLabelText('Delivery Charges amount')).toHaveTextContent('Rs. 0.00');
+    expect(screen.getByLabelText('Total amount')).toHaveTextContent('Rs. 1160.00');
+    fireEvent.press(screen.getByRole('tab', { name: 'Pick up' }));
+    await tick();
+    expect(screen.queryByText('Free Delivery')).toBeNull();
+  });
+
   it('does not redraw while nothing it shows changes', async () => {
     let commits = 0;
     render(
