@@ -1,6 +1,8 @@
 // Web benchmark of the menu: the export's JavaScript size (raw and gzipped) and, in Chromium on the
-// simulator, the time from opening the app to its first screen and to an interactive menu tab, with
-// the fixture menu and with a generated menu of 500 items. Prints figures; asserts nothing.
+// simulator, the time from opening the app to its first screen and to an interactive menu tab (the
+// first dish shown; the road includes choosing the branch and the splash's one-second wait), and
+// from the menu button to that dish, with the fixture menu and with a generated menu of 500 items.
+// Prints figures; asserts nothing.
 //   BENCH_SKIP_BUILD=1   reuse the last export of the browser tests
 //   BENCH_RUNS=n         page loads per menu size (default 3)
 import { chromium } from 'playwright-core';
@@ -52,10 +54,12 @@ async function load(browser, origin) {
       result.menuTab = 'no menu button found';
       return result;
     }
+    const tapped = Date.now();
     await menuButton.first().click();
     // the first dish of the first category, in the fixture menu and in the generated one
     await textShown(page, /Family Feast/, 30000);
     result.menuTab = Date.now() - started;
+    result.afterTap = Date.now() - tapped;
   } catch (error) {
     result.menuTab ??= `not measured (${String(error.message ?? error).split('\n')[0]})`;
   } finally {
@@ -97,10 +101,12 @@ async function main() {
       for (let i = 0; i < RUNS; i++) runs.push(await load(browser, simulator.origin));
       const first = runs.map((r) => r.firstScreen).filter((x) => typeof x === 'number');
       const menu = runs.map((r) => r.menuTab).filter((x) => typeof x === 'number');
+      const afterTap = runs.map((r) => r.afterTap).filter((x) => typeof x === 'number');
       const reason = runs.map((r) => r.menuTab).find((x) => typeof x === 'string');
       console.log(
         `${label}: first screen ${first.length ? `${median(first)} ms` : 'n/a'} (median of ${first.length}), ` +
-          `interactive menu tab ${menu.length ? `${median(menu)} ms` : reason ?? 'n/a'}`,
+          `interactive menu tab ${menu.length ? `${median(menu)} ms from opening the app` : reason ?? 'n/a'}` +
+          (afterTap.length ? `, ${median(afterTap)} ms from the menu button` : ''),
       );
     }
   } finally {
