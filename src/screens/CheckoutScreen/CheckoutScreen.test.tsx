@@ -413,6 +413,18 @@ describe('CheckoutScreen', () => {
     expect(deps.createOrder).not.toHaveBeenCalled();
   });
 
+  it('lowers the overlay when the opening-hours check cannot be sent, and lets the customer tap again', async () => {
+    deps.postBusinessHours.mockRejectedValueOnce(new Error('Invalid address'));
+    await renderCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    expect(CacheData.showApiLoader).toBe(false);
+    expect(deps.cartReservationStatus).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    expect(deps.postBusinessHours).toHaveBeenCalledTimes(2);
+  });
+
   it('lowers the overlay when the slots request hangs', async () => {
     deps.getPickupHours.mockImplementation(() => new Promise<void>(() => undefined));
     await renderCheckout();
