@@ -177,3 +177,34 @@ test('account: a guest orders with the one-time code sent to the address', async
   await waitForText(page, 'Congratulations', 20000);
   assert.equal((await sim.requests('order_create')).length, 1);
 });
+
+test('locations: the branch list offers directions and calls through the platform', async ({ page, open }) => {
+  // The local platform opens maps and the dialler in a new window: keep what it asked for instead.
+  await page.addInitScript(() => {
+    window.__opened = [];
+    window.open = (url) => {
+      window.__opened.push(String(url));
+      return null;
+    };
+  });
+  await startOnRootScreen(page, open);
+  await closeAdvertisement(page);
+  await visible(page, 'Locations', 'tab').click();
+  await waitForText(page, 'Clifton');
+  const text = await visibleText(page);
+  // In reply order, each with its phone and its address followed by the city.
+  assert.match(text, /DHA Phase 6\s+Phone\s+\+922135240011\s+Address\s+Plot 23, Khayaban-e-Shahbaz, Karachi[\s\S]*Gulberg III[\s\S]*Clifton/);
+  assert.equal(await page.getByRole('button', { name: 'Call Us', exact: true }).count(), 3);
+
+  await page.getByRole('button', { name: 'Get Directions', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Call Us', exact: true }).first().click();
+  const opened = await waitFor(async () => {
+    const urls = await page.evaluate(() => window.__opened);
+    return urls.length >= 2 ? urls : undefined;
+  }, { message: 'the maps and the call' });
+  assert.match(opened[0], /query=24\.7936%2C67\.0652/);
+  assert.equal(opened[1], `tel:${encodeURIComponent('+922135240011')}`);
+
+  await visible(page, 'Back', 'button').click();
+  await waitFor(async () => !(await visibleText(page)).includes('Get Directions'), { message: 'the branch list to close' });
+});
