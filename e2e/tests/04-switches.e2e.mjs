@@ -47,3 +47,32 @@ test(
   },
   { switches: { cartAvailable: false } },
 );
+
+for (const [charset, encoding] of [
+  ['iso-8859-1', 'latin1'],
+  ['utf-8', 'utf8'],
+  // a reply that names no character set: valid UTF-8 is read as such, anything else as Latin-1
+  ['none', 'utf8'],
+  ['none', 'latin1'],
+]) {
+  test(`search: a reply labelled "${charset}" written in ${encoding} shows Crème Brûlée`, async ({ page, sim, open }) => {
+    await startOnRootScreen(page, open);
+    await closeAdvertisement(page);
+    await sim.fault({ endpoint: 'products', charset, encoding });
+    await page.getByLabel('Search', { exact: true }).click();
+    await page.getByLabel('Search your favourites...').fill('brûlée');
+    await waitForText(page, /1 Items Found/);
+    assert.match(await visibleText(page), /Crème Brûlée/);
+  });
+}
+
+test('search: a reply labelled UTF-8 but written in Latin-1 cannot be read, and no results show', async ({ page, sim, open }) => {
+  await startOnRootScreen(page, open);
+  await closeAdvertisement(page);
+  await sim.fault({ endpoint: 'products', charset: 'utf-8', encoding: 'latin1' });
+  await page.getByLabel('Search', { exact: true }).click();
+  await page.getByLabel('Search your favourites...').fill('brûlée');
+  await waitForRequest(sim, 'products', (r) => r.query.some(([k]) => k === 'query'));
+  await new Promise((r) => setTimeout(r, 1500));
+  assert.doesNotMatch(await visibleText(page), /Items Found/);
+});
