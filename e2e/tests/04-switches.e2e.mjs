@@ -66,7 +66,7 @@ for (const [charset, encoding] of [
   });
 }
 
-test('search: a reply labelled UTF-8 but written in Latin-1 cannot be read, and no results show', async ({ page, sim, open }) => {
+test('search: a reply labelled UTF-8 but written in Latin-1 cannot be read, and no dish shows', async ({ page, sim, open }) => {
   await startOnRootScreen(page, open);
   await closeAdvertisement(page);
   await sim.fault({ endpoint: 'products', charset: 'utf-8', encoding: 'latin1' });
@@ -74,5 +74,5 @@ test('search: a reply labelled UTF-8 but written in Latin-1 cannot be read, and 
   await page.getByLabel('Search your favourites...').fill('brûlée');
   await waitForRequest(sim, 'products', (r) => r.query.some(([k]) => k === 'query'));
   await new Promise((r) => setTimeout(r, 1500));
-  assert.doesNotMatch(await visibleText(page), /Items Found/);
+  assert.doesNotMatch(await visibleText(page), /Brûlée|1 Items Found/);
 });
