@@ -174,7 +174,9 @@ export class CacheData {
       try {
         await prefs.setString(key, value);
       } catch {
-        // Keep going: every key that can be cleared is cleared.
+        // Keep going: every key that can be cleared is cleared. A stored e-mail that cannot be
+        // overwritten is removed instead, so the next start is signed out either way.
+        if (key === PrefKeys.userEmail) await prefs.remove(key).catch(() => undefined);
       }
     }
   }
