@@ -1,6 +1,7 @@
 import { OnlineCart } from '../cart/OnlineCart';
 import { captureErrorLog, capturePrints, resetCache } from '../handlers/testing/harness';
 import * as AppThemeResponse from '../models/AppThemeResponse';
+import * as BranchesResponse from '../models/BranchesResponse';
 import * as CustomSection from '../models/CustomSection';
 import { Apis } from '../net/Apis';
 import { installLocalPorts } from '../platform/local';
@@ -177,6 +178,20 @@ describe('app settings', () => {
     expect(OnlineCart.ON_LINE_CART_ON_OFF).toBeUndefined();
     expect(OnlinePayment.ONLINE_PAYMENT_ON_OFF).toBeUndefined();
     expect(log.map((r) => r.EXCEPTION.API_METHOD)).toEqual(['setAppConfigurations()']);
+  });
+
+  it.each([
+    ['no branch chosen yet', undefined, '5'],
+    ['a branch chosen before the reply', '11', '4'],
+  ])('online-payment tax with %s', (_case, branchId, tax) => {
+    CacheData.branchesResponseComplete = BranchesResponse.BranchesResponse.fromJson({
+      status: '1',
+      result: [{ branch_id: '11', settings: { cart: { online_payment_tax: '4' } } }],
+    });
+    CacheData.selectedBranchId = branchId;
+    theme(web(), app());
+    apply();
+    expect(OnlinePayment.ONLINE_PAYMENT_TAX).toBe(tax);
   });
 
   it('an absent app-settings text changes nothing and logs nothing', () => {

@@ -4,6 +4,7 @@
  * online payment. The theme handler applies the web settings, then the app settings, on every reply.
  */
 import { OnlineCart } from '../cart/OnlineCart';
+import { applyBranchOnlinePaymentTax } from '../handlers/branchSettings';
 import { logParseError, reasonOf } from '../handlers/handlerKit';
 import { asMap, readText } from '../handlers/readers';
 import * as CustomSection from '../models/CustomSection';
@@ -125,6 +126,8 @@ export class AppConfig {
     const payment = asMap(app.online_payment);
     OnlinePayment.ONLINE_PAYMENT_ON_OFF = readText(payment, 'online_payment_on_off');
     OnlinePayment.ONLINE_PAYMENT_TAX = readText(payment, 'online_payment_text');
+    // A branch chosen before this reply keeps its own online-payment tax.
+    applyBranchOnlinePaymentTax();
     console.log(`payment_settings_on_off: ${textForm(OnlinePayment.ONLINE_PAYMENT_ON_OFF)}`);
   }
 }

@@ -1,4 +1,14 @@
+import { OnlinePayment } from '../config/OnlinePayment';
+import type * as BranchesResponse from '../models/BranchesResponse';
 import { CacheData } from '../state/CacheData';
+
+/** The cart settings of the branch the customer chose, when it is known. */
+function chosenBranchCart(): BranchesResponse.Cart | undefined {
+  const branchId = CacheData.selectedBranchId;
+  if (branchId === undefined) return undefined;
+  const branch = CacheData.branchesResponseComplete?.result?.find((b) => b.branchId === branchId);
+  return branch?.settings?.cart;
+}
 
 /**
  * Writes the chosen branch's own minimum spend, discount, tax and tax type over the stored global
@@ -6,13 +16,20 @@ import { CacheData } from '../state/CacheData';
  */
 export function applyBranchCartSettings(): void {
   const settings = CacheData.globalSettingsResponse?.result;
-  const branchId = CacheData.selectedBranchId;
-  if (settings === undefined || branchId === undefined) return;
-  const branch = CacheData.branchesResponseComplete?.result?.find((b) => b.branchId === branchId);
-  const cart = branch?.settings?.cart;
-  if (cart === undefined) return;
+  const cart = chosenBranchCart();
+  if (settings === undefined || cart === undefined) return;
   settings.minimumSpend = cart.minimumSpent;
   settings.discount = cart.discount;
   settings.tax = cart.tax;
   settings.taxType = cart.taxType;
+}
+
+/**
+ * Writes the chosen branch's own online-payment tax over the business-wide one, as the branch choice
+ * does, so that a theme reply arriving after the choice does not undo it.
+ */
+export function applyBranchOnlinePaymentTax(): void {
+  const cart = chosenBranchCart();
+  if (cart === undefined) return;
+  OnlinePayment.ONLINE_PAYMENT_TAX = cart.onlinePaymentTax;
 }
