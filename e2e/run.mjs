@@ -63,6 +63,10 @@ async function runOne(browser, simulator, control, t) {
           mismatches.map((r) => `#${r.seq} ${r.method} ${r.path}\n${r.problems.map((p) => `  - ${p}`).join('\n')}`).join('\n'),
       );
     }
+    const serverErrors = simulator.lines.slice(logStart).filter((l) => l.line.includes('[platform] ERROR'));
+    if (serverErrors.length > 0) {
+      throw new Error(`The simulator failed while answering:\n${serverErrors.map((l) => l.line).join('\n')}`);
+    }
     if (pageErrors.length > 0 && !t.options.allowPageErrors) {
       throw new Error(`Uncaught error(s) in the page:\n${pageErrors.join('\n')}`);
     }
