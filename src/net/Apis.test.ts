@@ -279,6 +279,12 @@ describe('rows with rules of their own', () => {
     expect(sent[0].form).toMatchObject({ lat: '', lng: '' });
   });
 
+  it('addOrderRating writes whole degrees as reals, as the order form does', async () => {
+    CacheData.geolocation = { latitude: 31, longitude: -74 };
+    await Apis.addOrderRating('9001', '4', '');
+    expect(sent[0].form).toMatchObject({ lat: '31.0', lng: '-74.0' });
+  });
+
   it('addOrderRating without a profile sends nothing and lowers the loader', async () => {
     CacheData.userProfile = undefined;
     CacheData.showApiLoader = true;

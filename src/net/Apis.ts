@@ -80,8 +80,9 @@ export function positionTexts(): { lat: string; lng: string } {
     const lat = position?.latitude;
     const lng = position?.longitude;
     return {
-      lat: lat === undefined || lat === null ? '' : String(lat),
-      lng: lng === undefined || lng === null ? '' : String(lng),
+      // Degrees are reals: a whole value keeps its ".0", as in the order form.
+      lat: lat === undefined || lat === null ? '' : realText(lat),
+      lng: lng === undefined || lng === null ? '' : realText(lng),
     };
   } catch (error) {
     console.log(`Exception in Lat/Lng ${String(error)}`);
