@@ -125,6 +125,26 @@ describe('saving the cart', () => {
     expect(lineKey(Cart.getCart()[1])).toBe('menu_item_id_12large');
   });
 
+  it('a distinct key never takes the key another line has of its own', () => {
+    const large = (sauce: string) => ({ Size: [option('Large', '20', '1', { Sauce: [option(sauce)] })] });
+    Cart.items.push(
+      line({ options: large('Mayo') }),
+      line({ options: large('Chili') }),
+      line({ options: { Size: [option('Large_2')] } }), // its own key is menu_item_id_12large_2
+      line({ options: large('Garlic') }),
+    );
+    OnlineCart.updateOnlineCart();
+    const session = saves[0].session;
+    expect(Object.keys(session)).toEqual([
+      'menu_item_id_12large',
+      'menu_item_id_12large_3',
+      'menu_item_id_12large_2',
+      'menu_item_id_12large_4',
+    ]);
+    expect(session.menu_item_id_12large_2.option).toEqual({ Size: ['Large_2,0,1'] });
+    expect(Object.values(session).map((saved) => saved.slug)).toEqual(Object.keys(session));
+  });
+
   it('a line without options has the key of its id alone; an empty cart saves an empty copy', () => {
     expect(lineKey(line())).toBe('menu_item_id_12');
     OnlineCart.updateOnlineCart();

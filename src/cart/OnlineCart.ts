@@ -146,16 +146,26 @@ export class OnlineCart {
 
   /**
    * Rebuilds the saved copy from the cart and posts it. Lines whose options have the same names share a
-   * key; a later one gets the key with a number added, so no line is lost from the saved copy.
+   * key; a later one gets the key with a number added, so no line is lost from the saved copy. A number
+   * added never takes the key that another line has of its own.
    */
   static populateOnlineCart(): void {
-    for (const line of Cart.getCart()) {
-      const base = lineKey(line);
+    const lines = Cart.getCart();
+    const keys = lines.map(lineKey);
+    const ownKeys = new Set(keys);
+    const nextNumber = new Map<string, number>();
+    lines.forEach((line, i) => {
+      const base = keys[i];
       let key = base;
-      for (let n = 2; key in OnlineCart.onlineCart; n++) key = `${base}_${n}`;
+      if (key in OnlineCart.onlineCart) {
+        let n = nextNumber.get(base) ?? 2;
+        while (`${base}_${n}` in OnlineCart.onlineCart || ownKeys.has(`${base}_${n}`)) n++;
+        key = `${base}_${n}`;
+        nextNumber.set(base, n + 1);
+      }
       OnlineCart.onlineCart[key] = new OnlineItem(line, key, BUSINESS_ID).toJson();
       console.log(`${line.name}\n${key}`);
-    }
+    });
     Apis.saveOnlineCart().catch((error: unknown) => {
       // Not sent (for example no profile loaded yet): the next change sends the whole cart again.
       console.log(error);
