@@ -140,6 +140,15 @@ describe('items out of stock', () => {
     expect(log).toHaveLength(0);
   });
 
+  it('a reply that arrives after the checkout has gone closes no other screen', async () => {
+    checkout.handle.dispose();
+    await JsonParser.orderResponse(reply([{ item_id: '101', stock: '1' }]), orderForm);
+    expect(CacheData.outOfStockItems).toEqual({ '101': '1' });
+    expect(CacheData.bottomNavIndex).toBe(4);
+    expect(Navigation.popUntil).not.toHaveBeenCalled();
+    expect(texts(root)).toEqual(['Items Out of Stock']);
+  });
+
   it('skips elements that name no item', async () => {
     await JsonParser.orderResponse(reply([{ stock: '3' }, 'x', { item_id: 5, stock: '2' }]), orderForm);
     expect(CacheData.outOfStockItems).toEqual({ '5': '2' });

@@ -99,7 +99,9 @@ function outOfStock(reply: Record<string, unknown>): void {
   noteOutOfStock(reply);
   // The cart tab shows what is left in stock under each line.
   CacheData.bottomNavIndex = 4;
-  Navigation.popUntil(CacheData.rootScreenContext);
+  // Back to the root screen only from the checkout that placed the order: a reply that arrives after
+  // the customer left it must not close whatever screen is open now.
+  if (CacheData.checkoutScreenContext?.mounted === true) Navigation.popUntil(CacheData.rootScreenContext);
   CartStream.cartBlock.updateCartCount();
   showBar('error', CacheData.rootScreenContext, 'Items Out of Stock');
 }
