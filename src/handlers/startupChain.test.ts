@@ -2,6 +2,8 @@
  * The start-up road through the real catalogue and connection layer, against replies served from the
  * fixtures: business details, theme, app and web configuration, then the splash's requests and the menu.
  */
+import { StackActions } from '@react-navigation/native';
+
 import { AppConfig } from '../config/AppConfig';
 import { Navigation } from '../config/Navigation';
 import { Strings } from '../config/Strings';
@@ -57,7 +59,8 @@ afterEach(() => {
 it('runs from the business details to the root screen', async () => {
   const splash = testScreen('splash');
   CacheData.splashScreenContext = splash.handle;
-  const replace = jest.spyOn(Navigation, 'pushReplacementNamed').mockImplementation(() => undefined);
+  jest.spyOn(Navigation.navigationRef, 'isReady').mockReturnValue(true);
+  const dispatch = jest.spyOn(Navigation.navigationRef, 'dispatch').mockImplementation(() => undefined);
 
   // The application object asks for the business's details; the theme and the configuration follow.
   await Apis.getTavrixDetails();
@@ -84,8 +87,9 @@ it('runs from the business details to the root screen', async () => {
   await flush();
   expect(CacheData.menuListHeader?.map((h) => h.name)).toEqual(['Burgers', 'Drinks']);
   expect(CacheData.menuListCategorized?.['1']).toHaveLength(2);
-  expect(replace).not.toHaveBeenCalled();
-  await jest.advanceTimersByTimeAsync(1000);
-  expect(replace).toHaveBeenCalledTimes(1);
-  expect(replace).toHaveBeenCalledWith(splash.handle);
+  await jest.advanceTimersByTimeAsync(999);
+  expect(dispatch).not.toHaveBeenCalled();
+  await jest.advanceTimersByTimeAsync(1);
+  expect(dispatch).toHaveBeenCalledTimes(1);
+  expect(dispatch).toHaveBeenCalledWith(StackActions.replace('/rootScreen'));
 });
