@@ -16,6 +16,7 @@ import {
   portInUse,
   startSimulator,
 } from '../e2e/lib.mjs';
+import { addToCartViaSearch, closeAdvertisement } from '../e2e/road.mjs';
 
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 10000);
 
@@ -32,15 +33,8 @@ async function toHome(page, origin) {
   await page.getByText('Choose Your Nearest Location').click({ timeout: 30000 });
   await page.getByText('DHA Phase 6 Karachi').first().click();
   await page.getByText('Continue').click();
-  const ad = page.getByLabel('Close advertisement', { exact: true });
-  await ad.first().click({ timeout: 20000 }).catch(() => undefined);
-  await page.getByLabel('Search', { exact: true }).click();
-  await page.getByLabel('Search your favourites...').fill('zinger');
-  await page.getByText('Zinger Burger').first().click();
-  await page.getByText('Regular').first().click();
-  await page.getByText('Add to Cart').first().click();
-  await visible(page, 'Clear search', 'button').click();
-  await visible(page, 'Close search', 'button').click();
+  await closeAdvertisement(page);
+  await addToCartViaSearch(page, { query: 'zinger', dish: 'Zinger Burger', options: ['Regular'] });
 }
 
 async function openCart(page) {
@@ -114,7 +108,7 @@ async function main() {
     console.log(line('checkout screen', await idleShare(client), home));
     await context.close();
   } catch (error) {
-    console.log(`not measured: ${String(error.message ?? error).split('\n')[0]}`);
+    console.log(`not measured: ${String(error.stack ?? error)}`);
   } finally {
     await browser.close();
     await simulator.stop();

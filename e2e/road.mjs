@@ -41,7 +41,8 @@ export async function addToCartViaSearch(page, { query, dish, options = [] }) {
   await page.getByLabel('Search', { exact: true }).click();
   await page.getByLabel('Search your favourites...').fill(query);
   await waitForText(page, /\d+ Items Found/);
-  await page.getByText(dish, { exact: true }).first().click();
+  // the overlay is drawn over the home tab, which may list the same dish underneath
+  await page.getByText(dish, { exact: true }).last().click();
   await waitForText(page, 'Add to Cart');
   for (const option of options) await page.getByText(option, { exact: true }).first().click();
   await page.getByText('Add to Cart', { exact: true }).first().click();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 export interface ThreeDotLoaderProps {
   /** Width of the whole spinner; each dot is a third of it. */
@@ -12,8 +12,57 @@ export interface ThreeDotLoaderProps {
 
 const DELAYS = [0, 0.16, 0.32];
 
-/** Three dots that grow and shrink one after the other. Built on React Native's own Animated. */
-export function ThreeDotLoader({ size = 30, color, durationMs = 1400, accessibilityLabel = 'Loading' }: ThreeDotLoaderProps) {
+/**
+ * Three dots that grow and shrink one after the other. On a phone it runs on React Native's Animated
+ * with the native driver; in the browser a CSS animation does the same without a script running on every
+ * frame, so spinners left on hidden tabs cost the page nothing while it sits idle.
+ */
+export function ThreeDotLoader(props: ThreeDotLoaderProps) {
+  return Platform.OS === 'web' ? <CssThreeDotLoader {...props} /> : <AnimatedThreeDotLoader {...props} />;
+}
+
+/** Style keys that react-native-web turns into a CSS animation; React Native's types do not know them. */
+interface CssAnimationStyle {
+  animationKeyframes: Record<string, { transform: string }>[];
+  animationDuration: string;
+  animationDelay: string;
+  animationTimingFunction: string;
+  animationIterationCount: string;
+}
+
+const CSS_KEYFRAMES = [
+  {
+    '0%': { transform: 'scale(0)' },
+    '40%': { transform: 'scale(1)' },
+    '80%': { transform: 'scale(0)' },
+    '100%': { transform: 'scale(0)' },
+  },
+];
+
+function CssThreeDotLoader({ size = 30, color, durationMs = 1400, accessibilityLabel = 'Loading' }: ThreeDotLoaderProps) {
+  const dot = size / 3;
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.row, { width: size * 1.2, height: dot }]}
+    >
+      {DELAYS.map((delay) => {
+        const animation: CssAnimationStyle = {
+          animationKeyframes: CSS_KEYFRAMES,
+          animationDuration: `${durationMs}ms`,
+          animationDelay: `${Math.round(delay * durationMs)}ms`,
+          animationTimingFunction: 'linear',
+          animationIterationCount: 'infinite',
+        };
+        const style = { width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color, ...animation };
+        return <View key={delay} style={style as ViewStyle} />;
+      })}
+    </View>
+  );
+}
+
+function AnimatedThreeDotLoader({ size = 30, color, durationMs = 1400, accessibilityLabel = 'Loading' }: ThreeDotLoaderProps) {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -22,7 +71,7 @@ export function ThreeDotLoader({ size = 30, color, durationMs = 1400, accessibil
         toValue: 1,
         duration: durationMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
