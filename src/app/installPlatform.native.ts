@@ -2,7 +2,9 @@
 import { installPorts } from '../platform';
 import { createNativePorts } from '../platform/native';
 
+// The short chime played when a push message arrives.
+const notificationSound: number = require('../../assets/sound/notification.wav');
+
 export function installPlatform(): void {
-  // No notification sound is bundled yet; the port plays nothing until one is.
-  installPorts(createNativePorts({ notificationSound: null }));
+  installPorts(createNativePorts({ notificationSound }));
 }
