@@ -32,6 +32,38 @@ describe('the rounding rule', () => {
   ])('%p at %p places is %p', (value, places, expected) => {
     expect(roundTo(value, places)).toBe(expected);
   });
+
+  const byToFixed = (value: number, places: number) => Number(value.toFixed(places));
+
+  it('gives exactly what reading toFixed back gives, ties, signs and extremes included', () => {
+    const specials = [0, -0, 0.5, -0.5, 1.5, 2.5, -2.5, 0.015, 0.045, 1.255, 8.345, -8.345, 1e-7, -1e-7, 5e-324];
+    const extremes = [2 ** 51, 4503599627370495.5, 1e15 + 0.3, 1e21, -1e21, NaN, Infinity, -Infinity];
+    for (let places = 0; places <= 20; places++) {
+      for (const value of [...specials, ...extremes]) {
+        expect(Object.is(roundTo(value, places), byToFixed(value, places))).toBe(true);
+      }
+    }
+  });
+
+  it('agrees with toFixed over a sweep of amounts, ties at the last decimal among them', () => {
+    let seed = 12345;
+    const random = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
+    const mismatches: [number, number][] = [];
+    for (let i = 0; i < 20000; i++) {
+      const places = i % 7;
+      const whole = Math.floor(random() * 2e6) - 1e6;
+      const candidates = [
+        (random() - 0.5) * 10 ** ((i % 15) - 3),
+        (whole + 0.5) / 10 ** places, // a tie in decimal, stored near it
+        whole / 10 ** (places + 1),
+        (whole / 10 ** (places + 2)) * 1.16,
+      ];
+      for (const value of candidates) {
+        if (!Object.is(roundTo(value, places), byToFixed(value, places))) mismatches.push([value, places]);
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
 });
 
 /** Size: Large (20, count 2) with a nested Sauce set (Mayo 5, count 3); the Side set does not take part. */

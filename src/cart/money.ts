@@ -12,11 +12,37 @@ export class FormatError extends Error {
   }
 }
 
+const POWERS_OF_TEN = [
+  1e0, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17, 1e18, 1e19, 1e20,
+];
+// Below this a scaled amount's floor, floor + 1/2 and floor + 1 are exact doubles.
+const SCALED_LIMIT = 2 ** 51;
+
 /**
  * The rounding rule: the nearest value with `places` decimals, an exact tie away from zero, decided
  * on the number as stored (toFixed does exactly that; x * 100 / 100 tricks do not).
+ *
+ * toFixed is slow and pricing rounds many times per line, so the clear cases are decided on the
+ * scaled value y = value x 10^places: rounding the product is monotonic and floor + 1/2 is a double, so
+ * y below (above) it means the exact product is below (above) it too, and the whole number over
+ * 10^places is the very double that reading the toFixed text back gives. A y of exactly one half,
+ * huge values and NaN are left to toFixed.
  */
 export function roundTo(value: number, places: number): number {
+  const scale = POWERS_OF_TEN[places];
+  if (scale !== undefined) {
+    const scaled = value * scale;
+    if (scaled > -SCALED_LIMIT && scaled < SCALED_LIMIT) {
+      const floor = Math.floor(scaled);
+      const fraction = scaled - floor;
+      let whole: number | undefined;
+      if (fraction < 0.5) whole = floor;
+      else if (fraction > 0.5) whole = floor + 1;
+      // toFixed writes "-0.00" for a small negative value, which reads back as -0.
+      if (whole === 0) return value < 0 ? -0 : 0;
+      if (whole !== undefined) return whole / scale;
+    }
+  }
   return Number(value.toFixed(places));
 }
 
