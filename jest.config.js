@@ -1,10 +1,10 @@
 /** Two projects: the app under jest-expo, and Node-only code (the simulator) under plain node. */
 module.exports = {
+  // Screen tests render whole screens; a loaded machine needs more than the default 5 s.
+  testTimeout: 15000,
   projects: [
     {
       displayName: 'app',
-      // Screen tests render whole screens; a loaded machine needs more than the default 5 s.
-      testTimeout: 15000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
