@@ -175,4 +175,12 @@ describe('prepareMenuList', () => {
     expect(CacheData.featured_1_DealsList).toBe(before);
     expect(CacheData.headerPosition).toBe(3);
   });
+
+  it('a menu reply without an item list stops before anything is rebuilt', () => {
+    const header = CacheData.menuListHeader;
+    CacheData.menuList = undefined;
+    CacheData.menuResponse = new MenuResponse.MenuResponse({ categories: [category('1', '1')] });
+    expect(() => CacheData.prepareMenuList()).toThrow();
+    expect(CacheData.menuListHeader).toBe(header);
+  });
 });

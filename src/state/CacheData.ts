@@ -183,7 +183,9 @@ export class CacheData {
 
   /** Rebuilds the category tabs, the items per category and the six featured lists from the menu reply. */
   static prepareMenuList(): void {
-    const items = CacheData.menuList ?? [];
+    const items = CacheData.menuList;
+    // A menu reply without its item list cannot be shown; the menu handler takes its failure path.
+    if (!items) throw new Error('The menu has no item list');
     const runs: Record<string, MenuResponse.Items[]> = {};
     let i = 0;
     while (i < items.length) {
