@@ -1,7 +1,8 @@
 /**
  * Cart pricing benchmark: a full recompute of a cart (every line priced from its menu item with three
  * option sets and two nested levels, item-level tax and discount, a coupon on every line, the five
- * totals), timed over many runs at 50 and at 500 lines. Prints the median and the 99th percentile.
+ * totals), timed over many runs at 50 and at 500 lines. Prints the median and the 99th percentile. The
+ * item-level amounts come from `itemLevelValues`; the last line times the four separate operations.
  *
  *   npx tsx bench/cart-bench.ts
  */
@@ -95,16 +96,29 @@ function makeCart(size: number, distinct = size): Cart {
 
 let sink = 0;
 
-function recompute(cart: Cart): void {
-  cart.lines.forEach((line, i) => {
-    const item = cart.items[i];
+/** Item-level amounts of every line: at once, or by the four separate operations. */
+const itemLevel = {
+  once(line: SCart.Items, item: MenuResponse.Items): void {
+    const values = rules.itemLevelValues(item, line.quantity);
+    line.itemLevelSubTotal = values.subTotal;
+    line.itemLevelDiscountValue = values.discount;
+    line.itemLevelTaxValue = values.tax;
+    line.itemLevelGrandTotal = values.grandTotal;
+  },
+  separately(line: SCart.Items, item: MenuResponse.Items): void {
     const q = line.quantity;
     const subtotal = rules.itemLevelSubTotal(item, q);
     line.itemLevelSubTotal = subtotal;
     line.itemLevelDiscountValue = rules.itemLevelDiscount(item, subtotal, q);
     line.itemLevelTaxValue = rules.itemLevelTax(item, subtotal, q);
     line.itemLevelGrandTotal = rules.getItemLevelGrandTotal(item, q);
-  });
+  },
+};
+type ItemLevel = keyof typeof itemLevel;
+
+function recompute(cart: Cart, how: ItemLevel): void {
+  const price = itemLevel[how];
+  cart.lines.forEach((line, i) => price(line, cart.items[i]));
   for (const update of rules.couponUpdates(cart.lines, '10')) {
     update.line.couponDiscountValue = update.couponDiscountValue;
     update.line.couponDiscount = '10';
@@ -123,13 +137,13 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-function measure(size: number, runs: number, distinct = size): { median: number; p99: number } {
+function measure(size: number, runs: number, distinct = size, how: ItemLevel = 'once'): { median: number; p99: number } {
   const cart = makeCart(size, distinct);
-  for (let i = 0; i < Math.min(200, runs); i++) recompute(cart); // warm-up
+  for (let i = 0; i < Math.min(200, runs); i++) recompute(cart, how); // warm-up
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = process.hrtime.bigint();
-    recompute(cart);
+    recompute(cart, how);
     times.push(Number(process.hrtime.bigint() - start) / 1e3);
   }
   times.sort((a, b) => a - b);
@@ -139,6 +153,8 @@ function measure(size: number, runs: number, distinct = size): { median: number;
 const small = measure(50, 5000);
 const large = measure(500, 1000);
 const repeated = measure(500, 1000, 50);
+const separately = measure(50, 5000, 50, 'separately');
+const separatelyLarge = measure(500, 1000, 500, 'separately');
 const us = (value: number) => `${value.toFixed(1)} µs`;
 console.log('Cart full recompute (3 option sets per line, two nested levels, coupon, item tax and discount)');
 console.log(`   50 lines: median ${us(small.median)}, p99 ${us(small.p99)}`);
@@ -147,5 +163,9 @@ console.log(`  500 lines of the same 50 dishes: median ${us(repeated.median)}, p
 console.log(
   `  growth 50 -> 500 lines: x${(large.median / small.median).toFixed(1)} with 500 dishes, ` +
     `x${(repeated.median / small.median).toFixed(1)} with the same 50 (linear is x10)`,
+);
+console.log(
+  `  item level by four separate operations: 50 lines median ${us(separately.median)}, ` +
+    `500 lines median ${us(separatelyLarge.median)}`,
 );
 if (!Number.isFinite(sink)) throw new Error('pricing produced a value that is not a number');

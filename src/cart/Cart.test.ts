@@ -67,8 +67,9 @@ describe('the rounding rule', () => {
 });
 
 /** Size: Large (20, count 2) with a nested Sauce set (Mayo 5, count 3); the Side set does not take part. */
-function dishWithOptions() {
+function dishWithOptions(json: Record<string, unknown> = {}) {
   const item = menuItem({
+    ...json,
     options: [
       {
         id: '1',
@@ -123,6 +124,7 @@ describe('item-level pricing', () => {
     expect(Cart.itemLevelDiscount(item, s, quantity)).toBe(discount);
     expect(Cart.itemLevelTax(item, s, quantity)).toBe(tax);
     expect(Cart.getItemLevelGrandTotal(item, quantity)).toBe(grand);
+    expect(Cart.itemLevelValues(item, quantity)).toEqual({ subTotal: subtotal, discount, tax, grandTotal: grand });
   });
 
   it('adds chosen options times their counts and chosen nested options of sets that take part', () => {
@@ -133,7 +135,27 @@ describe('item-level pricing', () => {
     expect(Cart.itemLevelDiscount(item, 155, 1)).toBe(15.5);
     expect(Cart.itemLevelTax(item, 155, 1)).toBe(22.32);
     expect(Cart.getItemLevelGrandTotal(item, 2)).toBe(323.64);
+    expect(Cart.itemLevelValues(item, 2)).toEqual({ subTotal: 310, discount: 31, tax: 44.64, grandTotal: 323.64 });
   });
+
+  it.each<SettingsValues>([{}, { tax_before_discount: '1' }, { decimal_places: '0' }, { decimal_places: '3', tax: '15' }])(
+    'gives the four amounts at once exactly as the four operations do (%p)',
+    (settings) => {
+      useSettings(settings);
+      for (const json of [{ price: '10.005' }, { price: '10.005', discount: '5', discount_value: '7.125', tax: '15' }]) {
+        const item = dishWithOptions(json);
+        for (const quantity of [1, 2, 3, 7]) {
+          const s = Cart.itemLevelSubTotal(item, quantity);
+          expect(Cart.itemLevelValues(item, quantity)).toEqual({
+            subTotal: s,
+            discount: Cart.itemLevelDiscount(item, s, quantity),
+            tax: Cart.itemLevelTax(item, s, quantity),
+            grandTotal: Cart.getItemLevelGrandTotal(item, quantity),
+          });
+        }
+      }
+    },
+  );
 
   it.each(['', '12abc', ' ', '0x10', 'null'])('a price text %p is not a number', (price) => {
     useSettings();

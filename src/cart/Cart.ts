@@ -9,12 +9,12 @@ import { CacheData } from '../state/CacheData';
 import { CartStream } from '../state/streams';
 import { parseInteger } from '../utils/textForm';
 import { OnlineCart } from './OnlineCart';
-import { Pricing, type PricingSettings, type QuantityStep } from './pricing';
+import { Pricing, type ItemLevelValues, type PricingSettings, type QuantityStep } from './pricing';
 
 /** Used until the business's settings have arrived, and when they hold no usable value. */
 export const DEFAULT_DECIMAL_PLACES = 2;
 
-export type { QuantityStep } from './pricing';
+export type { ItemLevelValues, QuantityStep } from './pricing';
 
 export interface AddItemOptions {
   /** Save the server cart after adding (default true). */
@@ -108,6 +108,11 @@ export class Cart {
 
   static getItemLevelGrandTotal(item: MenuResponse.Items, quantity: number): number {
     return pricing().getItemLevelGrandTotal(item, quantity);
+  }
+
+  /** The four item-level amounts at once, equal to the four operations above; for callers that need them all. */
+  static itemLevelValues(item: MenuResponse.Items, quantity: number): ItemLevelValues {
+    return pricing().itemLevelValues(item, quantity);
   }
 
   // Line level: a cart line whose stored amounts hold its old quantity.

@@ -23,6 +23,14 @@ export interface QuantityStep {
   increaseCase?: boolean;
 }
 
+/** The four item-level amounts of a dish at a quantity. */
+export interface ItemLevelValues {
+  subTotal: number;
+  discount: number;
+  tax: number;
+  grandTotal: number;
+}
+
 /** The new coupon values of one line, worked out before any line changes. */
 export interface CouponUpdate {
   line: SCart.Items;
@@ -114,6 +122,18 @@ export class Pricing {
     return this.R(
       subtotal - this.itemLevelDiscount(item, subtotal, quantity) + this.itemLevelTax(item, subtotal, quantity),
     );
+  }
+
+  /**
+   * Subtotal, discount, tax and grand total of a dish at once: the same values as the four operations
+   * above, with the options walked and the discount worked out once instead of up to four times.
+   */
+  itemLevelValues(item: MenuResponse.Items, quantity: number): ItemLevelValues {
+    const subTotal = this.itemLevelSubTotal(item, quantity);
+    const discount = this.itemLevelDiscount(item, subTotal, quantity);
+    const base = this.isTaxBeforeDiscount() ? subTotal : subTotal - discount;
+    const tax = this.R(this.getTax(item, base));
+    return { subTotal, discount, tax, grandTotal: this.R(subTotal - discount + tax) };
   }
 
   // Line level: the stored amounts hold the line's old quantity.
