@@ -185,6 +185,15 @@ describe('decimal places', () => {
 describe('line-level pricing after quantity steps', () => {
   beforeEach(() => useSettings());
 
+  it.each<[string, SettingsValues, string | undefined, number]>([
+    ['own rate (a x t) / 100', {}, '15', 0.23],
+    ['global rate (a / 100) x t', { tax: '15' }, '', 0.22],
+    ['global rate for an absent percentage', { tax: '15' }, undefined, 0.22],
+  ])('line tax at a tie, %s', (_label, settings, tax, expected) => {
+    useSettings(settings);
+    expect(Cart.cartTax(line({ tax }), 1.5)).toBe(expected);
+  });
+
   it('cartItemLevelSubTotal steps by the per-unit value', () => {
     const l = line({ quantity: 2, itemLevelSubTotal: 200 });
     expect(Cart.cartItemLevelSubTotal(l, 2)).toBe(300);
