@@ -5,6 +5,8 @@
 // Prints figures; asserts nothing.
 //   BENCH_SKIP_BUILD=1   reuse the last export of the browser tests
 //   BENCH_RUNS=n         page loads per menu size (default 3)
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import {
   buildExport,
@@ -16,6 +18,7 @@ import {
   launchOptions,
   PHONE,
   portInUse,
+  ROOT,
   startSimulator,
 } from '../e2e/lib.mjs';
 
@@ -25,6 +28,40 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function textShown(page, pattern, timeout) {
   await page.waitForFunction((source) => new RegExp(source).test(document.body?.innerText ?? ''), pattern.source, { timeout });
+}
+
+/** Dishes of the first shown category, in the fixture menu or in the simulator's generated one. */
+function firstCategoryDishes(largeMenu) {
+  const menu = JSON.parse(readFileSync(join(ROOT, 'dev', 'platform', 'fixture', 'menu.json'), 'utf8'));
+  const shown = menu.categories.filter((c) => c.item_count !== '0');
+  if (shown.length === 0) return 0;
+  if (largeMenu > 0) return Math.min(Math.ceil(largeMenu / shown.length), largeMenu);
+  return menu.items.filter((i) => i.menu_cat_id === shown[0].category_id).length;
+}
+
+/** Dish tiles mounted: on the menu tab, and in the whole page (the home tab's sections stay mounted). */
+async function countTiles(page) {
+  return page.evaluate(() => ({
+    menu: document.querySelectorAll('[data-testid="menu-grid"] [data-testid="item-tile"]').length,
+    page: document.querySelectorAll('[data-testid="item-tile"]').length,
+  }));
+}
+
+/** Scrolls the menu tab's grid to its last row in steps, then counts the tiles again. */
+async function scrollMenuToEnd(page) {
+  for (let step = 0; step < 40; step++) {
+    const atEnd = await page.evaluate(() => {
+      const grid = document.querySelector('[data-testid="menu-grid"]');
+      if (!grid) return true;
+      const before = grid.scrollTop;
+      grid.scrollTop = before + grid.clientHeight;
+      return grid.scrollTop === before;
+    });
+    await page.waitForTimeout(60);
+    if (atEnd) break;
+  }
+  await page.waitForTimeout(300);
+  return countTiles(page);
 }
 
 /** One cold load; returns the times in ms, or a reason why a step could not be measured. */
@@ -60,6 +97,8 @@ async function load(browser, origin) {
     await textShown(page, /Family Feast/, 30000);
     result.menuTab = Date.now() - started;
     result.afterTap = Date.now() - tapped;
+    result.tiles = await countTiles(page);
+    result.tilesAfterScroll = await scrollMenuToEnd(page);
   } catch (error) {
     result.menuTab ??= `not measured (${String(error.message ?? error).split('\n')[0]})`;
   } finally {
@@ -92,6 +131,7 @@ async function main() {
   const browser = await chromium.launch(launchOptions(executablePath));
   const control = controlClient(simulator.origin);
   try {
+    const times = {};
     for (const [label, largeMenu] of [
       ['fixture menu', 0],
       ['500-item menu', 500],
@@ -103,11 +143,24 @@ async function main() {
       const menu = runs.map((r) => r.menuTab).filter((x) => typeof x === 'number');
       const afterTap = runs.map((r) => r.afterTap).filter((x) => typeof x === 'number');
       const reason = runs.map((r) => r.menuTab).find((x) => typeof x === 'string');
+      const tiles = runs.map((r) => r.tiles).find(Boolean);
+      const scrolled = runs.map((r) => r.tilesAfterScroll).find(Boolean);
+      if (typeof menu[0] === 'number') times[label] = median(menu);
       console.log(
         `${label}: first screen ${first.length ? `${median(first)} ms` : 'n/a'} (median of ${first.length}), ` +
           `interactive menu tab ${menu.length ? `${median(menu)} ms from opening the app` : reason ?? 'n/a'}` +
           (afterTap.length ? `, ${median(afterTap)} ms from the menu button` : ''),
       );
+      if (tiles) {
+        console.log(
+          `${label}: ${firstCategoryDishes(largeMenu)} dishes in the first category; item tiles mounted ` +
+            `${tiles.menu} on the menu tab (${tiles.page} in the page)` +
+            (scrolled ? `, ${scrolled.menu} on the menu tab after scrolling to its end (${scrolled.page} in the page)` : ''),
+        );
+      }
+    }
+    if (times['fixture menu'] && times['500-item menu']) {
+      console.log(`500-item menu / fixture menu: ${(times['500-item menu'] / times['fixture menu']).toFixed(2)}x (goal: at most 1.3x)`);
     }
   } finally {
     await browser.close();

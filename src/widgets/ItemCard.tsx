@@ -36,7 +36,7 @@ function ItemCardView({ item, size, decimalPlaces }: ItemCardProps) {
   const price = itemPriceText(itemCardAmount(item), item, decimalPlaces);
   const text = SizeConfig.textMultiplier || 6.4;
   return (
-    <View style={{ width: size, height: size }}>
+    <View style={{ width: size, height: size }} testID="item-tile">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={item.name ?? ''}
