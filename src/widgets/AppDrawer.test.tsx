@@ -42,6 +42,15 @@ describe('drawerRows', () => {
     expect(rows.filter((r) => r.divider).map((r) => r.label)).toEqual(['HOME', 'MENU', 'LOCATIONS', 'CHANGE AREA']);
     expect(asked.orderRating).not.toHaveBeenCalled();
     expect(asked.accountDeletion).not.toHaveBeenCalled();
+    const all = drawerRows(true, asked);
+    expect(all.filter((r) => r.divider).map((r) => r.label)).toEqual([
+      'HOME',
+      'MENU',
+      'MY ORDERS',
+      'LOCATIONS',
+      'RATING HISTORY',
+      'CHANGE AREA',
+    ]);
   });
 });
 

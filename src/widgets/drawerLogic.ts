@@ -50,8 +50,8 @@ const ROWS: Record<DrawerRowKey, DrawerRow> = {
   ratings: { key: 'ratings', label: 'RATING HISTORY', divider: true },
   changeArea: { key: 'changeArea', label: 'CHANGE AREA', divider: true },
   login: { key: 'login', label: 'LOGIN/SIGN UP', divider: false },
-  accountDeletion: { key: 'accountDeletion', label: 'ACCOUNT DELETION', divider: true },
-  privacyPolicy: { key: 'privacyPolicy', label: 'PRIVACY POLICY', divider: true },
+  accountDeletion: { key: 'accountDeletion', label: 'ACCOUNT DELETION', divider: false },
+  privacyPolicy: { key: 'privacyPolicy', label: 'PRIVACY POLICY', divider: false },
   logout: { key: 'logout', label: 'LOGOUT', divider: false },
 };
 
