@@ -5,7 +5,7 @@
 //   E2E_SKIP_BUILD=1     reuse the last export (its port is reused too)
 //   E2E_TIMEOUT=ms       time limit per test (default 90000)
 //   CHROMIUM_PATH=path   the browser to drive (default: chromium on PATH)
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -110,6 +110,7 @@ async function runOne(browser, simulator, control, t) {
 }
 
 async function main() {
+  rmSync(join(ARTIFACTS, 'failures'), { recursive: true, force: true });
   const tests = await loadTests();
   if (tests.length === 0) {
     console.log(filter ? `No test matches E2E_FILTER=${filter}.` : 'No browser tests found in e2e/tests.');

@@ -6,7 +6,8 @@ async function openDish(page, query, dish) {
   await page.getByLabel('Search', { exact: true }).click();
   await page.getByLabel('Search your favourites...').fill(query);
   await waitForText(page, /\d+ Items Found/);
-  await page.getByText(dish, { exact: true }).first().click();
+  // the home tab under the overlay may list the same dish; the overlay's result comes last
+  await page.getByText(dish, { exact: true }).last().click();
   await waitForText(page, 'Add to Cart');
 }
 
@@ -41,7 +42,7 @@ test(
     await page.getByLabel('Search', { exact: true }).click();
     await page.getByLabel('Search your favourites...').fill('zinger');
     await waitForText(page, /\d+ Items Found/);
-    await page.getByText('Zinger Burger', { exact: true }).first().click();
+    await page.getByText('Zinger Burger', { exact: true }).last().click();
     await waitForText(page, 'Choose Size');
     assert.doesNotMatch(await visibleText(page), /Add to Cart/);
   },
