@@ -30,21 +30,30 @@ async function textShown(page, pattern, timeout) {
   await page.waitForFunction((source) => new RegExp(source).test(document.body?.innerText ?? ''), pattern.source, { timeout });
 }
 
-/** Dishes of the first shown category, in the fixture menu or in the simulator's generated one. */
-function firstCategoryDishes(largeMenu) {
+/** The first shown category's dishes, in the fixture menu or in the simulator's generated one. */
+function firstCategory(largeMenu) {
   const menu = JSON.parse(readFileSync(join(ROOT, 'dev', 'platform', 'fixture', 'menu.json'), 'utf8'));
   const shown = menu.categories.filter((c) => c.item_count !== '0');
-  if (shown.length === 0) return 0;
-  if (largeMenu > 0) return Math.min(Math.ceil(largeMenu / shown.length), largeMenu);
-  return menu.items.filter((i) => i.menu_cat_id === shown[0].category_id).length;
+  if (shown.length === 0) return { count: 0, last: undefined };
+  const templates = menu.items.filter((i) => i.menu_cat_id === shown[0].category_id);
+  if (largeMenu > 0) {
+    // the simulator's generated menu: copies of the category's dishes, numbered
+    const count = Math.min(Math.ceil(largeMenu / shown.length), largeMenu);
+    return { count, last: `${templates[(count - 1) % templates.length].name} No. ${count}` };
+  }
+  return { count: templates.length, last: templates.at(-1)?.name };
 }
 
 /** Dish tiles mounted: on the menu tab, and in the whole page (the home tab's sections stay mounted). */
 async function countTiles(page) {
-  return page.evaluate(() => ({
-    menu: document.querySelectorAll('[data-testid="menu-grid"] [data-testid="item-tile"]').length,
-    page: document.querySelectorAll('[data-testid="item-tile"]').length,
-  }));
+  return page.evaluate(() => {
+    const tiles = [...document.querySelectorAll('[data-testid="menu-grid"] [data-testid="item-tile"]')];
+    return {
+      menu: tiles.length,
+      page: document.querySelectorAll('[data-testid="item-tile"]').length,
+      names: tiles.map((tile) => tile.querySelector('[aria-label]')?.getAttribute('aria-label') ?? ''),
+    };
+  });
 }
 
 /** Scrolls the menu tab's grid to its last row in steps, then counts the tiles again. */
@@ -152,10 +161,15 @@ async function main() {
           (afterTap.length ? `, ${median(afterTap)} ms from the menu button` : ''),
       );
       if (tiles) {
+        const category = firstCategory(largeMenu);
+        const reachedEnd = scrolled && category.last !== undefined && scrolled.names.includes(category.last);
         console.log(
-          `${label}: ${firstCategoryDishes(largeMenu)} dishes in the first category; item tiles mounted ` +
+          `${label}: ${category.count} dishes in the first category; item tiles mounted ` +
             `${tiles.menu} on the menu tab (${tiles.page} in the page)` +
-            (scrolled ? `, ${scrolled.menu} on the menu tab after scrolling to its end (${scrolled.page} in the page)` : ''),
+            (scrolled
+              ? `, ${scrolled.menu} on the menu tab after scrolling to its end (${scrolled.page} in the page; ` +
+                `last dish ${reachedEnd ? 'shown' : 'not reached'})`
+              : ''),
         );
       }
     }
