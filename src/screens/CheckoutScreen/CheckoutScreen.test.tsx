@@ -287,6 +287,28 @@ describe('CheckoutScreen', () => {
     expect(deps.cartReservationStatus).not.toHaveBeenCalled();
   });
 
+  it('lets a total equal to the minimum spend through, as the cart tab does', async () => {
+    // 500.32 - 50.03 is 450.28999999999996 as a double; the business's amount is 450.29.
+    useBusiness({ minimum_spend: '450.29' });
+    Cart.items = [
+      line({
+        quantity: 1,
+        price: 500.32,
+        itemLevelSubTotal: 500.32,
+        itemLevelDiscountValue: 50.03,
+        tax: '16',
+        itemLevelTaxValue: 72.05,
+        itemLevelGrandTotal: 522.34,
+      }),
+    ];
+    Cart.getInstance().backupCartClone({ setCart: true });
+    await renderCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    expect(screen.queryByText(/Your Total is/)).toBeNull();
+    expect(deps.cartReservationStatus).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for missing details, then goes straight to the field check on the next tap', async () => {
     await renderCheckout();
     fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));

@@ -340,7 +340,8 @@ export class CheckoutController {
   /** The order gate: login, minimum spend and availability, then the order waits for the tick. */
   proceedOrder(): void {
     try {
-      const sum = orderSum(Cart.getCartTotalSubtotal(), Cart.getCartTotalDiscount());
+      // Rounded as the cart tab rounds it, so a total equal to the minimum passes here too.
+      const sum = Cart.round(orderSum(Cart.getCartTotalSubtotal(), Cart.getCartTotalDiscount()));
       if (!CacheData.proceed) {
         if (!CacheData.isLoggedIn && !GuestCheckoutService.controller.ignoreLogin()) {
           CacheData.tab = 0;
@@ -820,7 +821,7 @@ export class CheckoutController {
     const settings = CacheData.globalSettingsResponse?.result;
     const currency = settings?.currency;
     const places = Cart.decimalPlaces;
-    const sum = orderSum(Cart.getCartTotalSubtotal(), Cart.getCartTotalDiscount());
+    const sum = Cart.round(orderSum(Cart.getCartTotalSubtotal(), Cart.getCartTotalDiscount()));
     try {
       const percent = flatCouponPercent(CacheData.coupon, sum);
       if (percent !== undefined) {
