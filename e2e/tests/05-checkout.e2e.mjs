@@ -27,7 +27,8 @@ async function twoBurgersInCart(page) {
   await page.getByLabel('Search', { exact: true }).click();
   await page.getByLabel('Search your favourites...').fill('zinger');
   await waitForText(page, /1 Items Found/);
-  await page.getByText('Zinger Burger').first().click();
+  // The overlay is drawn over the home tab, which may list the same dish underneath.
+  await page.getByText('Zinger Burger', { exact: true }).last().click();
   await page.getByText('Regular').first().click();
   await page.getByText('Add to Cart').first().click();
   // Back on the root screen, under the search that found the dish.
@@ -67,6 +68,30 @@ async function openCheckoutSignedIn(page) {
   await waitForText(page, 'Shipping Details', 20000);
 }
 
+/** The cart's Checkout for a new customer: the login screen's sign-up panel, then the checkout. */
+async function openCheckoutSignedUp(page, sim, { name, email, password }) {
+  await visible(page, 'Checkout', 'button').click();
+  await waitForText(page, 'Fill details to login to your account', 20000);
+  await page.getByRole('link', { name: 'Sign Up', exact: true }).click();
+  await waitFor(async () => (await page.getByRole('textbox', { name: 'Full Name', exact: true }).count()) === 1, {
+    message: 'the sign-up panel',
+  });
+  // The login panel stays in the page at zero size: take the fields the customer can reach.
+  await visible(page, 'Full Name', 'textbox').fill(name);
+  await visible(page, 'Email', 'textbox').fill(email);
+  await visible(page, 'Password', 'textbox').fill(password);
+  await visible(page, 'SIGNUP', 'button').click();
+  const signUp = await waitForRequest(sim, 'sign_up');
+  assert.equal(field(signUp, 'user_email'), email);
+  await waitForText(page, 'Sign up Successful');
+  await waitFor(async () => !(await visibleText(page)).includes('Fill details to login to your account'), {
+    timeout: 20000,
+    message: 'the login screen to close',
+  });
+  await visible(page, 'Checkout', 'button').click();
+  await waitForText(page, 'Shipping Details', 20000);
+}
+
 async function chooseKarachiDelivery(page) {
   await visible(page, 'Select City', 'button').click();
   await visible(page, 'Karachi', 'menuitem').click();
@@ -80,10 +105,12 @@ async function amount(page, label) {
   return (await visible(page, label).innerText()).trim();
 }
 
-test('checkout: a delivery with charges and a percentage coupon, paid cash', async ({ page, sim, open }) => {
+test('checkout: a new customer signs up by e-mail and orders a delivery with charges and a percentage coupon, paid cash', async ({ page, sim, open }) => {
+  const email = 'hamza@example.com';
   await startOnRootScreen(page, open);
   await twoBurgersInCart(page);
-  await openCheckoutSignedIn(page);
+  await openCheckoutSignedUp(page, sim, { name: 'Hamza Raza', email, password: 'hamza-secret' });
+  await visible(page, 'Phone').fill('03331234567');
   await chooseKarachiDelivery(page);
 
   const tax = round2(((SUBTOTAL - DISCOUNT) * 16) / 100);
@@ -112,7 +139,12 @@ test('checkout: a delivery with charges and a percentage coupon, paid cash', asy
   assert.equal(field(order, 'city'), 'Karachi');
   assert.equal(field(order, 'area'), 'DHA Phase 5');
   assert.equal(field(order, 'address'), 'House 12, Street 4, DHA Phase 5, Karachi');
-  assert.equal(field(order, 'email'), 'ayesha@example.com');
+  assert.equal(field(order, 'email'), email);
+  assert.equal(field(order, 'name'), 'Hamza Raza');
+  assert.equal(field(order, 'mobile_phone'), '03331234567');
+  const account = (await sim.state()).users.find((u) => u.user_email === email);
+  assert.ok(account, 'the simulator holds the new customer');
+  assert.equal(field(order, 'uid'), String(account.qz_user_id));
   assert.equal(field(order, 'delivery_charges'), '150.0');
   assert.equal(field(order, 'delivery_tax_value'), '24.0');
   assert.equal(field(order, 'custom_code'), 'SAVE10');
@@ -188,9 +220,14 @@ test('checkout: a refused order keeps the cart and lets the customer leave', asy
   await chooseKarachiDelivery(page);
   await sim.fault({ endpoint: 'order_create', reply: { status: '0', message: 'Branch is closed', result: null } });
   await visible(page, 'Credit/Debit', 'radio').click();
+  const onlineTax = round2(((SUBTOTAL - DISCOUNT) * 5) / 100);
+  const shown = round2(SUBTOTAL - DISCOUNT + onlineTax + 150);
+  await waitFor(async () => (await amount(page, 'Total amount')) === money(shown), { message: `the total ${money(shown)}` });
 
   await visible(page, 'PROCEED TO PAYMENT', 'button').click();
-  await waitForRequest(sim, 'order_create', () => true, 20000);
+  const sent = await waitForRequest(sim, 'order_create', () => true, 20000);
+  assert.equal(field(sent, 'tax'), '5');
+  assert.equal(Number(field(sent, 'gtotal')), round2(shown + 24));
   await waitForText(page, 'Something is wrong Branch is closed', 20000);
   await waitFor(async () => (await page.getByRole('button', { name: 'PROCEED TO PAYMENT', exact: true }).filter({ visible: true }).count()) > 0, {
     message: 'the order button again',
@@ -228,6 +265,11 @@ test('checkout: a guest orders with the one-time code sent to the e-mail', async
   await visible(page, 'OTP').fill('000000' === String(code) ? '111111' : '000000');
   await waitForText(page, 'OTP is invalid');
   await visible(page, 'OTP').fill(String(code));
+  // Two burgers less 10 %, GST 16 %, and the range table's fee of 150 (its 16 % tax goes with the order only).
+  const tax = round2(((SUBTOTAL - DISCOUNT) * 16) / 100);
+  const shown = round2(SUBTOTAL - DISCOUNT + tax + 150);
+  await waitFor(async () => (await amount(page, 'Total amount')) === money(shown), { message: `the total ${money(shown)}` });
+  assert.equal(await amount(page, 'Delivery Charges amount'), money(150));
 
   await visible(page, 'CHECKOUT', 'button').click();
   const check = await waitForRequest(sim, 'check_login_user', () => true, 20000);
@@ -239,6 +281,9 @@ test('checkout: a guest orders with the one-time code sent to the e-mail', async
   assert.equal(field(order, 'email'), email);
   assert.equal(field(order, 'name'), 'Sara Ahmed');
   assert.notEqual(field(order, 'uid'), '0');
+  assert.equal(field(order, 'delivery_charges'), '150.0');
+  assert.equal(field(order, 'tax_value'), String(round2(tax + 24)));
+  assert.equal(Number(field(order, 'gtotal')), round2(shown + 24));
   await waitForText(page, 'Congratulations', 20000);
   assert.ok((await sim.state()).users.some((u) => u.user_email === email), 'the guest has an account now');
 });
