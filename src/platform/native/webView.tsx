@@ -10,6 +10,15 @@ function NativeWebView({ url, javaScriptEnabled, onShouldStartLoad, onLoadStart,
     <WebView
       source={{ uri: url }}
       javaScriptEnabled={javaScriptEnabled}
+      // Every address goes to the app's own rule; the library would hand the ones it does not
+      // recognise (intent:, file:, market: ...) to the system instead.
+      originWhitelist={['*']}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mediaPlaybackRequiresUserAction
+      allowsBackForwardNavigationGestures
+      webviewDebuggingEnabled={false}
       injectedJavaScriptBeforeContentLoaded={TOASTER_CHANNEL}
       onShouldStartLoadWithRequest={(request) =>
         onShouldStartLoad({ url: request.url, isTopFrame: request.isTopFrame ?? true })
