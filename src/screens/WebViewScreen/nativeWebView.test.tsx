@@ -38,9 +38,8 @@ beforeEach(() => {
 
 describe('the phone web view', () => {
   it('hands every address to the page rule, with file access and debugging off', async () => {
-    await act(async () => {
-      render(<WebViewScreen redirectUrl="https://bank.example/pay" onClose={jest.fn()} />);
-    });
+    render(<WebViewScreen redirectUrl="https://bank.example/pay" onClose={jest.fn()} />);
+    await act(async () => undefined);
     // any narrower list makes the library pass unknown schemes to the system before the rule runs
     expect(library?.originWhitelist).toEqual(['*']);
     expect(library?.allowFileAccess).toBe(false);
