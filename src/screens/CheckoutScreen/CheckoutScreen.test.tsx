@@ -542,6 +542,24 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('OTP is invalid')).toBeTruthy();
   });
 
+  it('keeps a signed-in customer\'s e-mail fixed even after checking out as a guest, and drops that choice', async () => {
+    // A guest whose code proved an address of an existing account is signed in as that account.
+    CacheData.isLoggedIn = true;
+    CacheData.userEmail = 'ayesha@example.com';
+    GuestCheckoutService.controller.ignoreLogin(true);
+    await renderCheckout();
+    expect(screen.getByLabelText('Email')).toHaveProp('editable', false);
+    fireEvent.changeText(screen.getByLabelText('Email'), 'someone.else@example.com');
+    await chooseDeliveryDetails();
+    expect(CacheData.userEmail).toBe('ayesha@example.com');
+    expect(GuestCheckoutService.controller.ignoreLogin()).toBe(false);
+    expect(screen.queryByLabelText('OTP')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    expect(placed().name).toBe('Ayesha Khan');
+    expect(CacheData.userEmail).toBe('ayesha@example.com');
+  });
+
   it('offers no payment choice or coupon when the business has them off', async () => {
     OnlinePayment.ONLINE_PAYMENT_ON_OFF = '0';
     ModuleSettings.Coupon_Module_On_Off = '0';

@@ -232,6 +232,14 @@ export class CheckoutController {
     return checkoutBranchId(CacheData.selectedBranchId, branches());
   }
 
+  /**
+   * Checking out as a guest: chosen and not signed in. A signed-in customer's e-mail is the account's,
+   * fixed; a typed address must never decide whose account the next order goes to.
+   */
+  private guest(): boolean {
+    return GuestCheckoutService.controller.ignoreLogin() && !CacheData.isLoggedIn;
+  }
+
   // Messages
 
   private error(message: string): void {
@@ -477,7 +485,7 @@ export class CheckoutController {
   /** The checks of every shown field; passing ones write their value into the cache. */
   validate(): { ok: boolean; errors: FieldErrors } {
     const errors: FieldErrors = {};
-    const guest = GuestCheckoutService.controller.ignoreLogin();
+    const guest = this.guest();
     if (this.isDelivery) errors.address = validateAddress(this.address);
     else if (this.slotEntries().length === 0 && this.pickupTime === undefined) errors.time = 'Please Select a pickup time';
     errors.name = validateName(this.name);
@@ -672,7 +680,7 @@ export class CheckoutController {
   }
 
   setEmail(text: string): void {
-    if (!GuestCheckoutService.controller.ignoreLogin()) return;
+    if (!this.guest()) return;
     this.email = text;
     this.interacted = true;
     CacheData.userEmail = text.trim();
@@ -680,7 +688,7 @@ export class CheckoutController {
   }
 
   setCode(text: string): void {
-    if (!GuestCheckoutService.controller.ignoreLogin()) return;
+    if (!this.guest()) return;
     this.code = text;
     this.interacted = true;
   }
@@ -788,7 +796,9 @@ export class CheckoutController {
     if (!this.left) CacheData.checkoutScreenSnackKey = this.screen;
     const allBranches = branches();
     const served = this.servedBranchId();
-    const guest = GuestCheckoutService.controller.ignoreLogin();
+    // Signing in (also through the e-mail check of a guest's order) ends checking out as a guest.
+    if (CacheData.isLoggedIn && GuestCheckoutService.controller.ignoreLogin()) GuestCheckoutService.controller.ignoreLogin(false);
+    const guest = this.guest();
 
     // Pick-up branch, slots and saved choices
     if (this.pickupBranchesReady === 0) {
