@@ -447,6 +447,26 @@ describe('CheckoutScreen', () => {
     expect(deps.postBusinessHours).toHaveBeenCalledTimes(2);
   });
 
+  it('lowers the overlay when the opening-hours reply comes after the customer went back', async () => {
+    let answer: (() => void) | undefined;
+    deps.postBusinessHours.mockImplementation(
+      (form, handler) =>
+        new Promise<void>((resolve) => {
+          answer = () => {
+            handler(deps.hours, form);
+            resolve();
+          };
+        }),
+    );
+    const view = await renderCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    expect(CacheData.showApiLoader).toBe(true);
+    view.unmount();
+    await act(async () => answer?.());
+    expect(CacheData.showApiLoader).toBe(false);
+    expect(deps.cartReservationStatus).not.toHaveBeenCalled();
+  });
+
   it('lowers the overlay when the slots request hangs', async () => {
     deps.getPickupHours.mockImplementation(() => new Promise<void>(() => undefined));
     await renderCheckout();

@@ -321,7 +321,11 @@ export class CheckoutController {
 
   /** The checkout's own handling of the opening-hours reply. */
   hoursReply(value: unknown, form: Record<string, string>): void {
-    if (this.left) return;
+    if (this.left) {
+      // The customer went back while the check was on its way: the overlay it raised comes down.
+      hideLoader();
+      return;
+    }
     const outcome = businessHoursOutcome(value);
     switch (outcome.kind) {
       case 'stop':
