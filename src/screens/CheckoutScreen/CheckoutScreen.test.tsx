@@ -11,6 +11,7 @@ import * as Coupon from '../../models/Coupon';
 import * as DeliveryAreasResponse from '../../models/DeliveryAreasResponse';
 import * as GlobalSettingsResponse from '../../models/GlobalSettingsResponse';
 import * as PickupHours from '../../models/PickupHours';
+import { presentForm } from '../../net/ConnectionManager';
 import type { OrderArguments } from '../../net/OrderCreateForm';
 import { installLocalPorts } from '../../platform/local';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
@@ -453,7 +454,7 @@ describe('CheckoutScreen', () => {
       (form, handler) =>
         new Promise<void>((resolve) => {
           answer = () => {
-            handler(deps.hours, form);
+            handler(deps.hours, presentForm(form));
             resolve();
           };
         }),
