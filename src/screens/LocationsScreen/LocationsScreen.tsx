@@ -30,10 +30,13 @@ interface Snapshot {
 
 /** The cached list and its length, re-read on a re-armed timer; state changes only when they do. */
 function useBranches(): Snapshot {
-  const [snapshot, setSnapshot] = useState<Snapshot>({ list: undefined, branchCount: 0 });
+  // The first build knows whether there is a list (so "No locations available" does not flash) but
+  // shows its cards only from the first refresh on.
+  const [first] = useState<Snapshot>(() => ({ list: cachedBranches(), branchCount: 0 }));
+  const [snapshot, setSnapshot] = useState<Snapshot>(first);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout>;
-    let shown: Snapshot = { list: undefined, branchCount: 0 };
+    let shown: Snapshot = first;
     const tick = () => {
       const list = cachedBranches();
       const branchCount = list?.length ?? 0;
@@ -45,7 +48,7 @@ function useBranches(): Snapshot {
     };
     timer = setTimeout(tick, REFRESH_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [first]);
   return snapshot;
 }
 

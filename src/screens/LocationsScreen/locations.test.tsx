@@ -122,6 +122,7 @@ describe('LocationsScreen', () => {
     cacheBranches('0', [branch({ area: 'Gulberg' }), branch({ area: 'DHA', phone: '' }), branch({ area: 'Johar', lat: '' })]);
     render(<LocationsScreen />);
     expect(screen.queryByText('Gulberg')).toBeNull();
+    expect(screen.queryByText('No locations available')).toBeNull();
     await advance(50);
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Locations', 'Gulberg', 'DHA', 'Johar']);
     expect(screen.getAllByRole('button', { name: 'Call Us' })).toHaveLength(2);
