@@ -21,7 +21,7 @@ export interface FieldRule {
   optional?: boolean;
 }
 
-export interface EndpointSpec {
+export interface EndpointRule {
   name: string;
   base: Base;
   method: Method;
@@ -223,7 +223,7 @@ export const SIGN_UP_FORM: readonly FieldRule[] = [
 
 const one = (...rules: FieldRule[]): readonly (readonly FieldRule[])[] => [rules];
 
-export const ENDPOINTS: readonly EndpointSpec[] = [
+export const ENDPOINTS: readonly EndpointRule[] = [
   // API base
   { name: 'get_tavrix_details_new', base: 'api', method: 'GET', query: one(f('restaurant_id', BIZ)) },
   { name: 'tavrix_global_settings', base: 'api', method: 'GET', query: one(f('restaurant_id', BIZ)) },
@@ -392,11 +392,11 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
   { name: 'remove_saved_cart', base: 'site', method: 'GET', query: one(f('unique_order_id', UUID)) },
 ];
 
-export function findEndpoint(base: Base, name: string): EndpointSpec | undefined {
+export function findEndpoint(base: Base, name: string): EndpointRule | undefined {
   return ENDPOINTS.find((e) => e.base === base && e.name === name);
 }
 
-export function findOnOtherBase(base: Base, name: string): EndpointSpec | undefined {
+export function findOnOtherBase(base: Base, name: string): EndpointRule | undefined {
   return ENDPOINTS.find((e) => e.base !== base && e.name === name);
 }
 
@@ -452,7 +452,7 @@ export interface IncomingRequest {
 }
 
 export interface CheckResult {
-  spec?: EndpointSpec;
+  rule?: EndpointRule;
   problems: string[];
   /** Which query or form layout matched (the item search is query layout 1). */
   layout: number;
@@ -460,8 +460,8 @@ export interface CheckResult {
 
 /** Every rule a request breaks, in words a developer can act on. */
 export function checkRequest(req: IncomingRequest, ctx: CheckContext): CheckResult {
-  const spec = findEndpoint(req.base, req.name);
-  if (!spec) {
+  const rule = findEndpoint(req.base, req.name);
+  if (!rule) {
     const other = findOnOtherBase(req.base, req.name);
     const problem = other
       ? `"${req.name}" belongs on the ${other.base === 'api' ? 'API' : 'site'} base address, not the ${req.base === 'api' ? 'API' : 'site'} one`
@@ -469,25 +469,25 @@ export function checkRequest(req: IncomingRequest, ctx: CheckContext): CheckResu
     return { problems: [problem], layout: -1 };
   }
   const problems: string[] = [];
-  if (req.method !== spec.method) problems.push(`sent with ${req.method}; expected ${spec.method}`);
-  if (!spec.page && !(req.accept ?? '').includes('application/json')) {
+  if (req.method !== rule.method) problems.push(`sent with ${req.method}; expected ${rule.method}`);
+  if (!rule.page && !(req.accept ?? '').includes('application/json')) {
     problems.push(`header Accept is ${JSON.stringify(req.accept ?? null)}; expected "application/json"`);
   }
   let layout = 0;
-  const queryLayouts = spec.query ?? [[]];
+  const queryLayouts = rule.query ?? [[]];
   const q = checkFields('query', queryLayouts, req.query, ctx);
   problems.push(...q.problems);
-  if (spec.query) layout = q.layout;
-  if (spec.method === 'POST') {
+  if (rule.query) layout = q.layout;
+  if (rule.method === 'POST') {
     if (!(req.contentType ?? '').startsWith('application/x-www-form-urlencoded')) {
       problems.push(`content type is ${JSON.stringify(req.contentType ?? null)}; expected application/x-www-form-urlencoded`);
     }
-    const formCheck = checkFields('form', spec.form ?? [[]], req.form, ctx);
+    const formCheck = checkFields('form', rule.form ?? [[]], req.form, ctx);
     problems.push(...formCheck.problems);
-    if (spec.form) layout = formCheck.layout;
-    if (formCheck.layout >= 0 && spec.whole) problems.push(...spec.whole(new Map(req.form), ctx));
+    if (rule.form) layout = formCheck.layout;
+    if (formCheck.layout >= 0 && rule.whole) problems.push(...rule.whole(new Map(req.form), ctx));
   } else if (req.form.length > 0) {
     problems.push('a GET carries no form');
   }
-  return { spec, problems, layout };
+  return { rule, problems, layout };
 }

@@ -150,9 +150,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
     let reply: Reply;
     if (fault?.reply !== undefined) reply = { json: fault.reply };
-    else if (check.problems.length > 0 || !check.spec) {
+    else if (check.problems.length > 0 || !check.rule) {
       reply = {
-        httpStatus: check.spec ? 400 : 404,
+        httpStatus: check.rule ? 400 : 404,
         json: { status: '0', message: `Invalid request: ${check.problems[0]}`, result: null },
       };
     } else {
