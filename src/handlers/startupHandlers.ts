@@ -15,7 +15,7 @@ import { Apis } from '../net/Apis';
 import { platform } from '../platform';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
-import { parseDecimal } from '../utils/textForm';
+import { parseDecimal, realText } from '../utils/textForm';
 import { getHandler, postHandler, reasonOf, startRequest } from './handlerKit';
 import { rows } from './handlerTable';
 import { asMap, readText } from './readers';
@@ -148,10 +148,6 @@ export function compareVersionNames(a: number[], b: number[]): number {
     if (difference !== 0) return Math.sign(difference);
   }
   return 0;
-}
-
-function realText(n: number): string {
-  return Number.isInteger(n) ? `${n}.0` : String(n);
 }
 
 /** Offers the update when the platform's version is newer than the installed one. Never logs. */
