@@ -4,6 +4,7 @@
  * and user with a "data" list of dated entries, oldest first.
  */
 import { BUSINESS_ID } from '../config/constants';
+import { isMap } from '../handlers/readers';
 import { NotificationMessage } from '../models/NotificationMessage';
 import { platform } from '../platform';
 import type { FirestoreDocument, RemoteMessage } from '../platform';
@@ -57,10 +58,6 @@ function isAllowedTopic(topic: string): boolean {
  */
 export function notificationDocumentId(id: string | undefined | null = CacheData.qzUserId): string {
   return `${BUSINESS_ID}-${encodeURIComponent(textForm(id))}`;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
