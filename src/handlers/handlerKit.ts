@@ -65,15 +65,18 @@ export function logParseError(method: string, value: unknown, error: unknown, fo
 }
 
 /**
- * Starts a further request without waiting for it. A request that fails before anything is sent is
- * printed, as the app does with any failure nobody waits for.
+ * Starts a further request (or any follow-up step) without waiting for it. A failure, now or later, is
+ * printed, after the label when one is given, as the app does with any failure nobody waits for.
  */
-export function startRequest(call: () => unknown): void {
+export function startRequest(call: () => unknown, label?: string): void {
+  const report = (error: unknown): void => {
+    console.log(label === undefined ? reasonOf(error) : `${label}: ${reasonOf(error)}`);
+  };
   try {
     const pending = call();
-    if (pending instanceof Promise) pending.catch((error: unknown) => console.log(reasonOf(error)));
+    if (pending instanceof Promise) pending.catch(report);
   } catch (error) {
-    console.log(reasonOf(error));
+    report(error);
   }
 }
 

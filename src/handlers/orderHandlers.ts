@@ -16,7 +16,7 @@ import { RatingReplies } from './RatingReplies';
 import { CacheData } from '../state/CacheData';
 import { CartStream, hideLoader } from '../state/streams';
 import { textForm } from '../utils/textForm';
-import { getHandler, invalidResponse, logParseError, postHandler, reasonOf, showBar } from './handlerKit';
+import { getHandler, invalidResponse, logParseError, postHandler, reasonOf, showBar, startRequest } from './handlerKit';
 import type { Form } from './handlerKit';
 import type { PostHandler } from './handlerTypes';
 import { rows } from './handlerTable';
@@ -34,18 +34,6 @@ function emptyCart(): void {
   Cart.getCart().splice(0);
 }
 
-/** Runs one follow-up of a placed order; its failure must not undo what the customer was told. */
-function attempt(what: string, step: () => unknown): void {
-  try {
-    const result = step();
-    if (result instanceof Promise) {
-      result.catch((error: unknown) => console.log(`${what}: ${reasonOf(error)}`));
-    }
-  } catch (error) {
-    console.log(`${what}: ${reasonOf(error)}`);
-  }
-}
-
 /** The platform took the order and named it. */
 function orderPlaced(record: OrderResponse.OrderResponse, orderId: string, form: Form): void {
   CacheData.proceed = false;
@@ -53,10 +41,13 @@ function orderPlaced(record: OrderResponse.OrderResponse, orderId: string, form:
   CacheData.showSuccessDialog = true;
   CacheData.showBottomView = false;
   hideLoader();
-  if (OnlinePayment.ONLINE_PAYMENT_ON_OFF === '1') attempt('Online payment', () => bankAlFalahPaymentIfEnabled(record));
-  if (OnlineCart.ON_LINE_CART_ON_OFF === '1') attempt('Saved cart update', () => Apis.updateOnlineCart());
-  attempt('Google ePurchaseEvent', () => new GoogleEventsService().ePurchaseEvent(form));
-  attempt('Google logEvent', () => new GoogleEventsService().logCustomEvent(form));
+  // Each follow-up runs on its own: its failure must not undo what the customer was told.
+  if (OnlinePayment.ONLINE_PAYMENT_ON_OFF === '1') {
+    startRequest(() => bankAlFalahPaymentIfEnabled(record), 'Online payment');
+  }
+  if (OnlineCart.ON_LINE_CART_ON_OFF === '1') startRequest(() => Apis.updateOnlineCart(), 'Saved cart update');
+  startRequest(() => new GoogleEventsService().ePurchaseEvent(form), 'Google ePurchaseEvent');
+  startRequest(() => new GoogleEventsService().logCustomEvent(form), 'Google logEvent');
   emptyCart();
 }
 
