@@ -147,13 +147,11 @@ export const getOrdersResponse = postHandler(rows.getOrdersResponse, {
       const list = CacheData.userOrdersList ?? [];
       list.splice(0, list.length, ...orders);
       CacheData.userOrdersList = list;
-      CartStream.cartBlock.updateCartCount();
-      hideLoader();
     } else {
-      CartStream.cartBlock.updateCartCount();
-      hideLoader();
       CacheData.userOrdersList = undefined;
     }
+    CartStream.cartBlock.updateCartCount();
+    hideLoader();
   },
   failure: () => {
     CacheData.userOrdersList = undefined;
