@@ -89,6 +89,14 @@ function hasEmail(): boolean {
   return CacheData.userEmail !== undefined && CacheData.userEmail !== '';
 }
 
+/** Stores a new account's user; once its e-mail is known the customer is signed in and the profile asked for. */
+function signInSignedUp(record: SignupResponse.SignupResponse): void {
+  void setSharedPreferences(record);
+  if (!hasEmail()) return;
+  CacheData.isLoggedIn = true;
+  startRequest(() => Apis.getProfile());
+}
+
 /** Closes the screen a reply was for, a second later, unless that screen has gone by then. */
 function closeLater(screen: ScreenHandle | undefined, ms: number): void {
   setTimeout(() => closeScreen(screen), ms);
@@ -119,11 +127,7 @@ export const signUpResponse = postHandler(rows.signUpResponse, {
     hideLoader();
     if (record.status === '1') {
       showBar('success', screen, 'Sign up Successful');
-      void setSharedPreferences(record);
-      if (hasEmail()) {
-        CacheData.isLoggedIn = true;
-        startRequest(() => Apis.getProfile());
-      }
+      signInSignedUp(record);
       closeLater(screen, 1000);
     } else {
       showBar('error', screen, record.message);
@@ -136,11 +140,7 @@ const guestSignUp = postHandler(rows.guestSignUpResponse, {
     const record = SignupResponse.SignupResponse.fromJson(asMap(value));
     hideLoader();
     if (record.status !== '1') return;
-    void setSharedPreferences(record);
-    if (hasEmail()) {
-      CacheData.isLoggedIn = true;
-      startRequest(() => Apis.getProfile());
-    }
+    signInSignedUp(record);
   },
 });
 
