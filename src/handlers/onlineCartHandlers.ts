@@ -10,7 +10,7 @@ import { platform } from '../platform';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { CartStream, OnlineCartStream, hideLoader } from '../state/streams';
 import { textForm } from '../utils/textForm';
-import { getHandler, invalidResponse, reasonOf } from './handlerKit';
+import { getHandler, invalidResponse, isSentinel, reasonOf } from './handlerKit';
 import type { GetHandler, PostHandler } from './handlerTypes';
 import { rows } from './handlerTable';
 import { asMap } from './readers';
@@ -39,7 +39,7 @@ export const fetchOnlineCartResponse = getHandler(rows.fetchOnlineCartResponse, 
 });
 
 export const saveOnlineCartResponse: PostHandler = (value) => {
-  if (value === 0) {
+  if (isSentinel(value)) {
     invalidResponse(rows.saveOnlineCartResponse);
     return;
   }
@@ -48,7 +48,7 @@ export const saveOnlineCartResponse: PostHandler = (value) => {
 };
 
 export const updateOnlineCartResponse: GetHandler = async (value) => {
-  if (value === 0) {
+  if (isSentinel(value)) {
     invalidResponse(rows.updateOnlineCartResponse);
     return;
   }
@@ -65,7 +65,7 @@ export const updateOnlineCartResponse: GetHandler = async (value) => {
 };
 
 export const removeOnlineCartResponse: GetHandler = (value) => {
-  if (value === 0) {
+  if (isSentinel(value)) {
     invalidResponse(rows.removeOnlineCartResponse);
     return;
   }

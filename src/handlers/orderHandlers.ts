@@ -16,7 +16,16 @@ import { RatingReplies } from './RatingReplies';
 import { CacheData } from '../state/CacheData';
 import { CartStream, hideLoader } from '../state/streams';
 import { textForm } from '../utils/textForm';
-import { getHandler, invalidResponse, logParseError, postHandler, reasonOf, showBar, startRequest } from './handlerKit';
+import {
+  getHandler,
+  invalidResponse,
+  isSentinel,
+  logParseError,
+  postHandler,
+  reasonOf,
+  showBar,
+  startRequest,
+} from './handlerKit';
 import type { Form } from './handlerKit';
 import type { PostHandler } from './handlerTypes';
 import { rows } from './handlerTable';
@@ -103,7 +112,7 @@ function isOutOfStock(value: unknown): value is Record<string, unknown> {
 
 export const orderResponse: PostHandler = async (value, form) => {
   const row = rows.orderResponse;
-  if (value === 0) {
+  if (isSentinel(value)) {
     invalidResponse(row);
     orderNotPlaced(NOT_CONFIRMED);
     return;
