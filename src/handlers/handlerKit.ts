@@ -150,3 +150,8 @@ export function closeScreen(screen: ScreenHandle | undefined): void {
   if (screen === undefined || !screen.mounted) return;
   if (!screen.close()) Navigation.pop(screen);
 }
+
+/** Closes the screen a reply was for after `ms`, unless that screen has gone by then. */
+export function closeLater(screen: ScreenHandle | undefined, ms: number): void {
+  setTimeout(() => closeScreen(screen), ms);
+}

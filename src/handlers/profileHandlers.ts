@@ -9,7 +9,7 @@ import * as UserProfile from '../models/UserProfile';
 import { Apis } from '../net/Apis';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
-import { closeScreen, postHandler, showBar, startRequest } from './handlerKit';
+import { closeLater, closeScreen, postHandler, showBar, startRequest } from './handlerKit';
 import { rows } from './handlerTable';
 import { asMap } from './readers';
 import { storeSignedInUser } from './signInHandlers';
@@ -44,7 +44,7 @@ export const forgotPasswordResponse = postHandler(rows.forgotPasswordResponse, {
     hideLoader();
     if (record.status === '1') {
       showBar('success', screen, record.message);
-      setTimeout(() => closeScreen(screen), 2000);
+      closeLater(screen, 2000);
     } else {
       showBar('error', screen, record.message);
     }

@@ -11,10 +11,9 @@ import { Apis } from '../net/Apis';
 import { platform } from '../platform';
 import { GuestCheckoutService } from '../services/GuestCheckoutService';
 import { CacheData, PrefKeys } from '../state/CacheData';
-import type { ScreenHandle } from '../state/screens';
 import { hideLoader } from '../state/streams';
 import { textForm } from '../utils/textForm';
-import { closeScreen, getHandler, postHandler, showBar, startRequest } from './handlerKit';
+import { closeLater, closeScreen, getHandler, postHandler, showBar, startRequest } from './handlerKit';
 import { rows } from './handlerTable';
 import type { HandlerRow } from './handlerTable';
 import type { PostHandler } from './handlerTypes';
@@ -95,11 +94,6 @@ function signInSignedUp(record: SignupResponse.SignupResponse): void {
   if (!hasEmail()) return;
   CacheData.isLoggedIn = true;
   startRequest(() => Apis.getProfile());
-}
-
-/** Closes the screen a reply was for, a second later, unless that screen has gone by then. */
-function closeLater(screen: ScreenHandle | undefined, ms: number): void {
-  setTimeout(() => closeScreen(screen), ms);
 }
 
 export const loginResponse = postHandler(rows.loginResponse, {
