@@ -5,7 +5,9 @@
 import { CustomColors } from '../config/CustomColors';
 import { Navigation } from '../config/Navigation';
 import { parseErrorRecord } from '../net/ErrorLog';
+import { platform } from '../platform';
 import { redactForm, redactReply } from '../net/redact';
+import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
 import type { ScreenHandle } from '../state/screens';
 import { Utils } from '../utils/Utils';
@@ -154,4 +156,12 @@ export function closeScreen(screen: ScreenHandle | undefined): void {
 /** Closes the screen a reply was for after `ms`, unless that screen has gone by then. */
 export function closeLater(screen: ScreenHandle | undefined, ms: number): void {
   setTimeout(() => closeScreen(screen), ms);
+}
+
+/** Writes a text preference; an absent value removes the key. */
+export async function storeText(key: string, value: string | undefined): Promise<void> {
+  const prefs = platform().preferences;
+  CacheData.sharedPreferences = prefs;
+  if (value === undefined) await prefs.remove(key);
+  else await prefs.setString(key, value);
 }

@@ -13,7 +13,7 @@ import { GuestCheckoutService } from '../services/GuestCheckoutService';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
 import { textForm } from '../utils/textForm';
-import { closeLater, closeScreen, getHandler, postHandler, showBar, startRequest } from './handlerKit';
+import { closeLater, closeScreen, getHandler, postHandler, showBar, startRequest, storeText } from './handlerKit';
 import { rows } from './handlerTable';
 import type { HandlerRow } from './handlerTable';
 import type { PostHandler } from './handlerTypes';
@@ -52,8 +52,6 @@ export async function storeSignedInUser(user: SignedInUser): Promise<void> {
   }
   CacheData.userAddress = user.userAddress;
   try {
-    const prefs = platform().preferences;
-    CacheData.sharedPreferences = prefs;
     const writes: [string, string | undefined][] = [
       [PrefKeys.qzUserId, CacheData.qzUserId],
       [PrefKeys.userName, CacheData.userName],
@@ -62,10 +60,7 @@ export async function storeSignedInUser(user: SignedInUser): Promise<void> {
       [PrefKeys.userAddress, CacheData.userAddress],
       [PrefKeys.userArea, CacheData.userArea],
     ];
-    for (const [key, value] of writes) {
-      if (value === undefined) await prefs.remove(key);
-      else await prefs.setString(key, value);
-    }
+    for (const [key, value] of writes) await storeText(key, value);
   } catch {
     // The keys after a failed write keep their stored values.
   }

@@ -16,18 +16,10 @@ import { platform } from '../platform';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
 import { parseDecimal, realText } from '../utils/textForm';
-import { getHandler, postHandler, reasonOf, startRequest } from './handlerKit';
+import { getHandler, postHandler, reasonOf, startRequest, storeText } from './handlerKit';
 import { rows } from './handlerTable';
 import { asMap, readText } from './readers';
 import { applyBranchCartSettings } from './branchSettings';
-
-/** Writes a text preference; an absent value removes the key. */
-async function storeText(key: string, value: string | undefined): Promise<void> {
-  const prefs = platform().preferences;
-  CacheData.sharedPreferences = prefs;
-  if (value === undefined) await prefs.remove(key);
-  else await prefs.setString(key, value);
-}
 
 export const tavrixDetailResponse = getHandler(rows.tavrixDetailResponse, {
   body: async (value) => {
