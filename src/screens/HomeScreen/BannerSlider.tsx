@@ -2,7 +2,7 @@
  * The home banner slider: a paged horizontal list that turns by itself every 3 seconds and, after
  * the last slide, goes on to the first. One slide neither turns nor swipes.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -34,12 +34,18 @@ interface Page {
   slide: SliderResponse.Result;
 }
 
+const pageKey = (page: Page) => page.key;
+
 export function BannerSlider({ slides, width }: BannerSliderProps) {
   const n = slides.length;
   const turning = n >= 2;
   // With two or more slides a copy of the first follows the last, so the turn goes on forwards.
-  const pages: Page[] = slides.map((slide, i) => ({ key: String(i), slide }));
-  if (turning) pages.push({ key: 'first-again', slide: slides[0] });
+  // Kept across turns, so a turn redraws the dots and not the pages.
+  const pages = useMemo(() => {
+    const list: Page[] = slides.map((slide, i) => ({ key: String(i), slide }));
+    if (list.length >= 2) list.push({ key: 'first-again', slide: slides[0] });
+    return list;
+  }, [slides]);
 
   const [current, setCurrent] = useState(0);
   const position = useRef(0);
@@ -71,30 +77,38 @@ export function BannerSlider({ slides, width }: BannerSliderProps) {
     };
   }, [turning, n, goTo]);
 
-  const onSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
-    if (page >= n) goTo(0, false);
-    else {
-      position.current = page;
-      setCurrent(page);
-    }
-  };
-
-  const renderItem: ListRenderItem<Page> = ({ item, index }) => (
-    <Pressable
-      accessibilityRole="imagebutton"
-      accessibilityLabel={`Banner ${(index % n) + 1}`}
-      onPress={() => openBannerItem(item.slide)}
-      style={{ width, height }}
-    >
-      <NetworkPicture
-        uri={item.slide.img ?? ''}
-        style={StyleSheet.absoluteFill}
-        backgroundColor={CustomColors.bodyBackgroundColor}
-        loading={<PictureLoading style={styles.loading} />}
-      />
-    </Pressable>
+  const onSwipeEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
+      if (page >= n) goTo(0, false);
+      else {
+        position.current = page;
+        setCurrent(page);
+      }
+    },
+    [n, width, goTo],
   );
+
+  const renderItem = useCallback<ListRenderItem<Page>>(
+    ({ item, index }) => (
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`Banner ${(index % n) + 1}`}
+        onPress={() => openBannerItem(item.slide)}
+        style={{ width, height }}
+      >
+        <NetworkPicture
+          uri={item.slide.img ?? ''}
+          style={StyleSheet.absoluteFill}
+          backgroundColor={CustomColors.bodyBackgroundColor}
+          loading={<PictureLoading style={styles.loading} />}
+        />
+      </Pressable>
+    ),
+    [n, width, height],
+  );
+
+  const itemLayout = useCallback((_: unknown, index: number) => ({ length: width, offset: width * index, index }), [width]);
 
   return (
     <View style={[styles.frame, { width, height }]}>
@@ -103,12 +117,12 @@ export function BannerSlider({ slides, width }: BannerSliderProps) {
         horizontal
         pagingEnabled
         data={pages}
-        keyExtractor={(page) => page.key}
+        keyExtractor={pageKey}
         renderItem={renderItem}
         scrollEnabled={turning}
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onSwipeEnd}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        getItemLayout={itemLayout}
         initialNumToRender={2}
         windowSize={3}
       />
