@@ -3,7 +3,7 @@
  * screen are mounted; a screen whose whole page is the grid passes its other parts as header and
  * footer. The grid redraws on every cart-count event.
  */
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { Cart } from '../cart/Cart';
@@ -88,7 +88,8 @@ export const CustomGridList = forwardRef<CustomGridListHandle, CustomGridListPro
   const list = useRef<FlatList<GridRowData>>(null);
   const cell = cellSide(width, crossAxisSpacing);
   const decimalPlaces = Cart.decimalPlaces;
-  const rows = gridRows(items);
+  // The same pairs across cart-count redraws, so the memoised rows skip them.
+  const rows = useMemo(() => gridRows(items), [items]);
 
   useImperativeHandle(ref, () => ({
     scrollToOffset: (offset, animated = true) => list.current?.scrollToOffset({ offset, animated }),
