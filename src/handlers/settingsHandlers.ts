@@ -18,12 +18,7 @@ import { asMap } from './readers';
 export function checkFeature(record: CartReservationStatus.CartReservationStatus, name: string): boolean {
   const list = record.result;
   if (list === undefined) throw new TypeError('The feature list is missing');
-  let found = false;
-  for (const row of list) {
-    const feature = (row.feature ?? '').toLowerCase().trim();
-    if (feature.includes(name) && row.status === 'show') found = true;
-  }
-  return found;
+  return list.some((row) => (row.feature ?? '').toLowerCase().trim().includes(name) && row.status === 'show');
 }
 
 export const cartReservationStatus = getHandler(rows.cartReservationStatus, {
