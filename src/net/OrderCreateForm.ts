@@ -8,8 +8,7 @@ import { encodeJson } from '../cart/jsonText';
 import { BUSINESS_ID } from '../config/constants';
 import { OnlinePayment } from '../config/OnlinePayment';
 import { JsonParser } from '../handlers/JsonParser';
-import { platform } from '../platform';
-import { GuestCheckoutService } from '../services/GuestCheckoutService';
+import { GuestCheckoutService, orderSource } from '../services/GuestCheckoutService';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
 import { realText } from '../utils/textForm';
@@ -95,10 +94,6 @@ function positionTexts(): { latitude: string; longitude: string } {
   }
 }
 
-function sourceText(): string {
-  return platform().appInfo.os() === 'ios' ? 'ios_app' : 'android_app';
-}
-
 let placing = false;
 
 export class OrderCreateForm {
@@ -163,7 +158,7 @@ export class OrderCreateForm {
       tip: realText(0),
       service_charges: delivery ? '0' : args.serviceCharges,
       note: args.note,
-      source: sourceText(),
+      source: orderSource(),
       items: encodeJson(Cart.getCart().map((line) => line.toJson())),
     };
     return presentForm(form);

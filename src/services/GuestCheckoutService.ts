@@ -6,6 +6,11 @@ import { Apis, type UserFields } from '../net/Apis';
 import { platform } from '../platform';
 import { CacheData } from '../state/CacheData';
 
+/** The app's name of its source in the order and the guest sign-up: the iOS word on iOS only. */
+export function orderSource(): 'ios_app' | 'android_app' {
+  return platform().appInfo.os() === 'ios' ? 'ios_app' : 'android_app';
+}
+
 export class GuestCheckoutService {
   private static instance: GuestCheckoutService | undefined;
 
@@ -81,7 +86,7 @@ export class GuestCheckoutService {
       dateOfBirth: '',
       city: '',
       token: '',
-      device: platform().appInfo.os() === 'ios' ? 'ios_app' : 'android_app',
+      device: orderSource(),
       facebookId: '',
       googleId: '',
       appleId: '',
