@@ -12,18 +12,6 @@ export class DecodeError extends Error {
 const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 
 const UTF8_NAMES = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
-const LATIN1_NAMES = new Set([
-  'iso-8859-1',
-  'iso_8859-1',
-  'iso8859-1',
-  'iso_8859-1:1987',
-  'iso-ir-100',
-  'latin1',
-  'l1',
-  'ibm819',
-  'cp819',
-  'csisolatin1',
-]);
 const ASCII_NAMES = new Set([
   'us-ascii',
   'ascii',
@@ -172,7 +160,7 @@ export function charsetFor(contentType: string | null | undefined): Charset | 'a
   if (name === undefined) return 'auto';
   if (UTF8_NAMES.has(name)) return 'utf-8';
   if (ASCII_NAMES.has(name)) return 'ascii';
-  if (LATIN1_NAMES.has(name)) return 'latin1';
+  // Latin-1 under any of its names, and every set not known here.
   return 'latin1';
 }
 
@@ -187,15 +175,14 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
     case 'latin1':
       return decodeLatin1(bytes);
     case 'auto':
-      try {
-        return decodeUtf8(bytes);
-      } catch {
-        return decodeLatin1(bytes);
-      }
+      return lenientText(bytes);
   }
 }
 
-/** A best-effort text of a body that could not be decoded, for the error log. */
+/**
+ * UTF-8 when the bytes are valid UTF-8, Latin-1 otherwise: how a body without a named set is read,
+ * and the best-effort text of an undecodable body for the error log.
+ */
 export function lenientText(bytes: Uint8Array): string {
   try {
     return decodeUtf8(bytes);
