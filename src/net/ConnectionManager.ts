@@ -14,7 +14,7 @@ import { hideLoader } from '../state/streams';
 import { flushBarNotification } from '../utils/messageBar';
 import { decodeBody, lenientText } from './charset';
 import { logError, undecodableRecord } from './ErrorLog';
-import { redactForm, redactText, redactUrl } from './redact';
+import { redactUrl } from './redact';
 
 export type Form = Record<string, string>;
 /** A form as callers build it; a value that is absent stops the post before anything is sent. */
@@ -125,9 +125,9 @@ function decodeReply(url: string, reply: RawReply, form?: Form): unknown {
     text = reply.text();
     return JSON.parse(text) as unknown;
   } catch {
-    const body = text ?? lenientText(reply.bytes);
-    const params = form === undefined ? undefined : JSON.stringify(redactForm(form));
-    void logError(undecodableRecord(redactUrl(url), redactText(body), params));
+    // The error log strips secrets from every record it writes.
+    const params = form === undefined ? undefined : JSON.stringify(form);
+    void logError(undecodableRecord(url, text ?? lenientText(reply.bytes), params));
     return 0;
   }
 }
