@@ -19,6 +19,7 @@ import { dateTimeText } from '../utils/dateText';
 import { realText, textForm } from '../utils/textForm';
 import { Utils } from '../utils/Utils';
 import { ConnectionManager, presentForm, type FormInput } from './ConnectionManager';
+import { positionTexts } from './devicePosition';
 import { OrderCreateForm } from './OrderCreateForm';
 
 /** What the account requests read of a user record. */
@@ -37,7 +38,6 @@ export interface UserFields {
   googleId?: string | null;
   appleId?: string | null;
 }
-
 
 /** A query value: its text form ("null" when absent), percent-encoded. */
 function q(value: unknown): string {
@@ -71,23 +71,6 @@ function announce(name: string): void {
 
 function printUniqueOrderId(id: string | undefined): void {
   console.log(`\n\nunique_order_id ${textForm(id)}\n\n`);
-}
-
-/** Latitude and longitude texts of the device position, each empty when absent. */
-export function positionTexts(): { lat: string; lng: string } {
-  try {
-    const position = CacheData.geolocation;
-    const lat = position?.latitude;
-    const lng = position?.longitude;
-    return {
-      // Degrees are reals: a whole value keeps its ".0", as in the order form.
-      lat: lat === undefined || lat === null ? '' : realText(lat),
-      lng: lng === undefined || lng === null ? '' : realText(lng),
-    };
-  } catch (error) {
-    console.log(`Exception in Lat/Lng ${String(error)}`);
-    return { lat: '', lng: '' };
-  }
 }
 
 export class Apis {

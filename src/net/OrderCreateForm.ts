@@ -14,6 +14,7 @@ import { hideLoader } from '../state/streams';
 import { realText } from '../utils/textForm';
 import { Apis } from './Apis';
 import { ConnectionManager, presentForm, type Form, type FormInput } from './ConnectionManager';
+import { positionTexts } from './devicePosition';
 
 /** The checkout's fourteen arguments of an order. */
 export interface OrderArguments {
@@ -81,19 +82,6 @@ function amountText(value: number): string {
   return realText(Cart.round(value));
 }
 
-function positionTexts(): { latitude: string; longitude: string } {
-  try {
-    const position = CacheData.geolocation;
-    return {
-      latitude: position?.latitude === undefined ? '' : realText(position.latitude),
-      longitude: position?.longitude === undefined ? '' : realText(position.longitude),
-    };
-  } catch (error) {
-    console.log(`Exception in Lat/Lng${String(error)}`);
-    return { latitude: '', longitude: '' };
-  }
-}
-
 let placing = false;
 
 export class OrderCreateForm {
@@ -151,8 +139,8 @@ export class OrderCreateForm {
       custom_code_discount: first ? first.discount : '0',
       custom_code_discount_value: first ? amountText(Cart.getCartGrandCouponTotal()) : '0',
       postal_code: delivery ? args.postalCode : '',
-      user_latitude: position.latitude,
-      user_longitude: position.longitude,
+      user_latitude: position.lat,
+      user_longitude: position.lng,
       total: amountText(Cart.getCartTotalSubtotal()),
       gtotal: realText(grandTotal),
       tip: realText(0),
