@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -229,6 +229,8 @@ export function LoginSignUpScreen() {
   });
   useBroadcastTick(ApiLoaderStream.apiLoaderBloc.getStream());
   const [panel, choosePanel, progress] = usePanel();
+  // One node for the life of the screen, not a new one with every keystroke.
+  const loginGrow = useMemo(() => Animated.subtract(1, progress), [progress]);
   const ids = useRef<SocialIds>({ facebookId: '', googleId: '' });
 
   const [login, setLogin] = useState<LoginFields>({ email: '', password: '' });
@@ -284,7 +286,7 @@ export function LoginSignUpScreen() {
   return (
     <View style={[styles.page, { backgroundColor: CustomColors.bodyBackgroundColor }]}>
       <View style={styles.page}>
-        <PanelBox grow={Animated.subtract(1, progress)} shown={panel === 0}>
+        <PanelBox grow={loginGrow} shown={panel === 0}>
           <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
             <Appbar onBack={back} />
             <View style={styles.content}>
