@@ -28,8 +28,7 @@ export class Navigation {
 
   /** Pushes the named route of the route table. */
   static pushNamed(context: ScreenHandle | null | undefined, routeName: string): void {
-    if (!usable(context)) return;
-    Navigation.navigationRef.dispatch(StackActions.push(routeName));
+    Navigation.push(context, routeName);
   }
 
   /** Pops the top route. */
@@ -41,15 +40,8 @@ export class Navigation {
   /** Pops routes until the root screen is on top; does nothing when the root screen is not in the stack. */
   static popUntil(context: ScreenHandle | null | undefined): void {
     if (!usable(context)) return;
-    const state = Navigation.navigationRef.getRootState();
-    const routes = state?.routes ?? [];
-    let index = -1;
-    for (let i = routes.length - 1; i >= 0; i--) {
-      if (routes[i].name === ROOT_SCREEN) {
-        index = i;
-        break;
-      }
-    }
+    const routes = Navigation.navigationRef.getRootState()?.routes ?? [];
+    const index = routes.findLastIndex((route) => route.name === ROOT_SCREEN);
     if (index < 0) return;
     const above = routes.length - 1 - index;
     if (above > 0) Navigation.navigationRef.dispatch(StackActions.pop(above));
