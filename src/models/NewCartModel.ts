@@ -4,32 +4,10 @@
  */
 import { encodeJson, JsonReal, toJsonValue, type JsonObject } from '../cart/jsonText';
 import { recordEquals, recordHash, type ValueRecord } from '../cart/valueEquality';
-import { writeChosenOption, type ChosenOption } from './SCart';
+import * as SCart from './SCart';
 
-export class NewOptions implements ChosenOption {
-  constructor(
-    public name: string | undefined,
-    public price: string | undefined,
-    public quantity: string | undefined,
-    public innerOptions: unknown,
-  ) {}
-
-  toJson(): JsonObject {
-    return writeChosenOption(this);
-  }
-
-  valueFields(): readonly unknown[] {
-    return [this.name, this.price, this.quantity, this.innerOptions];
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other);
-  }
-
-  hashCode(): number {
-    return recordHash(this);
-  }
-}
+/** SCart's option record as a class of its own: the same fields and writer, never equal to SCart's. */
+export class NewOptions extends SCart.NewOptions {}
 
 /** Option-set name to the chosen options: option records, or copies of the chosen menu options. */
 export type NewCartOptions = Record<string, unknown[]>;
