@@ -12,7 +12,7 @@ import { fetchNotificationHistory } from '../services/NotificationService';
 import { CacheData } from '../state/CacheData';
 import type { ScreenHandle } from '../state/screens';
 import { flushBarNotification } from './messageBar';
-import { parseInteger, realText, textForm } from './textForm';
+import { parseInteger, textForm } from './textForm';
 
 export { MESSAGE_BAR_MS } from './messageBar';
 /** "order_limit" 0 means this many. */
@@ -136,15 +136,5 @@ export class Utils {
   /** Makes and stores the install's saved-cart identifier when there is none. */
   static setUniqueId(): Promise<void> {
     return OnlineCart.setUniqueId();
-  }
-
-  /** Text form of a value as the platform expects it (absent -> "null"). */
-  static textForm(value: unknown): string {
-    return textForm(value);
-  }
-
-  /** Text of a real number with at least one digit after the point ("150.0"). */
-  static realText(value: number | null | undefined): string {
-    return realText(value);
   }
 }
