@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -251,7 +251,7 @@ export function LoginSignUpScreen() {
     return () => clearTimeout(timer);
   });
 
-  const back = () => popScope(() => handle.close());
+  const back = useCallback(() => popScope(() => handle.close()), [handle]);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -260,7 +260,7 @@ export function LoginSignUpScreen() {
       return true;
     });
     return () => sub.remove();
-  });
+  }, [navigation, back]);
 
   const onLogin = () => {
     Utils.hideKeyboard(handle);
