@@ -22,10 +22,11 @@ import { ApiLoaderOverlay } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { withOpacity } from '../../widgets/colour';
 import { useBroadcastTick } from '../../widgets/useBroadcastTick';
+import { CART_NOT_AVAILABLE } from '../MenuDetailScreen/menuDetailLogic';
 import { BannerSlider } from './BannerSlider';
 import { homeBlocks, openFeaturedCategory, reportUserData, titleBoxHeight, type HomeBlock } from './homeLogic';
 
-export const CART_NOT_AVAILABLE = 'Cart is currently not available!';
+export { CART_NOT_AVAILABLE };
 const NOTICE_MS = 1000;
 
 function FeaturedCategoryRow({ category }: { category: FeaturedCategories.Result }) {
