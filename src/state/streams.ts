@@ -4,14 +4,18 @@ import type { FetchCartResponse } from '../models/FetchCartResponse';
 import { Broadcast } from './Broadcast';
 import { CacheData } from './CacheData';
 
-abstract class ValueStream<T> {
+abstract class EventStream<T> {
   protected readonly controller = new Broadcast<T>();
 
-  constructor(public lastValue: T) {}
-
-  /** A listener that attaches late sees only later events; it starts from `lastValue`. */
   getStream(): Broadcast<T> {
     return this.controller;
+  }
+}
+
+/** A listener that attaches late sees only later events; it starts from `lastValue`. */
+abstract class ValueStream<T> extends EventStream<T> {
+  constructor(public lastValue: T) {
+    super();
   }
 
   protected send(value: T): void {
@@ -83,16 +87,11 @@ export class OnlineCartStream extends ValueStream<FetchCartResponse | undefined>
   }
 }
 
-export class DialerStream {
+export class DialerStream extends EventStream<boolean> {
   private static instance: DialerStream | undefined;
-  private readonly controller = new Broadcast<boolean>();
 
   static get dialerBlock(): DialerStream {
     return (DialerStream.instance ??= new DialerStream());
-  }
-
-  getStream(): Broadcast<boolean> {
-    return this.controller;
   }
 
   updateDialer(): void {
@@ -100,16 +99,11 @@ export class DialerStream {
   }
 }
 
-export class SearchStream {
+export class SearchStream extends EventStream<boolean> {
   private static instance: SearchStream | undefined;
-  private readonly controller = new Broadcast<boolean>();
 
   static get searchStreamBlock(): SearchStream {
     return (SearchStream.instance ??= new SearchStream());
-  }
-
-  getStream(): Broadcast<boolean> {
-    return this.controller;
   }
 
   updateSearchSuggestions(): void {
