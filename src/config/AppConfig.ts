@@ -24,6 +24,11 @@ function settingsObject(text: string | undefined, member: string): unknown {
   return asMap(JSON.parse(text))[member];
 }
 
+/** The settings object of a settings text, which must be a JSON object. */
+function settingsMap(text: string | undefined, member: string): JsonMap {
+  return asMap(settingsObject(text, member));
+}
+
 /** The value under a key of a value that must be a JSON object. */
 function member(value: unknown, key: string): unknown {
   return asMap(value)[key];
@@ -54,14 +59,14 @@ export class AppConfig {
   setWebConfigurations(): void {
     const text = CacheData.appThemeResponse?.result?.themeSettings;
     try {
-      const web = settingsObject(text, 'theme_settings');
-      AppConfig.FEATURED_CATEGORIES_ON_OFF = textForm(member(web, 'featured_categories_on_off'));
+      const web = settingsMap(text, 'theme_settings');
+      AppConfig.FEATURED_CATEGORIES_ON_OFF = textForm(web.featured_categories_on_off);
       for (const i of SECTIONS) {
-        AppConfig[`FEATURED_SECTION_${i}_ON_OFF`] = textForm(member(web, `featured_section_${i}_on_off`));
+        AppConfig[`FEATURED_SECTION_${i}_ON_OFF`] = textForm(web[`featured_section_${i}_on_off`]);
       }
-      Strings.AVAILABILITY_TEXT = readText(asMap(web), 'product_availability_text');
-      this.appCouponConfigurations(asMap(web));
-      GuestCheckoutService.controller.isEnabled(member(web, 'guest_checkout_settings_on_off'));
+      Strings.AVAILABILITY_TEXT = readText(web, 'product_availability_text');
+      this.appCouponConfigurations(web);
+      GuestCheckoutService.controller.isEnabled(web.guest_checkout_settings_on_off);
     } catch (error) {
       console.log(`EXCEPTION: setWebConfigurations() from XWP Settings ${reasonOf(error)}`);
       // Decoding again may fail in turn; that failure belongs to the theme handler.
@@ -75,16 +80,13 @@ export class AppConfig {
     const text = CacheData.appThemeResponse?.result?.appSettings;
     if (text === undefined) return;
     try {
-      const app = settingsObject(text, 'app_settings');
-      this.appCustomSectionConfigurations(asMap(app));
-      const featured = member(app, 'featured_sections');
-      const settings = member(featured, 'settings');
-      const order = member(featured, 'order');
-      const cartAbandonment = member(app, 'cart_abandonment');
-      this.appFeaturedSectionNameConfigurations(settings);
-      this.appFeaturedSectionOrderConfigurations(order);
-      this.appCartAbandonmentConfigurations(cartAbandonment);
-      this.appOnlinePaymentConfigurations(asMap(app));
+      const app = settingsMap(text, 'app_settings');
+      this.appCustomSectionConfigurations(app);
+      const featured = asMap(app.featured_sections);
+      this.appFeaturedSectionNameConfigurations(featured.settings);
+      this.appFeaturedSectionOrderConfigurations(featured.order);
+      this.appCartAbandonmentConfigurations(app.cart_abandonment);
+      this.appOnlinePaymentConfigurations(app);
     } catch (error) {
       console.log(`EXCEPTION: setAppConfigurations() from App Settings ${reasonOf(error)}`);
       const again = settingsObject(text, 'app_settings');
