@@ -55,6 +55,14 @@ function source(): string {
   return platform().appInfo.os() === 'android' ? 'android_app' : 'ios_app';
 }
 
+/** The item list of the selected branch, as the menu and the search ask for it. */
+function productsAddress(): string {
+  return (
+    `${Apis.BASE_URL}products?source=${q(source())}&display_source=2&business_id=${q(BUSINESS_ID)}` +
+    `&branch_id=${q(CacheData.selectedBranchId)}&menu_item=0`
+  );
+}
+
 function profileResult(): UserProfile.Result | undefined {
   return CacheData.userProfile?.result;
 }
@@ -139,10 +147,7 @@ export class Apis {
   /** The menu of the selected branch; the argument is only printed. */
   static async getMenu(branchId?: string | null): Promise<void> {
     console.log(`API CALL - getMenu Branch = ${textForm(branchId)}`);
-    const url =
-      `${Apis.BASE_URL}products?source=${q(source())}&display_source=2&business_id=${q(BUSINESS_ID)}` +
-      `&branch_id=${q(CacheData.selectedBranchId)}&menu_item=0&menu_type_id=0`;
-    return ConnectionManager.GET(url, JsonParser.menuResponse);
+    return ConnectionManager.GET(`${productsAddress()}&menu_type_id=0`, JsonParser.menuResponse);
   }
 
   static async getHomeSlider(): Promise<void> {
@@ -496,9 +501,7 @@ export class Apis {
 
   /** Address of an item search in the selected branch, for ConnectionManager.getResponse. */
   static getMenuItem(query: string | null | undefined): string {
-    let url =
-      `${Apis.BASE_URL}products?source=${q(source())}&display_source=2&business_id=${q(BUSINESS_ID)}` +
-      `&branch_id=${q(CacheData.selectedBranchId)}&menu_item=0&brands=0&categories=0&offset=0`;
+    let url = `${productsAddress()}&brands=0&categories=0&offset=0`;
     if (query !== undefined && query !== null && query !== '') url += `&query=${encodeURIComponent(query)}`;
     return `${url}&num=10`;
   }
