@@ -12,7 +12,7 @@ import { CartStream, OnlineCartStream, hideLoader } from '../state/streams';
 import { textForm } from '../utils/textForm';
 import { getHandler, invalidResponse, isSentinel, reasonOf } from './handlerKit';
 import type { GetHandler, PostHandler } from './handlerTypes';
-import { rows } from './handlerTable';
+import { rows, type HandlerRow } from './handlerTable';
 import { asMap } from './readers';
 
 function printed(value: unknown): string {
@@ -38,14 +38,19 @@ export const fetchOnlineCartResponse = getHandler(rows.fetchOnlineCartResponse, 
   },
 });
 
-export const saveOnlineCartResponse: PostHandler = (value) => {
-  if (isSentinel(value)) {
-    invalidResponse(rows.saveOnlineCartResponse);
-    return;
-  }
-  hideLoader();
-  console.log(`Response saveCartResponse : ${printed(value)}`);
-};
+/** A reply that is only printed, once the loader is down. */
+function printedReply(row: HandlerRow, label: string): (value: unknown) => void {
+  return (value) => {
+    if (isSentinel(value)) {
+      invalidResponse(row);
+      return;
+    }
+    hideLoader();
+    console.log(`Response ${label} : ${printed(value)}`);
+  };
+}
+
+export const saveOnlineCartResponse: PostHandler = printedReply(rows.saveOnlineCartResponse, 'saveCartResponse');
 
 export const updateOnlineCartResponse: GetHandler = async (value) => {
   if (isSentinel(value)) {
@@ -64,11 +69,4 @@ export const updateOnlineCartResponse: GetHandler = async (value) => {
   console.log(`Response updateOnlineCartResponse : ${printed(value)}`);
 };
 
-export const removeOnlineCartResponse: GetHandler = (value) => {
-  if (isSentinel(value)) {
-    invalidResponse(rows.removeOnlineCartResponse);
-    return;
-  }
-  hideLoader();
-  console.log(`Response removeCartResponse : ${printed(value)}`);
-};
+export const removeOnlineCartResponse: GetHandler = printedReply(rows.removeOnlineCartResponse, 'removeCartResponse');
