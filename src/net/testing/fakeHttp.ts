@@ -14,8 +14,6 @@ export interface FetchCall {
 
 type Script = (call: FetchCall) => Promise<Response>;
 
-const encoder = { encode: (text: string): Uint8Array => utf8Bytes(text) };
-
 /** UTF-8 bytes of a text (jest's environment has no full TextEncoder everywhere). */
 export function utf8Bytes(text: string): Uint8Array {
   const bytes: number[] = [];
@@ -37,7 +35,7 @@ export interface ReplyInit {
 
 /** A minimal reply: status, a content-type header and the body bytes. */
 export function fakeResponse(body: string | Uint8Array, init: ReplyInit = {}): Response {
-  const bytes = typeof body === 'string' ? encoder.encode(body) : body;
+  const bytes = typeof body === 'string' ? utf8Bytes(body) : body;
   const contentType = init.contentType === undefined ? 'application/json' : init.contentType;
   const headers = {
     get: (name: string): string | null => (name.toLowerCase() === 'content-type' ? contentType : null),
