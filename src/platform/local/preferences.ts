@@ -11,7 +11,7 @@ export class MemoryBackend implements KeyValueBackend {
   readonly values = new Map<string, string>();
 
   getItem(key: string): string | null {
-    return this.values.has(key) ? (this.values.get(key) as string) : null;
+    return this.values.get(key) ?? null;
   }
 
   setItem(key: string, value: string): void {
