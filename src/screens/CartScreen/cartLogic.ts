@@ -17,6 +17,7 @@ import type { ScreenHandle } from '../../state/screens';
 import { CartStream } from '../../state/streams';
 import { Utils } from '../../utils/Utils';
 import { parseDecimal } from '../../utils/textForm';
+import { moneyText as amountText } from '../CheckoutScreen/checkoutLogic';
 
 export const MSG_ORDER_LIMIT = 'Maximum item order limit reached.';
 export const MSG_CART_EMPTY = 'Cart is Empty';
@@ -38,7 +39,7 @@ export function fixed(value: number): string {
 
 /** An amount as the screens write it: currency, one blank, the number with the business's decimals. */
 export function moneyText(value: number): string {
-  return `${currency()} ${fixed(value)}`;
+  return amountText(currency(), value, Cart.decimalPlaces);
 }
 
 /** Shows an error bar on the root screen, where every message of the cart tab goes. */
