@@ -132,6 +132,21 @@ function decodeReply(url: string, reply: RawReply, form?: Form): unknown {
   }
 }
 
+/** A plain GET; undefined after a socket error. The loader comes down on every failure. */
+async function getReply(url: string): Promise<RawReply | undefined> {
+  try {
+    checkAddress(url);
+    return await exchange(url, { method: 'GET', headers: ACCEPT });
+  } catch (error) {
+    hideLoader();
+    if (isSocketError(error)) {
+      printSocketError(error);
+      return undefined;
+    }
+    throw error;
+  }
+}
+
 function callHandler(run: () => unknown): void {
   const result = run();
   // An asynchronous handler is not awaited; its own failure is printed, not raised.
@@ -141,18 +156,8 @@ function callHandler(run: () => unknown): void {
 export class ConnectionManager {
   /** GET without a time limit; the handler gets the reply's JSON value, or 0. */
   static async GET(url: string, handler: GetHandler): Promise<void> {
-    let reply: RawReply;
-    try {
-      checkAddress(url);
-      reply = await exchange(url, { method: 'GET', headers: ACCEPT });
-    } catch (error) {
-      hideLoader();
-      if (isSocketError(error)) {
-        printSocketError(error);
-        return;
-      }
-      throw error;
-    }
+    const reply = await getReply(url);
+    if (reply === undefined) return;
     const value = decodeReply(url, reply);
     callHandler(() => handler(value));
   }
@@ -211,16 +216,6 @@ export class ConnectionManager {
   /** A plain GET whose reply goes back to the caller as it came; nothing after a socket error. */
   static async getResponse(url: string): Promise<RawReply | undefined> {
     console.log(redactUrl(url));
-    try {
-      checkAddress(url);
-      return await exchange(url, { method: 'GET', headers: ACCEPT });
-    } catch (error) {
-      hideLoader();
-      if (isSocketError(error)) {
-        printSocketError(error);
-        return undefined;
-      }
-      throw error;
-    }
+    return getReply(url);
   }
 }
