@@ -2,11 +2,16 @@ import { useEffect, useState } from 'react';
 
 import type { Broadcast } from './Broadcast';
 
+/** Anything that announces events; the value they carry does not matter here. */
+export interface Listenable {
+  listen(listener: () => void): () => void;
+}
+
 /**
  * Redraws the calling component on every event of the given streams; returns a counter that grows
  * with each event, for use as a dependency.
  */
-export function useStreamTick(...streams: Broadcast<unknown>[]): number {
+export function useStreamTick(...streams: Listenable[]): number {
   const [tick, setTick] = useState(0);
   useEffect(() => {
     const stops = streams.map((s) => s.listen(() => setTick((t) => t + 1)));

@@ -36,7 +36,7 @@ import {
   type DrawerSwitches,
 } from './drawerLogic';
 import { ShellDrawer } from './ShellDrawer';
-import { useBroadcastTick } from './useBroadcastTick';
+import { useStreamTick } from '../state/useStream';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -172,7 +172,7 @@ const useNative = Platform.OS !== 'web';
 
 /** The panel over the shell (opened through `ShellDrawer`) and the change-area dialog. */
 export function DrawerHost({ context, isLoggedIn, switches }: { context: ScreenHandle | undefined; isLoggedIn: boolean; switches?: DrawerSwitches }) {
-  useBroadcastTick(ShellDrawer.getStream());
+  useStreamTick(ShellDrawer.getStream());
   const open = ShellDrawer.isOpen;
   const [dialog, setDialog] = useState(false);
   const [slide] = useState(() => new Animated.Value(0));

@@ -4,7 +4,7 @@ import { CustomColors } from '../config/CustomColors';
 import { CacheData } from '../state/CacheData';
 import { ApiLoaderStream } from '../state/streams';
 import { ThreeDotLoader } from './ThreeDotLoader';
-import { useBroadcastTick } from './useBroadcastTick';
+import { useStreamTick } from '../state/useStream';
 
 export interface LoadingOverlayProps {
   visible: boolean;
@@ -29,7 +29,7 @@ export function loader() {
 
 /** The loading overlay redrawn on every loader event, so it always follows `CacheData.showApiLoader`. */
 export function ApiLoaderOverlay() {
-  useBroadcastTick(ApiLoaderStream.apiLoaderBloc.getStream());
+  useStreamTick(ApiLoaderStream.apiLoaderBloc.getStream());
   return loader();
 }
 

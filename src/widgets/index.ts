@@ -7,4 +7,3 @@ export { LoadingOverlay, ApiLoaderOverlay, loader } from './LoadingOverlay';
 export { GlobalWidgets } from './GlobalWidgets';
 export { ShellDrawer } from './ShellDrawer';
 export { withOpacity } from './colour';
-export { useBroadcastTick } from './useBroadcastTick';

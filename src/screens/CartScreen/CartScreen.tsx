@@ -21,7 +21,7 @@ import { BrandLogo } from '../../widgets/BrandLogo';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { ThreeDotLoader } from '../../widgets/ThreeDotLoader';
 import { withOpacity } from '../../widgets/colour';
-import { useBroadcastTick } from '../../widgets/useBroadcastTick';
+import { useStreamTick } from '../../state/useStream';
 import {
   cartSummary,
   checkout,
@@ -275,7 +275,7 @@ function keyOf(line: SCart.Items): number {
 type Dialog = { kind: 'clear' } | { kind: 'options'; line: SCart.Items } | undefined;
 
 export function CartScreen() {
-  useBroadcastTick(CartStream.cartBlock.getStream());
+  useStreamTick(CartStream.cartBlock.getStream());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [dialog, setDialog] = useState<Dialog>(undefined);
   const { handle, messageBar } = useScreenHandle('cart');

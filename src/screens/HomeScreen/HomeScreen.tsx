@@ -21,7 +21,7 @@ import { CategoryPicture, NetworkPicture, PictureLoading } from '../../widgets/I
 import { ApiLoaderOverlay } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { withOpacity } from '../../widgets/colour';
-import { useBroadcastTick } from '../../widgets/useBroadcastTick';
+import { useStreamTick } from '../../state/useStream';
 import { CART_NOT_AVAILABLE } from '../MenuDetailScreen/menuDetailLogic';
 import { BannerSlider } from './BannerSlider';
 import { homeBlocks, openFeaturedCategory, reportUserData, titleBoxHeight, type HomeBlock } from './homeLogic';
@@ -82,7 +82,7 @@ function CustomBanner({ width }: { width: number }) {
 }
 
 export function HomeScreen() {
-  useBroadcastTick(CartStream.cartBlock.getStream());
+  useStreamTick(CartStream.cartBlock.getStream());
   const { handle, messageBar } = useScreenHandle('home');
   const { width } = useWindowDimensions();
   const firstBuild = useRef(true);

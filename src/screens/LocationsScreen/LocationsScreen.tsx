@@ -16,7 +16,7 @@ import { AppText } from '../../widgets/AppText';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
-import { useBroadcastTick } from '../../widgets/useBroadcastTick';
+import { useStreamTick } from '../../state/useStream';
 import { branchCard, cachedBranches, callBranch, openDirections } from './locationsLogic';
 
 const REFRESH_MS = 50;
@@ -149,7 +149,7 @@ function LocationsList({ list, branchCount }: { list: BranchesResponse.Result[];
 export function LocationsScreen() {
   const navigation = useContext(NavigationContext);
   const { handle, messageBar } = useScreenHandle('locations');
-  useBroadcastTick(ApiLoaderStream.apiLoaderBloc.getStream());
+  useStreamTick(ApiLoaderStream.apiLoaderBloc.getStream());
   const { list, branchCount } = useBranches();
 
   const back = () => {

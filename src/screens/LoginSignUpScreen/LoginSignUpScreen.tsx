@@ -27,7 +27,7 @@ import { BrandLogo } from '../../widgets/BrandLogo';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { withOpacity } from '../../widgets/colour';
-import { useBroadcastTick } from '../../widgets/useBroadcastTick';
+import { useStreamTick } from '../../state/useStream';
 import { Utils } from '../../utils/Utils';
 import { GuestCheckoutBlock } from './GuestCheckoutBlock';
 import {
@@ -227,7 +227,7 @@ export function LoginSignUpScreen() {
     CacheData.showApiLoader = false;
     return true;
   });
-  useBroadcastTick(ApiLoaderStream.apiLoaderBloc.getStream());
+  useStreamTick(ApiLoaderStream.apiLoaderBloc.getStream());
   const [panel, choosePanel, progress] = usePanel();
   // One node for the life of the screen, not a new one with every keystroke.
   const loginGrow = useMemo(() => Animated.subtract(1, progress), [progress]);

@@ -13,7 +13,7 @@ import type * as SliderResponse from '../../models/SliderResponse';
 import { CacheData } from '../../state/CacheData';
 import { ScrollController } from '../../state/ScrollController';
 import { CartStream } from '../../state/streams';
-import { useBroadcastTick } from '../../widgets/useBroadcastTick';
+import { useStreamTick } from '../../state/useStream';
 import { AppText } from '../../widgets/AppText';
 import { CustomGridList } from '../../widgets/CustomGridList';
 import { CategoryPicture, NetworkPicture, PictureLoading } from '../../widgets/ItemCardImage';
@@ -132,7 +132,7 @@ function CategoryStrip({
 }
 
 export function MenuCategoriesScreen() {
-  useBroadcastTick(CartStream.cartBlock.getStream());
+  useStreamTick(CartStream.cartBlock.getStream());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [gridController] = useState(() => new ScrollController());
 

@@ -16,7 +16,7 @@ import { SizeConfig } from '../../config/SizeConfig';
 import { platform } from '../../platform';
 import { CacheData } from '../../state/CacheData';
 import { CartStream, OnlineCartStream } from '../../state/streams';
-import { useStreamValue } from '../../state/useStream';
+import { useStreamTick, useStreamValue } from '../../state/useStream';
 import { AppText } from '../../widgets/AppText';
 import { DrawerHost } from '../../widgets/AppDrawer';
 import { Badge } from '../../widgets/Badge';
@@ -25,7 +25,6 @@ import { useScreenHandle } from '../../widgets/MessageBar';
 import { Search } from '../../widgets/Search';
 import { ThreeDotLoader } from '../../widgets/ThreeDotLoader';
 import { withOpacity } from '../../widgets/colour';
-import { useBroadcastTick } from '../../widgets/useBroadcastTick';
 import { BAR_ITEMS, closeSavedCart, onItemTapped, tabChrome, viewSavedCart } from './rootLogic';
 import { tabScreens } from './tabScreens';
 
@@ -213,7 +212,7 @@ function ForceUpdateNotice({ onCancel }: { onCancel: () => void }) {
 }
 
 export function RootScreen() {
-  useBroadcastTick(CartStream.cartBlock.getStream());
+  useStreamTick(CartStream.cartBlock.getStream());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { handle, messageBar } = useScreenHandle('root');
   const search = useScreenHandle('search');

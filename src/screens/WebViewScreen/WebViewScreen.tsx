@@ -15,7 +15,7 @@ import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream, hideLoader } from '../../state/streams';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
-import { useBroadcastTick } from '../../widgets/useBroadcastTick';
+import { useStreamTick } from '../../state/useStream';
 import { decideNavigation, isSafePage, pageMessageText, parseAddress, type PageRules } from './webPageLogic';
 
 /** Route parameters of "/webViewScreen". */
@@ -66,7 +66,7 @@ export function WKWebView(props: WebViewScreenProps) {
 
   const { handle, messageBar } = useScreenHandle('webView', { close });
   const handleRef = useRef(handle);
-  useBroadcastTick(ApiLoaderStream.apiLoaderBloc.getStream());
+  useStreamTick(ApiLoaderStream.apiLoaderBloc.getStream());
 
   // However the page goes, the loader it raised must not stay over the screens below.
   useEffect(() => () => hideLoader(), []);
