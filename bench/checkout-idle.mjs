@@ -6,14 +6,11 @@
 //   BENCH_IDLE_MS=ms     length of each idle window (default 10000)
 import { chromium } from 'playwright-core';
 import {
-  buildExport,
+  benchExport,
   controlClient,
   findBrowser,
-  freePort,
-  lastBuild,
   launchOptions,
   PHONE,
-  portInUse,
   startSimulator,
 } from '../e2e/lib.mjs';
 import { addToCartViaSearch, closeAdvertisement } from '../e2e/road.mjs';
@@ -68,15 +65,7 @@ const line = (label, { busyMs, share }, base) =>
   (base ? `; ${(share - base.share).toFixed(2)} % over the home tab (goal < 2 %)` : '');
 
 async function main() {
-  const last = process.env.BENCH_SKIP_BUILD ? lastBuild() : undefined;
-  let port = last && !(await portInUse(last.port)) ? last.port : undefined;
-  let webDir = last?.dir;
-  if (port === undefined) {
-    port = await freePort();
-    const built = buildExport(port);
-    webDir = built.outDir;
-    console.log(`web export built in ${(built.ms / 1000).toFixed(1)} s`);
-  }
+  const { port, webDir } = await benchExport();
   let executablePath;
   try {
     executablePath = findBrowser();

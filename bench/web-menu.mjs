@@ -9,15 +9,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import {
-  buildExport,
-  lastBuild,
+  benchExport,
   controlClient,
   findBrowser,
-  freePort,
   gzippedJsSize,
   launchOptions,
   PHONE,
-  portInUse,
   ROOT,
   startSimulator,
 } from '../e2e/lib.mjs';
@@ -117,15 +114,7 @@ async function load(browser, origin) {
 }
 
 async function main() {
-  const last = process.env.BENCH_SKIP_BUILD ? lastBuild() : undefined;
-  let port = last && !(await portInUse(last.port)) ? last.port : undefined;
-  let webDir = last?.dir;
-  if (port === undefined) {
-    port = await freePort();
-    const built = buildExport(port);
-    webDir = built.outDir;
-    console.log(`web export built in ${(built.ms / 1000).toFixed(1)} s`);
-  }
+  const { port, webDir } = await benchExport();
   const size = gzippedJsSize(webDir);
   console.log(`export JavaScript: ${kb(size.raw)} raw, ${kb(size.gzipped)} gzipped (${size.files.length} file(s))`);
 

@@ -116,6 +116,19 @@ export function lastBuild() {
   }
 }
 
+/**
+ * The export a benchmark runs on: with BENCH_SKIP_BUILD set, the browser tests' last export when its port
+ * is free; otherwise a new export on a free port.
+ */
+export async function benchExport() {
+  const last = process.env.BENCH_SKIP_BUILD ? lastBuild() : undefined;
+  if (last && !(await portInUse(last.port))) return { port: last.port, webDir: last.dir };
+  const port = await freePort();
+  const built = buildExport(port);
+  console.log(`web export built in ${(built.ms / 1000).toFixed(1)} s`);
+  return { port, webDir: built.outDir };
+}
+
 /** The newest change time among the app's sources, to tell whether an export is out of date. */
 export function newestSourceChange() {
   let newest = 0;
