@@ -208,7 +208,7 @@ describe('home content', () => {
 });
 
 describe('force update', () => {
-  function result(versionName: string, versionCode: string, isMandatory = false): ForceUpdate.Result {
+  function result(versionName: string, versionCode: string | null, isMandatory = false): ForceUpdate.Result {
     return ForceUpdate.ForceUpdate.fromJson({
       status: '1',
       result: { version_code: versionCode, version_name: versionName, is_update: true, is_mandatory: isMandatory },
@@ -224,7 +224,11 @@ describe('force update', () => {
     ['1.0.0', '15', '1.0.0', '15', false],
     ['2.0-beta', '99', '1.0.0', '1', false],
     ['1.0.0', 'x', '1.0.0', '1', false],
-  ])('platform %s (%s) against installed %s (%s): offered %s', (apiName, apiCode, appName, appCode, offered) => {
+    ['1.3.0', null, '1.2.0', '1', false],
+    ['1.3.0', 'x', '1.2.0', '1', false],
+    ['1.3.0', '', '1.2.0', '1', false],
+    ['1.3.0', '1', '1.2.0', undefined, false],
+  ])('platform %s (%s) against installed %s (%s): offered %s', (apiName: string, apiCode: string | null, appName: string, appCode: string | undefined, offered: boolean) => {
     compareVersions(result(apiName, apiCode, true), appName, appCode);
     expect(CacheData.forceUpdate).toBe(offered);
     expect(CacheData.isMandatory).toBe(offered);
@@ -233,6 +237,7 @@ describe('force update', () => {
 
   it('asks the device for its version only when an update is flagged', async () => {
     const version = jest.spyOn(ports.appInfo, 'version').mockReturnValue('1.0.0');
+    jest.spyOn(ports.appInfo, 'buildNumber').mockReturnValue('1');
     JsonParser.forceUpdateResponse({ status: '1', result: { version_name: '1.1', version_code: '1', is_update: false } }, {});
     JsonParser.forceUpdateResponse({ status: '0', result: { is_update: true } }, {});
     await settle();

@@ -151,21 +151,19 @@ export function compareVersions(
   try {
     const apiName = versionParts(result.versionName);
     const appName = versionParts(installedName);
+    const apiCode = parseDecimal(result.versionCode);
+    const appCode = parseDecimal(installedBuild);
+    // All four must read as numbers before anything is compared: a missing build number offers nothing.
     if (apiName === undefined) throw new Error(`Version name is not a number: ${result.versionName}`);
     if (appName === undefined) throw new Error(`Installed version name is not a number: ${installedName}`);
+    if (apiCode === undefined) throw new Error(`Version code is not a number: ${result.versionCode}`);
+    if (appCode === undefined) throw new Error(`Installed build number is not a number: ${installedBuild}`);
     console.log(`appVersionName: ${appName.join('.')}`);
     console.log(`apiVersionName: ${apiName.join('.')}`);
+    console.log(`appVersionCode: ${realText(appCode)}`);
+    console.log(`apiVersionCode: ${realText(apiCode)}`);
     const order = compareVersionNames(apiName, appName);
-    let newer = order > 0;
-    if (order === 0) {
-      const apiCode = parseDecimal(result.versionCode);
-      const appCode = parseDecimal(installedBuild);
-      if (apiCode === undefined) throw new Error(`Version code is not a number: ${result.versionCode}`);
-      if (appCode === undefined) throw new Error(`Installed build number is not a number: ${installedBuild}`);
-      console.log(`appVersionCode: ${realText(appCode)}`);
-      console.log(`apiVersionCode: ${realText(apiCode)}`);
-      newer = apiCode > appCode;
-    }
+    const newer = order > 0 || (order === 0 && apiCode > appCode);
     if (newer) {
       CacheData.forceUpdate = true;
       CacheData.isMandatory = result.isMandatory === true;

@@ -41,8 +41,8 @@ export class Result {
     record.user_cphone = readTextForm(map, 'user_cphone');
     record.qz_user_id = readTextForm(map, 'qz_user_id');
     record.user_city = readTextForm(map, 'user_city');
-    // Tested and dropped: the password is never kept.
-    validateText(map, 'user_password');
+    // Read by its text form and dropped: the password is never kept, and its kind never spoils the profile.
+    readTextForm(map, 'user_password');
     return record;
   }
 }

@@ -67,13 +67,18 @@ describe('profile reply', () => {
     });
   });
 
-  it.each([
-    ['a number status', (r: Json) => (r.status = 1)],
-    ['a password that is not text', (r: Json) => (result(r).user_password = 1234)],
-  ])('fails on %s', (_name, spoil) => {
+  it('fails on a number status', () => {
     const reply = clone(profile);
-    spoil(reply);
+    reply.status = 1;
     expect(() => UserProfile.UserProfile.fromJson(reply)).toThrow(TypeError);
+  });
+
+  it.each([1234, true, null, { hash: 'x' }])('reads the profile whatever kind the password is (%p)', (password) => {
+    const reply = clone(profile);
+    result(reply).user_password = password;
+    const record = UserProfile.UserProfile.fromJson(reply);
+    expect(record.result?.user_email).toBe('ayesha@example.com');
+    expect(record.result).not.toHaveProperty('user_password');
   });
 
   it('builds the signed-out profiles', () => {
