@@ -215,6 +215,17 @@ describe('check, price add-on and cart-line options', () => {
     ]);
     expect(selectionSignature(options)).toBe('[Extras][Cheese, Egg]');
   });
+  it.each([
+    ['in the set order', [0, 1, 2]],
+    ['in another order', [2, 0, 1]],
+    ['backwards', [2, 1, 0]],
+  ])('writes nested choices tapped %s in the nested set\'s own order', (_name, taps) => {
+    const sauces = set('Sauces', '0', '3', [option('Garlic'), option('Mint'), option('Chilli')]);
+    const sets = [set('Bread', '', '1', [option('Naan', '30', [sauces])])];
+    const { selection } = run(sets, [tap(0), ...taps.map((m) => tapNested(0, m))]);
+    const inner = lineOptions(sets, selection).Bread[0].innerOptions;
+    expect(inner === '' ? [] : inner.Sauces.map((o) => o.name)).toEqual(['Garlic', 'Mint', 'Chilli']);
+  });
 });
 
 describe('selection on the records', () => {

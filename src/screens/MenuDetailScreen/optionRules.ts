@@ -374,7 +374,7 @@ export function optionsPriceAdd(
   return sum;
 }
 
-/** The cart line's options: one entry per recorded set, its options in the order chosen. */
+/** The cart line's options: one entry per recorded set, its options in the order chosen, nested choices in their set's order. */
 export function lineOptions(
   sets: readonly MenuResponse.Options[] | undefined,
   selection: Selection,
@@ -391,7 +391,8 @@ export function lineOptions(
         const nested = optionState.nested[k];
         if (!nested || nested.chosen.length === 0) return;
         if (inner === '') inner = {};
-        inner[nestedSet.name ?? 'null'] = nested.chosen.map((m) => {
+        // The nested set's own order, not the tapping order: the same choices always read alike.
+        inner[nestedSet.name ?? 'null'] = [...nested.chosen].sort((a, b) => a - b).map((m) => {
           const y = nestedSet.items?.[m];
           return new NewCartModel.NewOptions(y?.name, y?.price, '1', '');
         });
