@@ -223,8 +223,8 @@ describe('check, price add-on and cart-line options', () => {
     const sauces = set('Sauces', '0', '3', [option('Garlic'), option('Mint'), option('Chilli')]);
     const sets = [set('Bread', '', '1', [option('Naan', '30', [sauces])])];
     const { selection } = run(sets, [tap(0), ...taps.map((m) => tapNested(0, m))]);
-    const inner = lineOptions(sets, selection).Bread[0].innerOptions;
-    expect(inner === '' ? [] : inner.Sauces.map((o) => o.name)).toEqual(['Garlic', 'Mint', 'Chilli']);
+    const inner = lineOptions(sets, selection).Bread[0].innerOptions as Record<string, { name?: string }[]>;
+    expect(inner.Sauces.map((o) => o.name)).toEqual(['Garlic', 'Mint', 'Chilli']);
   });
 });
 
