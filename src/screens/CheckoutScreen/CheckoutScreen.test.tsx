@@ -12,7 +12,7 @@ import * as DeliveryAreasResponse from '../../models/DeliveryAreasResponse';
 import * as GlobalSettingsResponse from '../../models/GlobalSettingsResponse';
 import * as PickupHours from '../../models/PickupHours';
 import { presentForm } from '../../net/ConnectionManager';
-import type { OrderArguments } from '../../net/OrderCreateForm';
+import { OrderCreateForm, type OrderArguments } from '../../net/OrderCreateForm';
 import { installLocalPorts } from '../../platform/local';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
@@ -196,7 +196,10 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('Shipping Details')).toBeTruthy();
     await chooseDeliveryDetails();
     expect(screen.getByLabelText('Delivery Charges amount')).toHaveTextContent('Rs. 100.00');
-    expect(screen.getByLabelText('Total amount')).toHaveTextContent('Rs. 1260.00');
+    // The fee's 16 % tax has its own row, and the Total is what is sent and paid.
+    expect(screen.getByText('Tax')).toBeTruthy();
+    expect(screen.getByLabelText('Delivery Charges tax amount')).toHaveTextContent('Rs. 16.00');
+    expect(screen.getByLabelText('Total amount')).toHaveTextContent('Rs. 1276.00');
 
     fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
     await tick();
@@ -210,7 +213,7 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('Coupon Code 10%')).toBeTruthy();
     // The coupon's 100 off and the delivery fee of 100.
     expect(screen.getAllByText('Rs. 100.00')).toHaveLength(2);
-    expect(screen.getByLabelText('Total amount')).toHaveTextContent('Rs. 1144.00');
+    expect(screen.getByLabelText('Total amount')).toHaveTextContent('Rs. 1160.00');
     expect(screen.queryByRole('button', { name: 'ADD' })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
@@ -605,6 +608,65 @@ describe('CheckoutScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Pick up' }));
     await tick();
     expect(screen.queryByText('Free Delivery')).toBeNull();
+  });
+
+  it.each([
+    // fee tax switch, tax label, tax row, total
+    ['1', 'GST', 'GST', 'Rs. 16.00', 'Rs. 1276.00'],
+    ['1', '', 'Tax', 'Rs. 16.00', 'Rs. 1276.00'],
+    ['0', 'GST', undefined, undefined, 'Rs. 1260.00'],
+  ])('fee tax switch %j, label %j: the tax row and a Total equal to what is sent', async (feeTax, taxType, label, tax, total) => {
+    useBusiness({ delivery_charges_tax: feeTax, tax_type: taxType });
+    await renderCheckout();
+    await chooseDeliveryDetails();
+    if (label === undefined) expect(screen.queryByLabelText('Delivery Charges tax amount')).toBeNull();
+    else {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByLabelText('Delivery Charges tax amount')).toHaveTextContent(tax ?? '');
+    }
+    expect(screen.getByLabelText('Total amount')).toHaveTextContent(total);
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    await tick();
+    expect(`Rs. ${OrderCreateForm.grandTotal(placed()).toFixed(2)}`).toBe(total);
+  });
+
+  it('shows no fee tax row once the fee is 0', async () => {
+    await renderCheckout();
+    await chooseDeliveryDetails();
+    CacheData.coupon = Coupon.Coupon.fromJson({
+      status: '1',
+      message: '',
+      result: [{ deal_id: '702', deal_name: 'FREEDEL', nature: 'delivery', min_spend: '1000', discount: '0', status: '1' }],
+    });
+    await tick();
+    expect(screen.queryByLabelText('Delivery Charges tax amount')).toBeNull();
+  });
+
+  it('takes the city of an area of another city chosen on the search page', async () => {
+    CacheData.deliveryAreasResponse = DeliveryAreasResponse.DeliveryAreasResponse.fromJson({
+      message: '',
+      result: [
+        { area: 'DHA Phase 5', city: 'Karachi', charges: '100', branch: '11' },
+        { area: 'Qasimabad', city: 'Hyderabad', charges: '300', branch: '11' },
+      ],
+    });
+    await renderCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'Select City' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Karachi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Select Area' }));
+    await tick();
+    fireEvent.press(screen.getByRole('button', { name: 'Qasimabad' }));
+    fireEvent.changeText(screen.getByLabelText('Address'), 'House 12');
+    await tick();
+    expect(screen.getByRole('button', { name: 'Hyderabad' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Qasimabad' })).toBeTruthy();
+    expect(screen.getByLabelText('Delivery Charges amount')).toHaveTextContent('Rs. 300.00');
+    expect(CacheData.selectCity).toBe('Hyderabad');
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    await tick();
+    expect(placed()).toMatchObject({ address: 'House 12, Qasimabad, Hyderabad', city: 'Hyderabad', area: 'Qasimabad', deliveryCharges: 300 });
   });
 
   it('does not redraw while nothing it shows changes', async () => {

@@ -20,14 +20,17 @@ import { CacheData, PrefKeys } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { ApiLoaderStream, CartStream, hideLoader } from '../../state/streams';
 import { dateText, dateTimeText } from '../../utils/dateText';
+import { taxLabel } from '../CartScreen/cartLogic';
 import { Utils } from '../../utils/Utils';
 import {
   areaBranchId,
   areaEntries,
+  areaCity,
   areaSearchList,
   businessHoursOutcome,
   checkoutBranchId,
   cityEntries,
+  cityEntriesWithChoice,
   couponRow,
   deliveryCharges,
   detailsComplete,
@@ -141,6 +144,8 @@ export interface CheckoutView {
   isOnlinePayment: boolean;
   couponRow: CouponRow;
   feeText: string | undefined;
+  /** The delivery fee's tax (label and amount), when that tax is on and above 0. */
+  feeTaxRow: { label: string; amount: string } | undefined;
   totalText: string;
   couponEntry: boolean;
   couponCode: string;
@@ -559,7 +564,11 @@ export class CheckoutController {
 
   updateArea(area: string): void {
     this.selectedArea = area;
-    this.setSharedPreferences(false, true, false);
+    // The search page lists the branch's areas of every city: the city follows the area chosen.
+    const city = areaCity(areas(), area);
+    const cityChanged = city !== undefined && city !== this.selectedCity;
+    if (cityChanged) this.selectedCity = city;
+    this.setSharedPreferences(cityChanged, true, false);
     const branch = areaBranchId(areas(), area);
     if (branch !== undefined) {
       this.branchId = branch;
@@ -859,11 +868,16 @@ export class CheckoutController {
       });
       if (this.deliveryFeeAmount >= 0) feeText = moneyText(currency, this.deliveryFeeAmount, places);
     }
-    const fee = this.isDelivery && this.deliveryFeeApplies ? this.deliveryFeeAmount : 0;
-    this.totalText = moneyText(currency, Cart.getCartGrandTotal() + fee, places);
+    // The Total row is the amount sent as "gtotal" and paid: the fee's tax is in it, on a row of its own.
+    const feeApplied = this.isDelivery && this.deliveryFeeApplies;
+    const fee = feeApplied ? this.deliveryFeeAmount : 0;
+    const feeTax = feeApplied ? Cart.deliveryChargesTax(fee) : 0;
+    const feeTaxRow = feeText !== undefined && feeTax > 0 ? { label: taxLabel(), amount: moneyText(currency, feeTax, places) } : undefined;
+    const total = OrderCreateForm.grandTotal({ isDelivery: feeApplied, deliveryCharges: fee, deliveryChargesTax: feeTax });
+    this.totalText = moneyText(currency, total, places);
 
     const errors = this.interacted ? this.validate().errors : {};
-    const cities = cityEntries(allBranches, served);
+    const cities = cityEntriesWithChoice(cityEntries(allBranches, served), areas(), served, this.selectedCity);
     const areaNames = areaEntries(areas(), allBranches, this.selectedCity, served);
     const slots = this.slotEntries();
     const loader = CacheData.showApiLoader;
@@ -912,6 +926,7 @@ export class CheckoutController {
         isDelivery: this.isDelivery,
       }),
       feeText,
+      feeTaxRow,
       totalText: this.totalText,
       couponEntry: ModuleSettings.Coupon_Module_On_Off === '1' && CacheData.coupon === undefined,
       couponCode: this.couponCode,

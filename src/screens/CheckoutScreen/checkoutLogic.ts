@@ -342,13 +342,39 @@ export function filterAreas(list: readonly string[], search: string): string[] {
   return found.length > 0 ? found : [NO_RECORD];
 }
 
-/** The branch of an area name: the last area of that name that names a branch. */
-export function areaBranchId(areas: readonly Area[], area: string | undefined): string | undefined {
-  let found: string | undefined;
+/** The area record a chosen name stands for: the last area of that name that names a branch. */
+function chosenArea(areas: readonly Area[], area: string | undefined): Area | undefined {
+  let found: Area | undefined;
   for (const a of areas) {
-    if (a.area === area && a.branch !== undefined && a.branch !== null) found = a.branch;
+    if (a.area === area && a.branch !== undefined && a.branch !== null) found = a;
   }
   return found;
+}
+
+/** The branch of an area name: the last area of that name that names a branch. */
+export function areaBranchId(areas: readonly Area[], area: string | undefined): string | undefined {
+  return chosenArea(areas, area)?.branch;
+}
+
+/** The city of an area name, from the same record as its branch; undefined when none names one. */
+export function areaCity(areas: readonly Area[], area: string | undefined): string | undefined {
+  const city = chosenArea(areas, area)?.city;
+  return city === undefined || city === null || city.trim() === '' ? undefined : city;
+}
+
+/**
+ * The city list: the branch's own city, and the chosen city when it is the city of one of the
+ * branch's areas (an area picked on the search page may lie in another city of the branch).
+ */
+export function cityEntriesWithChoice(
+  entries: readonly string[],
+  areas: readonly Area[],
+  branchId: string | undefined,
+  city: string | undefined,
+): string[] {
+  if (city === undefined || entries.includes(city)) return [...entries];
+  const served = areas.some((a) => a.branch === branchId && a.city === city);
+  return served ? [...entries, city] : [...entries];
 }
 
 /** The pick-up offer: the served branch when it takes pick-ups. */

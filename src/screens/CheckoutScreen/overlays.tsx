@@ -40,6 +40,14 @@ export function BottomPanel({ view, run }: SectionProps) {
                 {view.feeText}
               </AppText>
             </View>
+            {view.feeTaxRow !== undefined ? (
+              <View style={styles.line}>
+                <AppText style={body(15)}>{view.feeTaxRow.label}</AppText>
+                <AppText accessibilityLabel="Delivery Charges tax amount" style={body(15)}>
+                  {view.feeTaxRow.amount}
+                </AppText>
+              </View>
+            ) : null}
             <View style={styles.rule} />
           </>
         ) : null}
