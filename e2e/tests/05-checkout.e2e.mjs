@@ -117,8 +117,13 @@ test('checkout: a new customer signs up by e-mail and orders a delivery with cha
   const plain = round2(SUBTOTAL - DISCOUNT + tax);
   // The range table's first row (0 to 999.99) covers the order sum and overrides the area's 100.
   const fee = 150;
-  await waitFor(async () => (await amount(page, 'Total amount')) === money(plain + fee), { message: `the total ${money(plain + fee)}` });
+  // The fee's 16 % tax has its own row, and the Total is what the order charges.
+  const feeTax = 24;
+  await waitFor(async () => (await amount(page, 'Total amount')) === money(plain + fee + feeTax), {
+    message: `the total ${money(plain + fee + feeTax)}`,
+  });
   assert.equal(await amount(page, 'Delivery Charges amount'), money(fee));
+  assert.equal(await amount(page, 'Delivery Charges tax amount'), money(feeTax));
 
   await visible(page, 'ADD', 'button').click();
   await visible(page, 'Coupon Code').fill('SAVE10');
@@ -127,8 +132,8 @@ test('checkout: a new customer signs up by e-mail and orders a delivery with cha
   const couponTax = round2(((SUBTOTAL - DISCOUNT - coupon) * 16) / 100);
   const withCoupon = round2(SUBTOTAL - DISCOUNT - coupon + couponTax);
   await waitForText(page, 'Coupon Code 10%');
-  await waitFor(async () => (await amount(page, 'Total amount')) === money(withCoupon + fee), {
-    message: `the total with the coupon ${money(withCoupon + fee)}`,
+  await waitFor(async () => (await amount(page, 'Total amount')) === money(withCoupon + fee + feeTax), {
+    message: `the total with the coupon ${money(withCoupon + fee + feeTax)}`,
   });
   assert.match(await visibleText(page), new RegExp(money(coupon).replace('.', '\\.')));
 
@@ -149,7 +154,7 @@ test('checkout: a new customer signs up by e-mail and orders a delivery with cha
   assert.equal(field(order, 'delivery_tax_value'), '24.0');
   assert.equal(field(order, 'custom_code'), 'SAVE10');
   assert.equal(Number(field(order, 'custom_code_discount_value')), coupon);
-  assert.equal(Number(field(order, 'gtotal')), round2(withCoupon + fee + 24));
+  assert.equal(Number(field(order, 'gtotal')), round2(withCoupon + fee + feeTax));
   assert.equal(field(order, 'note'), '');
   assert.equal(field(order, 'tax'), '16');
   await waitForText(page, 'Congratulations', 20000);
@@ -221,13 +226,13 @@ test('checkout: a refused order keeps the cart and lets the customer leave', asy
   await sim.fault({ endpoint: 'order_create', reply: { status: '0', message: 'Branch is closed', result: null } });
   await visible(page, 'Credit/Debit', 'radio').click();
   const onlineTax = round2(((SUBTOTAL - DISCOUNT) * 5) / 100);
-  const shown = round2(SUBTOTAL - DISCOUNT + onlineTax + 150);
+  const shown = round2(SUBTOTAL - DISCOUNT + onlineTax + 150 + 24);
   await waitFor(async () => (await amount(page, 'Total amount')) === money(shown), { message: `the total ${money(shown)}` });
 
   await visible(page, 'PROCEED TO PAYMENT', 'button').click();
   const sent = await waitForRequest(sim, 'order_create', () => true, 20000);
   assert.equal(field(sent, 'tax'), '5');
-  assert.equal(Number(field(sent, 'gtotal')), round2(shown + 24));
+  assert.equal(Number(field(sent, 'gtotal')), shown);
   await waitForText(page, 'Something is wrong Branch is closed', 20000);
   await waitFor(async () => (await page.getByRole('button', { name: 'PROCEED TO PAYMENT', exact: true }).filter({ visible: true }).count()) > 0, {
     message: 'the order button again',
@@ -265,9 +270,9 @@ test('checkout: a guest orders with the one-time code sent to the e-mail', async
   await visible(page, 'OTP').fill('000000' === String(code) ? '111111' : '000000');
   await waitForText(page, 'OTP is invalid');
   await visible(page, 'OTP').fill(String(code));
-  // Two burgers less 10 %, GST 16 %, and the range table's fee of 150 (its 16 % tax goes with the order only).
+  // Two burgers less 10 %, GST 16 %, and the range table's fee of 150 with its 16 % tax of 24.
   const tax = round2(((SUBTOTAL - DISCOUNT) * 16) / 100);
-  const shown = round2(SUBTOTAL - DISCOUNT + tax + 150);
+  const shown = round2(SUBTOTAL - DISCOUNT + tax + 150 + 24);
   await waitFor(async () => (await amount(page, 'Total amount')) === money(shown), { message: `the total ${money(shown)}` });
   assert.equal(await amount(page, 'Delivery Charges amount'), money(150));
 
@@ -283,7 +288,7 @@ test('checkout: a guest orders with the one-time code sent to the e-mail', async
   assert.notEqual(field(order, 'uid'), '0');
   assert.equal(field(order, 'delivery_charges'), '150.0');
   assert.equal(field(order, 'tax_value'), String(round2(tax + 24)));
-  assert.equal(Number(field(order, 'gtotal')), round2(shown + 24));
+  assert.equal(Number(field(order, 'gtotal')), shown);
   await waitForText(page, 'Congratulations', 20000);
   assert.ok((await sim.state()).users.some((u) => u.user_email === email), 'the guest has an account now');
 });

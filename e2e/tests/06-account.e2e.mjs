@@ -130,9 +130,9 @@ test('account: a guest orders with the one-time code sent to the address', async
   await visible(page, 'Full Name').fill('Bilal Ahmed');
   await visible(page, 'Email').fill(email);
   await visible(page, 'Phone').fill('03001234567');
-  // 599 less 10 % is 539.10, GST 16 % 86.26, the range table's fee 150: the total shown is 775.36.
-  await waitFor(async () => (await visible(page, 'Total amount').innerText()).trim() === 'Rs. 775.36', {
-    message: 'the total Rs. 775.36',
+  // 599 less 10 % is 539.10, GST 16 % 86.26, the range table's fee 150 and its tax 24: the total is 799.36.
+  await waitFor(async () => (await visible(page, 'Total amount').innerText()).trim() === 'Rs. 799.36', {
+    message: 'the total Rs. 799.36',
   });
   assert.equal((await visible(page, 'Delivery Charges amount').innerText()).trim(), 'Rs. 150.00');
 

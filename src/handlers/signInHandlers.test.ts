@@ -3,7 +3,7 @@ import { Apis } from '../net/Apis';
 import { SignupResponse } from '../models/SignupResponse';
 import type { User } from '../models/User';
 import { installLocalPorts, type LocalPorts } from '../platform/local';
-import { GuestCheckoutService } from '../services/GuestCheckoutService';
+import { GUEST_SIGN_UP_FAILED, GuestCheckoutService } from '../services/GuestCheckoutService';
 import { CacheData } from '../state/CacheData';
 import { ScreenHandle } from '../state/screens';
 import { JsonParser } from './JsonParser';
@@ -176,11 +176,23 @@ describe('sign-up', () => {
 });
 
 describe('guest order steps', () => {
-  it('a refused guest sign-up lowers the loader and signs nobody in', async () => {
+  it('a refused guest sign-up lowers the loader, signs nobody in and says why on the checkout', async () => {
     await JsonParser.guestSignUpResponse({ status: '0', message: 'Exists' }, {});
     expect(CacheData.isLoggedIn).toBe(false);
     expect(CacheData.showApiLoader).toBe(false);
     expect(Apis.getProfile).not.toHaveBeenCalled();
+    expect(texts(checkout)).toEqual(['Exists']);
+    expect(GuestCheckoutService.controller.signUpOutcome).toBe('refused');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a refusal without a message', { status: '0', message: '' }, 'refused'],
+    ['an undecodable reply', 0, 'unreadable'],
+    ['a reply that cannot be read', { status: 1 }, 'unreadable'],
+  ])('%s still tells the checkout', async (_name, reply, outcome) => {
+    await JsonParser.guestSignUpResponse(reply, {});
+    expect(texts(checkout)).toEqual([GUEST_SIGN_UP_FAILED]);
+    expect(GuestCheckoutService.controller.signUpOutcome).toBe(outcome);
   });
 
   it('guest sign-up signs the new account in, quietly, and logs under the sign-up name', async () => {

@@ -9,7 +9,7 @@ import * as SignupResponse from '../models/SignupResponse';
 import { User } from '../models/User';
 import { Apis } from '../net/Apis';
 import { platform } from '../platform';
-import { GuestCheckoutService } from '../services/GuestCheckoutService';
+import { GUEST_SIGN_UP_FAILED, GuestCheckoutService } from '../services/GuestCheckoutService';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
 import { textForm } from '../utils/textForm';
@@ -124,13 +124,28 @@ export const signUpResponse = postHandler(rows.signUpResponse, {
   },
 });
 
+/** A guest sign-up whose reply cannot be read sends no order either; the customer is told. */
+function guestSignUpUnreadable(): void {
+  GuestCheckoutService.controller.signUpOutcome = 'unreadable';
+  showBar('error', CacheData.checkoutScreenContext, GUEST_SIGN_UP_FAILED);
+}
+
 const guestSignUp = postHandler(rows.guestSignUpResponse, {
+  invalid: guestSignUpUnreadable,
   body: async (value) => {
     const record = SignupResponse.SignupResponse.fromJson(asMap(value));
     hideLoader();
-    if (record.status !== '1') return;
+    if (record.status !== '1') {
+      // A refused sign-up sends no order: the customer reads why and may try again.
+      GuestCheckoutService.controller.signUpOutcome = 'refused';
+      const message = record.message === undefined || record.message.trim() === '' ? GUEST_SIGN_UP_FAILED : record.message;
+      showBar('error', CacheData.checkoutScreenContext, message);
+      return;
+    }
+    GuestCheckoutService.controller.signUpOutcome = 'accepted';
     signInSignedUp(record);
   },
+  failure: guestSignUpUnreadable,
 });
 
 const verifyUser = postHandler(rows.verifyUserResponse, {

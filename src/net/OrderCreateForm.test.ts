@@ -220,6 +220,16 @@ describe('placing an order', () => {
     expect(JsonParser.orderResponse).toHaveBeenCalledWith({ status: '1' }, expect.objectContaining({ gtotal: '278.4' }));
   });
 
+  it('sends no order when the guest sign-up was not accepted, and lets the checkout try again', async () => {
+    jest.mocked(GuestCheckoutService.controller.guestSignUp).mockRejectedValueOnce(new Error('Guest sign-up not accepted'));
+    CacheData.showBottomView = false;
+    await OrderCreateForm.createOrder(order());
+    await flush();
+    expect(posts).toHaveLength(0);
+    expect(CacheData.showBottomView).toBe(true);
+    expect(OrderCreateForm.isPlacing).toBe(false);
+  });
+
   it('refuses a second order while the first is being placed (a double tap posts once)', async () => {
     let release: () => void = () => {};
     answer = () =>

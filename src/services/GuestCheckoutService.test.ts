@@ -49,6 +49,9 @@ describe('guest checkout', () => {
 
     service().ignoreLogin(true);
     service().isGuestSignup(true);
+    jest.mocked(Apis.signUp).mockImplementation(async () => {
+      service().signUpOutcome = 'accepted';
+    });
     await service().guestSignUp();
     expect(Apis.signUp).toHaveBeenCalledWith(
       {
@@ -68,6 +71,17 @@ describe('guest checkout', () => {
       },
       true,
     );
+    expect([service().ignoreLogin(), service().isGuestSignup()]).toEqual([false, false]);
+  });
+
+  it.each(['refused', 'unreadable', undefined] as const)('a sign-up answered %p fails the wait, so no order is sent', async (outcome) => {
+    service().signUpOutcome = 'accepted';
+    service().ignoreLogin(true);
+    service().isGuestSignup(true);
+    jest.mocked(Apis.signUp).mockImplementation(async () => {
+      service().signUpOutcome = outcome;
+    });
+    await expect(service().guestSignUp()).rejects.toThrow('no order sent');
     expect([service().ignoreLogin(), service().isGuestSignup()]).toEqual([false, false]);
   });
 

@@ -6,6 +6,9 @@ import { Apis, type UserFields } from '../net/Apis';
 import { platform } from '../platform';
 import { CacheData } from '../state/CacheData';
 
+/** Shown when a guest sign-up's reply gives no message of its own. */
+export const GUEST_SIGN_UP_FAILED = 'Could not sign you up, please try again';
+
 /** The app's name of its source in the order and the guest sign-up: the iOS word on iOS only. */
 export function orderSource(): 'ios_app' | 'android_app' {
   return platform().appInfo.os() === 'ios' ? 'ios_app' : 'android_app';
@@ -22,6 +25,8 @@ export class GuestCheckoutService {
   otp = '';
   /** The platform holds no account for the order's e-mail, so a guest sign-up is due before the order. */
   guestSignupFlag = false;
+  /** What the last guest sign-up's reply said; its handler has shown why when it was not accepted. */
+  signUpOutcome: 'accepted' | 'refused' | 'unreadable' | undefined;
   /** The e-mail whose code the guest typed correctly; cleared with every new or cleared code. */
   private verifiedEmail: string | undefined;
 
@@ -73,9 +78,14 @@ export class GuestCheckoutService {
     await Apis.verifyUserForGuestCheckout();
   }
 
-  /** Signs the guest up when the platform does not know the e-mail; then the guest flags are cleared. */
+  /**
+   * Signs the guest up when the platform does not know the e-mail; then the guest flags are cleared.
+   * Throws when the sign-up was not accepted: the order is then not sent (the reply's message, or the
+   * connection's, has been shown).
+   */
   async guestSignUp(): Promise<void> {
     if (!this.guestSignupFlag) return;
+    this.signUpOutcome = undefined;
     const user: UserFields = {
       fullName: CacheData.userName ?? '',
       email: CacheData.userEmail ?? '',
@@ -94,5 +104,8 @@ export class GuestCheckoutService {
     await Apis.signUp(user, true);
     this.ignoreLoginFlag = false;
     this.guestSignupFlag = false;
+    const outcome = this.signUpOutcome;
+    if (outcome === 'accepted') return;
+    throw new Error(`Guest sign-up not accepted (${outcome ?? 'no answer'}): no order sent`);
   }
 }

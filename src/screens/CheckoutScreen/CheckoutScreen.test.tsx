@@ -172,6 +172,7 @@ beforeEach(() => {
   CacheData.userName = 'Ayesha Khan';
   CacheData.userPhone = '03001234567';
   CacheData.userEmail = 'ayesha@example.com';
+  CacheData.qzUserId = '42';
   CacheData.userAddress = '';
   CacheData.selectCity = undefined;
   CacheData.selectArea = undefined;
@@ -629,6 +630,21 @@ describe('CheckoutScreen', () => {
     await tick();
     await tick();
     expect(`Rs. ${OrderCreateForm.grandTotal(placed()).toFixed(2)}`).toBe(total);
+  });
+
+  it.each([undefined, ''])('asks a guest without a user id (%p) to log in before a coupon, and sends nothing', async (id) => {
+    CacheData.isLoggedIn = false;
+    CacheData.qzUserId = id;
+    GuestCheckoutService.controller.ignoreLogin(true);
+    await renderCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+    await tick();
+    fireEvent.changeText(screen.getByLabelText('Coupon Code'), 'SAVE10');
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await tick();
+    expect(screen.getByText('Please log in to use a coupon')).toBeTruthy();
+    expect(deps.redeemCoupon).not.toHaveBeenCalled();
+    expect(CacheData.showApiLoader).toBe(false);
   });
 
   it('shows no fee tax row once the fee is 0', async () => {

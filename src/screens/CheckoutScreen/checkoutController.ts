@@ -741,6 +741,13 @@ export class CheckoutController {
 
   applyCoupon(): void {
     if (this.couponCode === '') return;
+    // The coupon check needs a user id: a guest who never signed in on this device has none yet.
+    const userId = CacheData.qzUserId;
+    if (userId === undefined || userId === null || userId === '') {
+      CacheData.isRedeemCouponDialog = false;
+      this.error('Please log in to use a coupon');
+      return;
+    }
     CacheData.showApiLoader = true;
     const code = this.couponCode;
     this.guarded(() => this.deps.redeemCoupon(code), () => undefined);
