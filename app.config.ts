@@ -35,6 +35,10 @@ export const brand = {
   /** The business's privacy-policy page: the built-in address of the privacy-policy switch. */
   privacyPolicyUrl: 'https://site.zantivo.com/privacy-policy',
 
+  /** Sign-in providers: the Facebook app and the reversed iOS client id of the Google project. */
+  facebookAppId: '1000000000000000',
+  googleIosUrlScheme: 'com.googleusercontent.apps.000000000000-quenmara',
+
   /** Logo shown until the business's own logo address is known. */
   tempLogoIcon: 'https://site.zantivo.com/assets/images/quenmara-logo.png',
   /** The logo among the app's own images. */
@@ -122,6 +126,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: brand.androidPackage },
     ios: { bundleIdentifier: brand.iosBundleIdentifier, supportsTablet: false },
     web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      'expo-apple-authentication',
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: brand.facebookAppId,
+          displayName: brand.appName,
+          scheme: `fb${brand.facebookAppId}`,
+          // The client token is a secret of the Facebook app: it comes from the build's environment.
+          clientToken: process.env.FACEBOOK_CLIENT_TOKEN ?? '',
+          isAutoInitEnabled: true,
+          iosUserTrackingPermission: false,
+        },
+      ],
+      ['@react-native-google-signin/google-signin', { iosUrlScheme: brand.googleIosUrlScheme }],
+    ],
     extra: {
       ...config.extra,
       brand,

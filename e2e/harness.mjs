@@ -8,6 +8,8 @@ const registry = [];
 /**
  * Registers a browser test.
  * options.switches: simulator switches for this test (applied after the reset, before the page opens)
+ * options.remoteConfig: remote configuration values (key -> JSON text or object) the web build activates
+ * options.social: what the web build's sign-in providers hand out ({ google, facebook }; see dev/platform)
  * options.timeout: time limit in ms (default E2E_TIMEOUT or 90 s)
  * options.allowMismatches: do not fail on requests the simulator refused (for tests of bad replies)
  * options.allowPageErrors: do not fail on uncaught errors in the page

@@ -206,7 +206,10 @@ export function controlClient(origin) {
   };
   return {
     call,
-    reset: (switches = {}) => call('POST', 'reset', { switches }),
+    /** extra: { remoteConfig: { key: value }, social: { google, facebook } } for the reset as well. */
+    reset: (switches = {}, extra = {}) => call('POST', 'reset', { switches, ...extra }),
+    remoteConfig: (values) => call('POST', 'remote-config', values),
+    social: (identities) => call('POST', 'social', identities),
     switches: (changes) => call('POST', 'switches', changes),
     fault: (fault) => call('POST', 'faults', fault),
     clearFaults: () => call('DELETE', 'faults'),

@@ -38,7 +38,7 @@ async function runOne(browser, simulator, control, t) {
   const logStart = simulator.lines.length;
   const consoleLines = [];
   const pageErrors = [];
-  await control.reset(t.options.switches ?? {});
+  await control.reset(t.options.switches ?? {}, { remoteConfig: t.options.remoteConfig, social: t.options.social });
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));

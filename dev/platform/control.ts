@@ -3,6 +3,7 @@
  * switches, put faults on endpoints, move orders along. Bodies are JSON.
  */
 import { findEndpoint, findOnOtherBase } from './checks';
+import { applySocial, readRemoteConfig } from './devServices';
 import { DEFAULT_SWITCHES, type Fault, type PlatformState, type Switches } from './state';
 
 export interface ControlReply {
@@ -81,6 +82,8 @@ export function handleControl(
           carts: Object.fromEntries(state.carts),
           deletionRequests: state.deletionRequests,
           passwordResets: state.passwordResets,
+          remoteConfig: state.remoteConfig,
+          social: state.social,
         },
       };
     case 'GET switches':
@@ -115,11 +118,33 @@ export function handleControl(
       order.status = body.status;
       return { status: 200, body: { order_id: order.order_id, status: order.status } };
     }
+    case 'GET remote-config':
+      return { status: 200, body: state.remoteConfig };
+    case 'POST remote-config': {
+      const { values, problem } = readRemoteConfig(body);
+      if (!values) return { status: 400, body: { error: problem } };
+      state.remoteConfig = values;
+      return { status: 200, body: state.remoteConfig };
+    }
+    case 'GET social':
+      return { status: 200, body: state.social };
+    case 'POST social': {
+      const problems = applySocial(state, body);
+      return problems.length > 0 ? { status: 400, body: { error: problems.join('; '), social: state.social } } : { status: 200, body: state.social };
+    }
     case 'POST reset': {
       const switches = (body.switches ?? {}) as Record<string, unknown>;
       state.reset();
       const problems = applySwitches(state, switches);
-      return problems.length > 0 ? { status: 400, body: { error: problems.join('; ') } } : { status: 200, body: { ok: true, switches: state.switches } };
+      if (body.remoteConfig !== undefined) {
+        const { values, problem } = readRemoteConfig(body.remoteConfig);
+        if (values) state.remoteConfig = values;
+        else problems.push(problem ?? 'bad "remoteConfig"');
+      }
+      if (body.social !== undefined) problems.push(...applySocial(state, body.social));
+      return problems.length > 0
+        ? { status: 400, body: { error: problems.join('; ') } }
+        : { status: 200, body: { ok: true, switches: state.switches, remoteConfig: state.remoteConfig, social: state.social } };
     }
     default:
       return {
@@ -135,6 +160,8 @@ export function handleControl(
             'GET|POST switches',
             'GET|POST|DELETE faults',
             'POST order-status',
+            'GET|POST remote-config',
+            'GET|POST social',
             'POST reset',
           ],
         },

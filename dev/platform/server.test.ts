@@ -508,3 +508,49 @@ test('pictures are PNG files', async () => {
 test('every endpoint of the check table has its reply, and every reply its row', () => {
   expect(ENDPOINTS.map((e) => e.name).sort()).toEqual(Object.keys(HANDLERS).sort());
 });
+
+describe('development services beside the platform', () => {
+  const dev = async (path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: Body }> => {
+    const res = await fetch(`${sim.origin}/dev/${path}`, { headers });
+    return { status: res.status, body: await res.json() };
+  };
+
+  test('remote configuration values come from the reset or the control endpoint, as JSON texts', async () => {
+    expect((await dev('remote-config')).body).toEqual({});
+    const live = { live: { tavrix_id: BIZ, enabled: false } };
+    await control('POST', 'reset', { remoteConfig: { social_logins: live, other: '{"live":{}}' } });
+    expect((await dev('remote-config')).body).toEqual({ social_logins: JSON.stringify(live), other: '{"live":{}}' });
+    await control('POST', 'remote-config', { pay_now_settings_on_off: '{"live":{"enabled":true}}' });
+    expect((await dev('remote-config')).body).toEqual({ pay_now_settings_on_off: '{"live":{"enabled":true}}' });
+    expect((await control('POST', 'remote-config', [])).error).toMatch(/object/);
+  });
+
+  test('the providers hand out the configured identity; cancelled by default', async () => {
+    expect((await dev('social/google')).body).toBe('cancelled');
+    expect((await dev('social/facebook')).body).toBe('cancelled');
+    await control('POST', 'social', {
+      google: { id: 'g-1', name: 'Sana', email: 's@example.com' },
+      facebook: { token: 'fb-token', profile: { id: 'fb-1', name: 'Sana' } },
+    });
+    expect((await dev('social/google')).body).toEqual({ id: 'g-1', name: 'Sana', email: 's@example.com' });
+    expect((await dev('social/facebook')).body).toEqual({ token: 'fb-token' });
+    await control('POST', 'social', { google: 'error' });
+    expect((await dev('social/google')).body).toBe('error');
+    expect((await control('POST', 'social', { google: { id: 1 } })).error).toMatch(/google/);
+  });
+
+  test('Graph "me" answers the profile for the bearer token only; a token in the address is a mismatch', async () => {
+    await control('POST', 'reset', { social: { facebook: { token: 'fb-token', profile: { id: 'fb-1', name: 'Sana' } } } });
+    const good = await dev('graph/v2.12/me?fields=name,email', { Authorization: 'Bearer fb-token' });
+    expect(good).toEqual({ status: 200, body: { id: 'fb-1', name: 'Sana' } });
+    const wrong = await dev('graph/v2.12/me?fields=name', { Authorization: 'Bearer other' });
+    expect(wrong.status).toBe(400);
+    expect(wrong.body.error.type).toBe('OAuthException');
+    const inAddress = await dev('graph/v2.12/me?fields=name&access_token=fb-token');
+    expect(inAddress.status).toBe(400);
+    const { requests } = await control('GET', 'mismatches');
+    expect(requests).toHaveLength(1);
+    expect(requests[0].name).toBe('graph_me');
+    expect(JSON.stringify(requests[0])).not.toContain('fb-token');
+  });
+});

@@ -12,6 +12,7 @@ import { bankOutcome, HANDLERS, page, type Reply } from './replies';
 import { maskForm, PlatformState, type Fault, type Json, type Switches } from './state';
 import { pictureFor } from './png';
 import { handleControl } from './control';
+import { answerDev } from './devServices';
 
 export interface SimulatorOptions {
   port?: number;
@@ -209,14 +210,24 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         res.writeHead(204, {
           'Access-Control-Allow-Origin': '*',
           'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-          'Access-Control-Allow-Headers': 'Accept, Content-Type',
+          'Access-Control-Allow-Headers': 'Accept, Content-Type, Authorization',
         });
         res.end();
         return;
       }
+      const loopback = ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.socket.remoteAddress ?? '');
+      if (path.startsWith('/dev/')) {
+        if (!loopback) {
+          send(res, 403, 'text/plain', 'development services are for loopback only');
+          return;
+        }
+        const out = answerDev(state, req.method ?? 'GET', url, req.headers.authorization, log);
+        if (out) send(res, out.status, 'application/json; charset=utf-8', JSON.stringify(out.body));
+        else send(res, 404, 'text/plain; charset=utf-8', 'Not found');
+        return;
+      }
       if (path.startsWith('/__control/')) {
-        const remote = req.socket.remoteAddress ?? '';
-        if (!['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(remote)) {
+        if (!loopback) {
           send(res, 403, 'text/plain', 'control endpoint is for loopback only');
           return;
         }

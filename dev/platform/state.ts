@@ -1,6 +1,7 @@
 /** What the simulated platform remembers for the life of the process, and the switches tests flip. */
 import brandJson from './fixture/brand.json';
 import menuJson from './fixture/menu.json';
+import { DEFAULT_SOCIAL, type SocialSetting } from './devServices';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -137,6 +138,10 @@ export class PlatformState {
   reviews: Review[] = [];
   carts = new Map<string, SavedCart>();
   deletionRequests: Record<string, string>[] = [];
+  /** Remote configuration values (key → JSON text) that the web build activates at its fetch. */
+  remoteConfig: Record<string, string> = {};
+  /** What the web build's sign-in providers hand out. */
+  social: SocialSetting = { ...DEFAULT_SOCIAL };
   received: ReceivedRequest[] = [];
   private seq = 0;
   private nextUserId = 5002;
@@ -185,6 +190,8 @@ export class PlatformState {
     this.reviews = this.brand.reviews.map((r) => ({ ...r }));
     this.carts.clear();
     this.deletionRequests = [];
+    this.remoteConfig = {};
+    this.social = { ...DEFAULT_SOCIAL };
     this.received = [];
     this.seq = 0;
     this.nextUserId = 5002;

@@ -2,8 +2,15 @@
  * Web (and simulator demo) start-up: the local platform services. Metro picks this file on the
  * web; phones get installPlatform.native.ts. Tests install their own set and never import either.
  */
+import { BASE_URL, BASE_URL_SITE } from '../config/constants';
 import { installPorts } from '../platform';
-import { createLocalPorts, deliverLocalPush, openLocalPush, type LocalPorts } from '../platform/local';
+import {
+  createLocalPorts,
+  deliverLocalPush,
+  loopbackSimulatorOrigin,
+  openLocalPush,
+  type LocalPorts,
+} from '../platform/local';
 
 /** "lat,lng" from the build environment, the device position the local set reports. */
 function configuredPosition(text: string | undefined): { latitude: number; longitude: number } | null {
@@ -22,7 +29,9 @@ declare global {
 }
 
 export function installPlatform(): void {
-  const ports = createLocalPorts({ persistPreferences: true });
+  // Only a build pointed at the simulator on this machine takes remote values and identities from it.
+  const simulatorOrigin = loopbackSimulatorOrigin(BASE_URL, BASE_URL_SITE);
+  const ports = createLocalPorts({ persistPreferences: true, simulatorOrigin });
   ports.position.position = configuredPosition(process.env.EXPO_PUBLIC_LOCAL_POSITION);
   installPorts(ports);
   // The simulator page and browser tests reach the local services here (push a message, read events).

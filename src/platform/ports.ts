@@ -184,6 +184,47 @@ export interface HttpPort {
   fetch: FetchFn;
 }
 
+/** The Google account that a sign-in handed out. */
+export interface GoogleAccount {
+  id: string;
+  /** The account's display name; empty when the account has none. */
+  displayName: string;
+  email: string;
+}
+
+export type GoogleSignInResult = { type: 'success'; account: GoogleAccount } | { type: 'cancelled' };
+
+/** A finished Facebook login; its access token is null when the login left none that can be used. */
+export type FacebookLoginResult = { type: 'success'; accessToken: string | null } | { type: 'cancelled' };
+
+/** What Sign in with Apple hands out; Apple gives the e-mail and the name at the first sign-in only. */
+export interface AppleCredential {
+  email: string | null;
+  givenName: string | null;
+  familyName: string | null;
+  /** The signed identity token (a JSON Web Token). */
+  identityToken: string | null;
+}
+
+export type AppleSignInResult = { type: 'success'; credential: AppleCredential } | { type: 'cancelled' };
+
+/**
+ * Sign-in through Facebook, Google and Apple. A cancel by the customer is a result; any other failure
+ * of a provider rejects.
+ */
+export interface SocialSignIn {
+  /** Graph API's base address, ending in "/"; the Facebook profile is asked for under it. */
+  readonly graphBaseUrl: string;
+  /** Asks for the public profile and the e-mail address. */
+  facebookLogIn(): Promise<FacebookLoginResult>;
+  googleSignIn(): Promise<GoogleSignInResult>;
+  appleIsAvailable(): Promise<boolean>;
+  /** Asks for the full name and the e-mail address. */
+  appleSignIn(): Promise<AppleSignInResult>;
+  /** Ends the Facebook and Google sessions on the device (Apple keeps none); never rejects. */
+  signOut(): Promise<void>;
+}
+
 export interface Ports {
   firebase: FirebaseCorePort;
   preferences: PreferencesStore;
@@ -200,4 +241,5 @@ export interface Ports {
   random: RandomPort;
   device: DevicePort;
   http: HttpPort;
+  socialSignIn: SocialSignIn;
 }

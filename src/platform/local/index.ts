@@ -7,6 +7,7 @@ import type { Ports, RemoteMessage } from '../ports';
 import { MemoryAnalytics, MemoryFacebookEvents } from './analytics';
 import { LocalAppInfo } from './appInfo';
 import { LocalDevice } from './device';
+import { simulatorRemoteValues } from './devServices';
 import { LocalFirebaseCore } from './firebase';
 import { MemoryFirestore } from './firestore';
 import { LocalHttp } from './http';
@@ -16,6 +17,7 @@ import { LocalPosition } from './position';
 import { browserStorage, LocalPreferences, MemoryBackend } from './preferences';
 import { LocalRandom } from './random';
 import { LocalRemoteConfig } from './remoteConfig';
+import { LocalSocialSignIn } from './socialSignIn';
 import { SilentSound } from './sound';
 import { localWebView } from './webView';
 
@@ -33,6 +35,9 @@ export { browserStorage, LocalPreferences, MemoryBackend } from './preferences';
 export type { KeyValueBackend } from './preferences';
 export { LocalRandom, uuidV4FromBytes } from './random';
 export { LocalRemoteConfig } from './remoteConfig';
+export type { RemoteValuesSource } from './remoteConfig';
+export { LocalSocialSignIn } from './socialSignIn';
+export { loopbackSimulatorOrigin } from './devServices';
 export { SilentSound } from './sound';
 export { LocalWebView, localWebView, readFrameMessage } from './webView';
 
@@ -52,22 +57,30 @@ export interface LocalPorts extends Ports {
   random: LocalRandom;
   device: LocalDevice;
   http: LocalHttp;
+  socialSignIn: LocalSocialSignIn;
 }
 
 export interface LocalPortsOptions {
   /** Keep preferences in the browser's localStorage (survives a reload); default: in memory. */
   persistPreferences?: boolean;
+  /**
+   * The local platform simulator's origin, for a build pointed at it: remote configuration and the
+   * sign-in providers then answer what the simulator holds.
+   */
+  simulatorOrigin?: string;
 }
 
 export function createLocalPorts(options: LocalPortsOptions = {}): LocalPorts {
   const storage = options.persistPreferences ? browserStorage() : null;
+  const http = new LocalHttp();
+  const simulator = options.simulatorOrigin;
   return {
     firebase: new LocalFirebaseCore(),
     preferences: new LocalPreferences(storage ?? new MemoryBackend()),
     position: new LocalPosition(),
     firestore: new MemoryFirestore(),
     messaging: new LocalMessaging(),
-    remoteConfig: new LocalRemoteConfig(),
+    remoteConfig: new LocalRemoteConfig(simulator ? simulatorRemoteValues(http.fetch, simulator) : undefined),
     analytics: new MemoryAnalytics(),
     facebookEvents: new MemoryFacebookEvents(),
     sound: new SilentSound(),
@@ -76,7 +89,8 @@ export function createLocalPorts(options: LocalPortsOptions = {}): LocalPorts {
     appInfo: new LocalAppInfo(),
     random: new LocalRandom(),
     device: new LocalDevice(),
-    http: new LocalHttp(),
+    http,
+    socialSignIn: new LocalSocialSignIn(simulator ? { fetch: http.fetch, origin: simulator } : undefined),
   };
 }
 

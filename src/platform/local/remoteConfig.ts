@@ -1,6 +1,12 @@
 import type { RemoteConfigPort, RemoteConfigSettings } from '../ports';
 
-/** Remote configuration that answers the registered defaults, unless a test sets fetched values. */
+/** Where a fetch finds the console's values (key → JSON text); null when there are none. */
+export type RemoteValuesSource = () => Promise<Record<string, string> | null>;
+
+/**
+ * Remote configuration that answers the registered defaults, unless a fetch activates values: those a
+ * test sets, or those of the source it was made with (the simulator's, in a build pointed at it).
+ */
 export class LocalRemoteConfig implements RemoteConfigPort {
   readonly defaults: Record<string, string> = {};
   /** Values the next `fetchAndActivate` makes active, as a fetch from the console would. */
@@ -8,6 +14,8 @@ export class LocalRemoteConfig implements RemoteConfigPort {
   failFetch = false;
   settings: RemoteConfigSettings | null = null;
   private active: Record<string, string> = {};
+
+  constructor(private readonly source?: RemoteValuesSource) {}
 
   async setDefaults(defaults: Record<string, string>): Promise<void> {
     Object.assign(this.defaults, defaults);
@@ -19,8 +27,9 @@ export class LocalRemoteConfig implements RemoteConfigPort {
 
   async fetchAndActivate(): Promise<boolean> {
     if (this.failFetch) throw new Error('Remote config fetch failed');
-    if (!this.remoteValues) return false;
-    this.active = { ...this.remoteValues };
+    const values = this.remoteValues ?? (this.source ? await this.source() : null);
+    if (!values) return false;
+    this.active = { ...values };
     return true;
   }
 

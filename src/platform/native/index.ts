@@ -17,6 +17,7 @@ import {
 import { nativeLinking } from './linking';
 import { nativePosition } from './position';
 import { nativePreferences } from './preferences';
+import { nativeSocialSignIn } from './social';
 import { nativeSound } from './sound';
 import { nativeWebView } from './webView';
 
@@ -42,5 +43,6 @@ export function createNativePorts(options: NativePortsOptions): Ports {
     random: nativeRandom,
     device: nativeDevice,
     http: { fetch: (input, init) => fetch(input, init) },
+    socialSignIn: nativeSocialSignIn,
   };
 }
