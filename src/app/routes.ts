@@ -15,6 +15,8 @@ import { HomeScreen } from '../screens/HomeScreen/HomeScreen';
 import { MenuCategoriesScreen } from '../screens/MenuCategoriesScreen/MenuCategoriesScreen';
 import { MenuDetailScreen } from '../screens/MenuDetailScreen/MenuDetailScreen';
 import { LocationsScreen } from '../screens/LocationsScreen/LocationsScreen';
+import { ChangePasswordScreen } from '../screens/ChangePasswordScreen/ChangePasswordScreen';
+import { EditProfileScreen } from '../screens/EditProfileScreen/EditProfileScreen';
 import { standIn } from './StandInScreen';
 
 export const routeNames = [
@@ -55,7 +57,7 @@ export const appRoutes: Record<AppRouteName, ComponentType> = {
   '/orderHistoryScreen': standIn('/orderHistoryScreen'), // OrderHistoryScreen
   '/notificationScreen': standIn('/notificationScreen'), // NotificationScreen
   '/forgotPasswordScreen': standIn('/forgotPasswordScreen'), // ForgotPasswordScreen
-  '/changePasswordScreen': standIn('/changePasswordScreen'), // ChangePasswordScreen
+  '/changePasswordScreen': ChangePasswordScreen,
   '/menuCategoriesScreen': MenuCategoriesScreen,
   '/orderDetailScreen': standIn('/orderDetailScreen'), // OrderHistoryDetailScreen without an order
 };
@@ -64,7 +66,7 @@ export const appRoutes: Record<AppRouteName, ComponentType> = {
  * Screens that are pushed as pages rather than by a named route; each needs a route of its own to be
  * pushed with plain parameters. They are not part of the named-route table above.
  */
-export const pageRouteNames = ['/locationsScreen', '/orderRatingHistory', '/accountDeletionScreen'] as const;
+export const pageRouteNames = ['/locationsScreen', '/orderRatingHistory', '/accountDeletionScreen', '/editProfileScreen'] as const;
 
 export type PageRouteName = (typeof pageRouteNames)[number];
 
@@ -72,4 +74,5 @@ export const pageRoutes: Record<PageRouteName, ComponentType> = {
   '/locationsScreen': LocationsScreen,
   '/orderRatingHistory': standIn('/orderRatingHistory'), // OrderRatingHistory
   '/accountDeletionScreen': standIn('/accountDeletionScreen'), // AccountDeletionScreen
+  '/editProfileScreen': EditProfileScreen,
 };

@@ -129,13 +129,13 @@ describe('profile update', () => {
     expect(CacheData.showApiLoader).toBe(false);
   });
 
-  it('a refusal shows nothing and leaves the editor open', () => {
+  it('a refusal shows the reply message and leaves the editor open', () => {
     const editor = testScreen('edit');
     CacheData.editProfileScreenContext = editor.handle;
     CacheData.profileScreenSnackKey = editor.handle;
     JsonParser.updateProfileResponse({ status: '0', message: 'No' }, {});
     expect(editor.closes).toBe(0);
-    expect(editor.messages).toHaveLength(0);
+    expect(editor.messages.map((m) => m.message)).toEqual(['No']);
     expect(Apis.getProfile).not.toHaveBeenCalled();
     expect(CacheData.showApiLoader).toBe(false);
   });

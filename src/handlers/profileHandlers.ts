@@ -56,6 +56,7 @@ export const updateProfileResponse = postHandler(rows.updateProfileResponse, {
     const record = UpdateProfileResponse.UpdateProfileResponse.fromJson(asMap(value));
     if (record.status !== '1') {
       hideLoader();
+      showBar('error', CacheData.editProfileScreenContext, record.message);
       return;
     }
     startRequest(() => Apis.getProfile());

@@ -1,0 +1,29 @@
+/** The change-password and recovery rules as plain functions: the checks and the two requests. */
+import { Apis } from '../../net/Apis';
+import { CacheData } from '../../state/CacheData';
+import type { ScreenHandle } from '../../state/screens';
+import { hideLoader, showLoader } from '../../state/streams';
+import { showBar } from '../../handlers/handlerKit';
+
+export const MSG_FILL_ALL = 'Fill all fields';
+export const MSG_NO_PROFILE = 'Something is wrong. Please try again later!';
+
+/**
+ * "Change Password": both texts as typed (blanks count); the request takes the loaded profile's
+ * e-mail, so without a profile nothing is sent. The reply's handler shows the platform's message.
+ */
+export function changePassword(oldPassword: string, newPassword: string, screen: ScreenHandle | undefined): void {
+  if (oldPassword === '' || newPassword === '') {
+    showBar('info', screen, MSG_FILL_ALL);
+    return;
+  }
+  if (!CacheData.userProfile?.result) {
+    showBar('error', screen, MSG_NO_PROFILE);
+    return;
+  }
+  showLoader();
+  Apis.changePassword(oldPassword, newPassword).catch((error: unknown) => {
+    console.log(error);
+    hideLoader();
+  });
+}

@@ -1,0 +1,155 @@
+/**
+ * The personal-details rules as plain functions: the typing filters, the checks run on "Save", and the
+ * update record built from the loaded profile.
+ */
+import type * as UserProfile from '../../models/UserProfile';
+import { Navigation } from '../../config/Navigation';
+import { User } from '../../models/User';
+import { Apis } from '../../net/Apis';
+import { CacheData } from '../../state/CacheData';
+import type { ScreenHandle } from '../../state/screens';
+import { hideLoader, showLoader } from '../../state/streams';
+
+/** The page route of the screen, which has no name in the route table. */
+export const EDIT_PROFILE_ROUTE = '/editProfileScreen';
+
+/** Opens personal details over the screen of `context` (the profile tab's "Personal Details" row). */
+export function openEditProfile(context: ScreenHandle | undefined): void {
+  Navigation.push(context, EDIT_PROFILE_ROUTE);
+}
+
+export const MAX_NAME = 15;
+export const MIN_PHONE = 10;
+export const MAX_PHONE = 16;
+
+export interface ProfileFields {
+  name: string;
+  email: string;
+  phone: string;
+  address: string;
+}
+
+export type EditableField = 'name' | 'phone' | 'address';
+
+/** The loaded profile's values, or nothing while no profile has been loaded. */
+export function loadedProfile(): UserProfile.Result | undefined {
+  return CacheData.userProfile?.result;
+}
+
+/** The fields as the screen opens: the profile's values unchanged; empty with no profile. */
+export function initialFields(profile: UserProfile.Result | undefined): ProfileFields {
+  if (!profile) return { name: '', email: '', phone: '', address: '' };
+  return {
+    name: profile.user_fullname,
+    email: profile.user_email,
+    phone: profile.user_cphone,
+    address: profile.user_address,
+  };
+}
+
+/**
+ * Splits an edit into the part kept from before and the characters just typed, so that a filter judges
+ * only what was typed: a stored name with "é" or "-", or longer than the limit, stays as it is.
+ */
+function typedPart(previous: string, next: string): { head: string; typed: string; tail: string } {
+  let start = 0;
+  while (start < previous.length && start < next.length && previous[start] === next[start]) start++;
+  let end = 0;
+  while (
+    end < previous.length - start &&
+    end < next.length - start &&
+    previous[previous.length - 1 - end] === next[next.length - 1 - end]
+  ) {
+    end++;
+  }
+  return { head: next.slice(0, start), typed: next.slice(start, next.length - end), tail: next.slice(next.length - end) };
+}
+
+function filterTyped(previous: string, next: string, allowed: RegExp, maxLength?: number): string {
+  const { head, typed, tail } = typedPart(previous, next);
+  let kept = [...typed].filter((c) => allowed.test(c)).join('');
+  if (maxLength !== undefined) {
+    const room = Math.max(0, maxLength - head.length - tail.length);
+    kept = kept.slice(0, room);
+  }
+  return head + kept + tail;
+}
+
+/** Letters a-z, A-Z and the space, at most 15 in all; only newly typed characters are judged. */
+export function filterName(previous: string, next: string): string {
+  return filterTyped(previous, next, /[a-zA-Z ]/, MAX_NAME);
+}
+
+/** Digits only, no length limit while typing; only newly typed characters are judged. */
+export function filterPhone(previous: string, next: string): string {
+  return filterTyped(previous, next, /[0-9]/);
+}
+
+export function nameError(text: string): string | undefined {
+  return text.trim() === '' ? 'Please enter a valid name' : undefined;
+}
+
+export function phoneError(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return 'Please enter a valid phone number';
+  if (trimmed.length < MIN_PHONE || trimmed.length > MAX_PHONE) return 'Invalid Phone Number';
+  return undefined;
+}
+
+export function addressError(text: string): string | undefined {
+  return text.trim() === '' ? 'Please enter a valid address' : undefined;
+}
+
+export type ProfileErrors = Partial<Record<EditableField, string>>;
+
+/** Runs the three checks; the fields that pass are trimmed. */
+export function validateProfile(fields: ProfileFields): { errors: ProfileErrors; fields: ProfileFields } {
+  const errors: ProfileErrors = {};
+  const checked: ProfileFields = { ...fields };
+  const checks: [EditableField, (text: string) => string | undefined][] = [
+    ['name', nameError],
+    ['phone', phoneError],
+    ['address', addressError],
+  ];
+  for (const [field, check] of checks) {
+    const error = check(fields[field]);
+    if (error === undefined) checked[field] = fields[field].trim();
+    else errors[field] = error;
+  }
+  return { errors, fields: checked };
+}
+
+/** The address hint: "Address" for a stored "false", else the stored address. */
+export function addressHint(profile: UserProfile.Result | undefined): string {
+  const address = profile?.user_address;
+  if (address === undefined || address.trim() === 'false') return 'Address';
+  return address;
+}
+
+/** A profile value that the reply lacked reads "null": it goes out empty, as the guest sign-up sends it. */
+function sent(value: string): string {
+  return value === 'null' ? '' : value;
+}
+
+/** The update: the loaded profile with the checked name, phone and address. */
+export function profileUpdate(profile: UserProfile.Result, fields: ProfileFields): User {
+  const user = new User();
+  user.fullName = fields.name;
+  user.email = sent(profile.user_email);
+  user.phone = fields.phone;
+  user.address = fields.address;
+  user.gender = sent(profile.user_gender);
+  user.dateOfBirth = sent(profile.user_dob);
+  user.city = sent(profile.user_city);
+  return user;
+}
+
+/** "Save" after the checks passed: the reply's handler closes the screen or reports the refusal. */
+export function saveProfile(profile: UserProfile.Result, fields: ProfileFields, screen: ScreenHandle): void {
+  CacheData.profileScreenSnackKey = screen;
+  showLoader();
+  Apis.updateProfile(profileUpdate(profile, fields)).catch((error: unknown) => {
+    console.log(error);
+    hideLoader();
+  });
+}
