@@ -1,4 +1,5 @@
 import { OnlineCart } from '../cart/OnlineCart';
+import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
 import { CustomImages } from '../config/constants';
 import { installLocalPorts, type LocalPorts } from '../platform/local';
 import { whenPreferencesRestored } from '../services/RemoteConfigurationService';
@@ -59,6 +60,7 @@ describe('restoring stored preferences', () => {
     selectCity: 'Lahore',
     selectArea: 'Gulberg',
     selectLocation: 'Main Boulevard',
+    unconfirmedOrder: JSON.stringify({ at: 1, grandTotal: 1160, lines: [{ itemId: '1001', quantity: 2 }], email: 'ayesha@example.test' }),
   };
 
   it('reads every key in one call and fills the cache from it', async () => {
@@ -85,7 +87,9 @@ describe('restoring stored preferences', () => {
       selectCity: CacheData.selectCity,
       selectArea: CacheData.selectArea,
       selectLocation: CacheData.selectLocation,
-    }).toEqual({ ...stored, UUID: undefined, logoIcon: undefined });
+    }).toEqual({ ...stored, UUID: undefined, logoIcon: undefined, unconfirmedOrder: undefined });
+    // An order whose outcome was unknown before the restart is still asked about.
+    expect(UnconfirmedOrder.current).toEqual(JSON.parse(stored.unconfirmedOrder));
     expect(CacheData.isLoggedIn).toBe(true);
     // A stored identifier is kept, not replaced.
     expect(ports.preferences.peek('UUID')).toBe(stored.UUID);
@@ -148,8 +152,8 @@ describe('restoring stored preferences', () => {
     await expect(whenPreferencesRestored()).resolves.toBeUndefined();
   });
 
-  it('restores exactly the eleven keys of the store', () => {
-    expect(restoredKeys).toHaveLength(11);
+  it('restores exactly the twelve keys of the store', () => {
+    expect(restoredKeys).toHaveLength(12);
     expect(restoredKeys).not.toContain('forceLogout');
   });
 });

@@ -6,6 +6,7 @@ import { Apis } from '../net/Apis';
 import { CustomColors } from '../config/CustomColors';
 import { CustomImages } from '../config/constants';
 import { OnlineCart } from '../cart/OnlineCart';
+import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
 import { platform } from '../platform';
 import { GoogleEventsService } from '../services/GoogleEventsService';
 import { NotificationService } from '../services/NotificationService';
@@ -26,6 +27,7 @@ export const restoredKeys = [
   PrefKeys.selectCity,
   PrefKeys.selectArea,
   PrefKeys.selectLocation,
+  PrefKeys.unconfirmedOrder,
 ] as const;
 
 /**
@@ -65,6 +67,7 @@ export async function getSharedPreferences(): Promise<void> {
     CacheData.selectCity = stored(values[PrefKeys.selectCity]);
     CacheData.selectArea = stored(values[PrefKeys.selectArea]);
     CacheData.selectLocation = stored(values[PrefKeys.selectLocation]);
+    UnconfirmedOrder.restore(values[PrefKeys.unconfirmedOrder]);
     CacheData.isLoggedIn = isStoredEmailLoggedIn(CacheData.userEmail);
   } catch (error) {
     // Without a store nothing is restored: the cache keeps its starting values.

@@ -1,5 +1,6 @@
 import { Cart } from '../cart/Cart';
 import { OnlineCart } from '../cart/OnlineCart';
+import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
 import { Navigation } from '../config/Navigation';
 import { OnlinePayment } from '../config/OnlinePayment';
 import * as OrderResponse from '../models/OrderResponse';
@@ -113,6 +114,49 @@ describe('order not placed', () => {
     expect(texts(checkout)[0]).toMatch(message);
     expect(checkout.messages[0].background).toBe('#B22222');
     expect(log).toHaveLength(logged);
+  });
+});
+
+describe('an order whose outcome is unknown', () => {
+  const form = { ...orderForm, items: JSON.stringify([{ menu_item_id: '12', dqty: 2 }]) };
+
+  it.each([
+    ['undecodable', 0, true],
+    ['unreadable', { status: 2 }, true],
+    ['refused', { status: '0', message: 'Branch closed' }, false],
+    ['placed', { status: '1', result: { order_id: 7 } }, false],
+    ['placed, not readable further', { status: '1' }, false],
+  ])('%s: noted as unconfirmed: %s', async (_, reply, noted) => {
+    UnconfirmedOrder.current = undefined;
+    if (!noted) UnconfirmedOrder.remember(form);
+    await JsonParser.orderResponse(reply, form);
+    expect(UnconfirmedOrder.current !== undefined).toBe(noted);
+    if (noted) expect(UnconfirmedOrder.current).toMatchObject({ grandTotal: 1160, lines: [{ itemId: '12', quantity: 2 }], email: 'ann@example.com' });
+    await settle();
+    expect(ports.preferences.peek('unconfirmedOrder') !== null).toBe(noted);
+  });
+});
+
+describe('an order reply after the customer left the checkout', () => {
+  beforeEach(() => {
+    checkout.handle.dispose();
+  });
+
+  it('placed: the cart is emptied and counted, and the shown screen names the order', async () => {
+    const counts = jest.spyOn(CartStream.cartBlock, 'updateCartCount');
+    await JsonParser.orderResponse({ status: '1', result: { order_id: 40001 } }, orderForm);
+    expect(Cart.getCart()).toHaveLength(0);
+    expect(counts).toHaveBeenCalled();
+    expect(texts(root)).toEqual(['Order Successfully Posted! Order ID #40001']);
+    expect(root.messages[0].background).not.toBe('#B22222');
+    // No overlay waits for a checkout that is gone.
+    expect(CacheData.showSuccessDialog).toBe(false);
+  });
+
+  it("refused: the shown screen gives the platform's message", async () => {
+    await JsonParser.orderResponse({ status: '0', message: 'Branch closed' }, orderForm);
+    expect(texts(root)).toEqual(['Something is wrong Branch closed']);
+    expect(Cart.getCart()).toHaveLength(1);
   });
 });
 

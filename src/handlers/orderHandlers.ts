@@ -4,6 +4,7 @@
  */
 import { Cart } from '../cart/Cart';
 import { OnlineCart } from '../cart/OnlineCart';
+import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
 import { Navigation } from '../config';
 import { OnlinePayment } from '../config/OnlinePayment';
 import * as AllRatingsResponse from '../models/AllRatingsResponse';
@@ -43,37 +44,73 @@ function emptyCart(): void {
   Cart.getCart().splice(0);
 }
 
-/** The platform took the order and named it. */
-function orderPlaced(record: OrderResponse.OrderResponse, orderId: string, form: Form): void {
+/** The screen the customer is on once the checkout has gone: the root screen. */
+function shownScreen() {
+  const checkout = CacheData.checkoutScreenContext;
+  return checkout?.mounted === true ? checkout : CacheData.rootScreenContext;
+}
+
+function checkoutOpen(): boolean {
+  return CacheData.checkoutScreenContext?.mounted === true;
+}
+
+/**
+ * The order exists on the platform under this number (its reply, or the order history): the customer
+ * is told, the cart emptied and the saved cart handed over, once. On the checkout the order-placed
+ * overlay shows it; after the customer left the checkout, the shown screen says so.
+ */
+export function orderConfirmed(orderId: string): void {
+  UnconfirmedOrder.clear();
   CacheData.proceed = false;
   CacheData.orderId = orderId;
-  CacheData.showSuccessDialog = true;
-  CacheData.showBottomView = false;
   hideLoader();
+  if (OnlineCart.ON_LINE_CART_ON_OFF === '1') startRequest(() => Apis.updateOnlineCart(), 'Saved cart update');
+  emptyCart();
+  if (checkoutOpen()) {
+    CacheData.showSuccessDialog = true;
+    CacheData.showBottomView = false;
+  } else {
+    CacheData.showSuccessDialog = false;
+    showBar('success', shownScreen(), `${ORDER_POSTED} Order ID #${orderId}`);
+  }
+  CartStream.cartBlock.updateCartCount();
+}
+
+export const ORDER_POSTED = 'Order Successfully Posted!';
+
+/** The platform took the order and named it. */
+function orderPlaced(record: OrderResponse.OrderResponse, orderId: string, form: Form): void {
   // Each follow-up runs on its own: its failure must not undo what the customer was told.
   if (OnlinePayment.ONLINE_PAYMENT_ON_OFF === '1') {
     startRequest(() => bankAlFalahPaymentIfEnabled(record), 'Online payment');
   }
-  if (OnlineCart.ON_LINE_CART_ON_OFF === '1') startRequest(() => Apis.updateOnlineCart(), 'Saved cart update');
   startRequest(() => new GoogleEventsService().ePurchaseEvent(form), 'Google ePurchaseEvent');
   startRequest(() => new GoogleEventsService().logCustomEvent(form), 'Google logEvent');
-  emptyCart();
+  orderConfirmed(orderId);
 }
 
 /** The platform took the order ("status" "1") but the rest of its reply cannot be read. */
 function orderPlacedUnconfirmed(): void {
+  UnconfirmedOrder.clear();
   CacheData.proceed = false;
   hideLoader();
   emptyCart();
-  showBar('success', CacheData.checkoutScreenContext, 'Order Successfully Posted!');
+  CartStream.cartBlock.updateCartCount();
+  showBar('success', shownScreen(), ORDER_POSTED);
 }
 
-/** Refused or unknown: the customer keeps the cart and the checkout, and is told. */
+/** Refused: the customer keeps the cart and the checkout, and is told. */
 function orderNotPlaced(message: string): void {
+  UnconfirmedOrder.clear();
+  orderUnanswered(message);
+}
+
+/** No readable answer: the order may exist. The button comes back; the next try asks the history first. */
+function orderUnanswered(message: string): void {
   CacheData.proceed = false;
   CacheData.showBottomView = true;
   hideLoader();
-  showBar('error', CacheData.checkoutScreenContext, message);
+  showBar('error', shownScreen(), message);
 }
 
 const NOT_CONFIRMED = 'Your order could not be confirmed. Please check your orders before ordering again.';
@@ -114,10 +151,12 @@ export const orderResponse: PostHandler = async (value, form) => {
   const row = rows.orderResponse;
   if (isSentinel(value)) {
     invalidResponse(row);
-    orderNotPlaced(NOT_CONFIRMED);
+    UnconfirmedOrder.remember(form);
+    orderUnanswered(NOT_CONFIRMED);
     return;
   }
   if (isOutOfStock(value)) {
+    UnconfirmedOrder.clear();
     outOfStock(value);
     return;
   }
@@ -133,8 +172,12 @@ export const orderResponse: PostHandler = async (value, form) => {
   } catch (error) {
     console.log(`Response Exception : ${row.name}`);
     logParseError(row.name, value, error, form);
-    if (isMap(value) && value.status === '1') orderPlacedUnconfirmed();
-    else orderNotPlaced(NOT_CONFIRMED);
+    if (isMap(value) && value.status === '1') {
+      orderPlacedUnconfirmed();
+    } else {
+      UnconfirmedOrder.remember(form);
+      orderUnanswered(NOT_CONFIRMED);
+    }
     return;
   }
   if (orderId !== undefined) {
@@ -156,6 +199,7 @@ export const getOrdersResponse = postHandler(rows.getOrdersResponse, {
       const list = CacheData.userOrdersList ?? [];
       list.splice(0, list.length, ...orders);
       CacheData.userOrdersList = list;
+      CacheData.userOrdersRead = true;
     } else {
       CacheData.userOrdersList = undefined;
     }

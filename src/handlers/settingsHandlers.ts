@@ -8,6 +8,7 @@ import * as CartReservationStatus from '../models/CartReservationStatus';
 import * as CitiesResponse from '../models/CitiesResponse';
 import * as DeliveryAreasResponse from '../models/DeliveryAreasResponse';
 import * as PickupHours from '../models/PickupHours';
+import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
 import { CacheData } from '../state/CacheData';
 import { CartStream, hideLoader } from '../state/streams';
 import { getHandler, postHandler, showBar } from './handlerKit';
@@ -21,8 +22,12 @@ export function checkFeature(record: CartReservationStatus.CartReservationStatus
   return list.some((row) => (row.feature ?? '').toLowerCase().trim().includes(name) && row.status === 'show');
 }
 
+const CART_NOT_AVAILABLE = 'Cart is currently not available!';
+
 export const cartReservationStatus = getHandler(rows.cartReservationStatus, {
   invalid: () => {
+    // The checkout asked: it is told, and offers its button again.
+    if (CacheData.isCart) showBar('error', CacheData.checkoutScreenContext, UNSTABLE_CONNECTION);
     CacheData.isCart = false;
   },
   body: async (value) => {
@@ -32,7 +37,8 @@ export const cartReservationStatus = getHandler(rows.cartReservationStatus, {
       hideLoader();
       if (CacheData.isCart) {
         CacheData.isCart = false;
-        showBar('error', CacheData.checkoutScreenContext, 'Cart is currently not available!');
+        const message = record.message !== undefined && record.message.trim() !== '' ? record.message : CART_NOT_AVAILABLE;
+        showBar('error', CacheData.checkoutScreenContext, message);
       }
       return;
     }
@@ -41,7 +47,7 @@ export const cartReservationStatus = getHandler(rows.cartReservationStatus, {
     if (CacheData.isCart) {
       CacheData.proceed = checkFeature(record, 'cart');
       if (!CacheData.proceed) {
-        showBar('error', CacheData.checkoutScreenContext, 'Cart is currently not available!');
+        showBar('error', CacheData.checkoutScreenContext, CART_NOT_AVAILABLE);
       }
     }
     if (CacheData.isSlider) CacheData.showSlider = checkFeature(record, 'slider');

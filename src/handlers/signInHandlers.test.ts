@@ -155,6 +155,26 @@ describe('login', () => {
   });
 });
 
+describe.each([
+  ['login', () => JsonParser.loginResponse],
+  ['sign-up', () => JsonParser.signUpResponse],
+])('a %s reply that signs nobody in', (_, handler) => {
+  it.each([
+    ['not JSON', 0],
+    ['unreadable', { status: 1 }],
+    ['a success with no result', { status: '1' }],
+    ['a success naming no account', { status: '1', message: 'ok', result: { qz_user_id: '', user_email: '' } }],
+  ])('%s: not signed in, told so, the form left open', async (_label, reply) => {
+    handler()(reply, loginForm);
+    expect(CacheData.isLoggedIn).toBe(false);
+    expect(CacheData.showApiLoader).toBe(false);
+    expect(texts(login)).toEqual(['Something is wrong. Please try again later!']);
+    expect(Apis.getProfile).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(login.closes).toBe(0);
+  });
+});
+
 describe('sign-up', () => {
   it.each([
     ['with an e-mail', 'ann@example.com', true],
@@ -240,6 +260,21 @@ describe('guest order steps', () => {
     await JsonParser.verifyUserResponse(reply, {});
     expect(GuestCheckoutService.controller.isGuestSignup()).toBe(true);
     expect(CacheData.isLoggedIn).toBe(false);
+  });
+
+  it.each([
+    ['an account', known, 'account'],
+    ['no account', { status: '0' }, 'noAccount'],
+    ['not JSON', 0, 'unreadable'],
+    ['an account without a user id', { status: '1', result: { qz_user_id: '0', user_email: 'owner@example.com' } }, 'unreadable'],
+    ['a result that is not a map', { status: '1', result: 'x' }, 'unreadable'],
+  ])('the e-mail check learns %s', async (_, reply, learnt) => {
+    GuestCheckoutService.controller.emailCheck = undefined;
+    CacheData.qzUserId = undefined;
+    await JsonParser.verifyUserResponse(reply, {});
+    expect(GuestCheckoutService.controller.emailCheck).toBe(learnt);
+    // An order never goes out with the id "0".
+    expect(CacheData.qzUserId).toBe(learnt === 'account' ? '77' : undefined);
   });
 
   it('one-time code: stored as text, never printed, and the checkout is told', async () => {

@@ -13,7 +13,7 @@ import { GUEST_SIGN_UP_FAILED, GuestCheckoutService } from '../services/GuestChe
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
 import { textForm } from '../utils/textForm';
-import { closeLater, closeScreen, getHandler, postHandler, showBar, startRequest, storeText } from './handlerKit';
+import { closeLater, closeScreen, getHandler, postHandler, showBar, SOMETHING_WRONG, startRequest, storeText } from './handlerKit';
 import { rows } from './handlerTable';
 import type { HandlerRow } from './handlerTable';
 import type { PostHandler } from './handlerTypes';
@@ -79,6 +79,18 @@ export async function setSharedPreferences(reply: SignupResponse.SignupResponse)
   });
 }
 
+/** A user id the platform would take for an order: "0" and "null" name nobody. */
+function isUserId(id: string | undefined): boolean {
+  return id !== undefined && id !== '' && id !== '0' && id !== 'null';
+}
+
+/** A sign-in reply that names an account: a user id or an e-mail. */
+function hasAccount(record: SignupResponse.SignupResponse): boolean {
+  const result = record.result;
+  if (result === undefined) return false;
+  return isUserId(result.qzUserId) || (typeof result.userEmail === 'string' && result.userEmail !== '');
+}
+
 function hasEmail(): boolean {
   return CacheData.userEmail !== undefined && CacheData.userEmail !== '';
 }
@@ -91,10 +103,19 @@ function signInSignedUp(record: SignupResponse.SignupResponse): void {
   startRequest(() => Apis.getProfile());
 }
 
+/** A login or sign-up reply that did not come through: the form stays as typed, the customer is told. */
+function signInFailed(): void {
+  showBar('error', CacheData.loginScreenContext, SOMETHING_WRONG);
+}
+
 export const loginResponse = postHandler(rows.loginResponse, {
+  invalid: signInFailed,
+  failure: signInFailed,
   body: (value) => {
     const record = SignupResponse.SignupResponse.fromJson(asMap(value));
     const screen = CacheData.loginScreenContext;
+    // A success that names no account signs nobody in.
+    if ((record.status ?? '').includes('1') && !hasAccount(record)) throw new TypeError('The login reply names no account');
     if ((record.status ?? '').includes('1')) {
       void setSharedPreferences(record);
       if (hasEmail()) startRequest(() => Apis.getProfile());
@@ -110,8 +131,11 @@ export const loginResponse = postHandler(rows.loginResponse, {
 });
 
 export const signUpResponse = postHandler(rows.signUpResponse, {
+  invalid: signInFailed,
+  failure: signInFailed,
   body: (value) => {
     const record = SignupResponse.SignupResponse.fromJson(asMap(value));
+    if (record.status === '1' && !hasAccount(record)) throw new TypeError('The sign-up reply names no account');
     const screen = CacheData.loginScreenContext;
     hideLoader();
     if (record.status === '1') {
@@ -142,22 +166,34 @@ const guestSignUp = postHandler(rows.guestSignUpResponse, {
       showBar('error', CacheData.checkoutScreenContext, message);
       return;
     }
+    // The guest's order is placed under the new account: without its id there is none.
+    if (!isUserId(record.result?.qzUserId)) throw new TypeError('The new account has no user id');
     GuestCheckoutService.controller.signUpOutcome = 'accepted';
     signInSignedUp(record);
   },
   failure: guestSignUpUnreadable,
 });
 
+const emailUnchecked = (): void => {
+  GuestCheckoutService.controller.emailCheck = 'unreadable';
+};
+
 const verifyUser = postHandler(rows.verifyUserResponse, {
+  invalid: emailUnchecked,
+  failure: emailUnchecked,
   body: async (value) => {
     const reply = asMap(value);
     if (reply.status !== '1') {
       GuestCheckoutService.controller.isGuestSignup(true);
+      GuestCheckoutService.controller.emailCheck = 'noAccount';
       return;
     }
     const result = asMap(reply.result);
     const id = readText(result, 'qz_user_id');
     const email = readText(result, 'user_email');
+    // An account without an id cannot carry an order.
+    if (!isUserId(id)) throw new TypeError('The account has no user id');
+    GuestCheckoutService.controller.emailCheck = 'account';
     // The order must carry the account's id; only a proven e-mail makes this device that customer.
     const proven = CacheData.isLoggedIn || GuestCheckoutService.controller.isEmailVerified(email);
     CacheData.qzUserId = id;

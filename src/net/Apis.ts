@@ -368,10 +368,12 @@ export class Apis {
 
   // Orders and ratings
 
-  static async getOrders(): Promise<void> {
+  /** The order history of an e-mail: the signed-in customer's unless another (a guest order's) is given. */
+  static async getOrders(email: string | undefined = CacheData.userEmail): Promise<void> {
     CacheData.userOrdersList = [];
+    CacheData.userOrdersRead = false;
     const url = `${Apis.BASE_URL}order_get`;
-    const form: FormInput = { user_email: CacheData.userEmail, tavrix_id: BUSINESS_ID };
+    const form: FormInput = { user_email: email, tavrix_id: BUSINESS_ID };
     announce('getOrders');
     return ConnectionManager.POST(url, form, JsonParser.getOrdersResponse);
   }

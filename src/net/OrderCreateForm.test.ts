@@ -1,4 +1,5 @@
 import { Cart } from '../cart/Cart';
+import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
 import { line, resetCart, useSettings } from '../cart/__fixtures__/cartFixtures';
 import { OnlinePayment } from '../config/OnlinePayment';
 import { JsonParser } from '../handlers/JsonParser';
@@ -7,6 +8,7 @@ import { installLocalPorts, LocalHttp, type LocalPorts } from '../platform/local
 import { overridePorts } from '../platform';
 import { GuestCheckoutService } from '../services/GuestCheckoutService';
 import { CacheData } from '../state/CacheData';
+import { ScreenHandle } from '../state/screens';
 import { ApiLoaderStream } from '../state/streams';
 import { ORDER_FIELDS, OrderCreateForm, type OrderArguments } from './OrderCreateForm';
 
@@ -46,7 +48,7 @@ beforeEach(() => {
   CacheData.bankAlFalahTotal = undefined;
   CacheData.showApiLoader = true;
   OnlinePayment.ONLINE_PAYMENT_TAX = '5';
-  jest.spyOn(GuestCheckoutService.controller, 'verifyUser').mockResolvedValue(undefined);
+  jest.spyOn(GuestCheckoutService.controller, 'verifyUser').mockResolvedValue('account');
   jest.spyOn(GuestCheckoutService.controller, 'guestSignUp').mockResolvedValue(undefined);
   jest.mocked(JsonParser.orderResponse).mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -203,6 +205,7 @@ describe('placing an order', () => {
     const calls: string[] = [];
     jest.mocked(GuestCheckoutService.controller.verifyUser).mockImplementation(async () => {
       calls.push('verify');
+      return 'noAccount';
     });
     jest.mocked(GuestCheckoutService.controller.guestSignUp).mockImplementation(async () => {
       calls.push('sign up');
@@ -256,6 +259,8 @@ describe('placing an order', () => {
 
   it.each<[string, () => void]>([
     ['a failed verification', () => jest.mocked(GuestCheckoutService.controller.verifyUser).mockRejectedValue(new Error('x'))],
+    ['no reply to the e-mail check', () => jest.mocked(GuestCheckoutService.controller.verifyUser).mockResolvedValue(undefined)],
+    ['an unreadable e-mail check', () => jest.mocked(GuestCheckoutService.controller.verifyUser).mockResolvedValue('unreadable')],
     [
       'a coupon without a result',
       () => {
@@ -283,6 +288,46 @@ describe('placing an order', () => {
     expect(CacheData.showBottomView).toBe(true);
     expect(CacheData.bankAlFalahTotal).toBeUndefined();
     expect(OrderCreateForm.isPlacing).toBe(false);
+  });
+
+  it('after an e-mail check that cannot be read the checkout is told why no order went out', async () => {
+    const shown: string[] = [];
+    CacheData.checkoutScreenContext = new ScreenHandle('checkout', { showMessage: (bar) => shown.push(bar.message) });
+    jest.mocked(GuestCheckoutService.controller.verifyUser).mockResolvedValue('unreadable');
+    await OrderCreateForm.createOrder(order());
+    expect(posts).toHaveLength(0);
+    expect(shown).toEqual(['Your e-mail could not be checked. Please try again.']);
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['timed out', () => new Promise<Response>(() => undefined)],
+    [
+      'lost its connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+    ],
+  ])('an order post that %s is kept as unconfirmed, and the button comes back', async (_, slow) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+    try {
+      UnconfirmedOrder.current = undefined;
+      answer = slow;
+      CacheData.showBottomView = false;
+      await OrderCreateForm.createOrder(order());
+      await jest.advanceTimersByTimeAsync(20_001);
+      expect(posts).toHaveLength(1);
+      expect(JsonParser.orderResponse).not.toHaveBeenCalled();
+      expect(UnconfirmedOrder.current).toMatchObject({ grandTotal: 278.4, email: 'ada@example.test' });
+      expect(CacheData.showBottomView).toBe(true);
+      expect(OrderCreateForm.isPlacing).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('an answered order post leaves its outcome to the reply', async () => {
+    UnconfirmedOrder.current = undefined;
+    await OrderCreateForm.createOrder(order());
+    await flush();
+    expect(UnconfirmedOrder.current).toBeUndefined();
   });
 
   it('ports stay untouched by the form', () => {

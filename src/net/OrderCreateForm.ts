@@ -4,6 +4,8 @@
  * it to "order_create". One order at a time: a call while an order is being placed is refused.
  */
 import { Cart } from '../cart/Cart';
+import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
+import { CustomColors } from '../config/CustomColors';
 import { encodeJson } from '../cart/jsonText';
 import { BUSINESS_ID } from '../config/constants';
 import { OnlinePayment } from '../config/OnlinePayment';
@@ -11,6 +13,7 @@ import { JsonParser } from '../handlers/JsonParser';
 import { GuestCheckoutService, orderSource } from '../services/GuestCheckoutService';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
+import { flushBarNotification } from '../utils/messageBar';
 import { realText } from '../utils/textForm';
 import { Apis } from './Apis';
 import { ConnectionManager, presentForm, type Form, type FormInput } from './ConnectionManager';
@@ -81,6 +84,8 @@ export const ORDER_FIELDS = [
 function amountText(value: number): string {
   return realText(Cart.round(value));
 }
+
+export const EMAIL_CHECK_FAILED = 'Your e-mail could not be checked. Please try again.';
 
 let placing = false;
 
@@ -163,21 +168,35 @@ export class OrderCreateForm {
     }
     placing = true;
     let posted: Promise<void> | undefined;
+    let form: Form;
+    let answered = false;
     try {
       const url = `${Apis.BASE_URL}order_create`;
-      await GuestCheckoutService.controller.verifyUser();
-      await GuestCheckoutService.controller.guestSignUp();
+      const guest = GuestCheckoutService.controller;
+      const check = await guest.verifyUser();
+      // No order on a guess: without the platform's word on the e-mail it would go out under no account.
+      if (check === undefined || check === 'unreadable') {
+        // A lost connection has already been reported by the request layer.
+        OrderCreateForm.stopped(check === undefined ? undefined : EMAIL_CHECK_FAILED);
+        return;
+      }
+      // Throws when the sign-up was not accepted: its handler has said why.
+      await guest.guestSignUp();
       const grandTotal = OrderCreateForm.grandTotal(args);
-      const form = OrderCreateForm.build(args, grandTotal);
+      form = OrderCreateForm.build(args, grandTotal);
       CacheData.bankAlFalahTotal = grandTotal;
       console.log(`BANK ALFALAH Total: ${grandTotal.toFixed(Cart.decimalPlaces)}`);
-      posted = ConnectionManager.POST(url, form, JsonParser.orderResponse);
+      posted = ConnectionManager.POST(url, form, (value, sent) => {
+        answered = true;
+        return JsonParser.orderResponse(value, sent);
+      });
     } catch (error) {
       OrderCreateForm.failed(error);
       placing = false;
       return;
     }
     // The next order may start once this post has been answered, has timed out or has failed.
+    const sentForm = form;
     posted
       .catch((error: unknown) => {
         // The form may have gone out: report it, but leave the checkout to the order's reply.
@@ -186,6 +205,11 @@ export class OrderCreateForm {
       })
       .finally(() => {
         placing = false;
+        if (answered) return;
+        // Timed out or failed after sending: the platform may have made the order.
+        UnconfirmedOrder.remember(sentForm);
+        CacheData.proceed = false;
+        CacheData.showBottomView = true;
       });
   }
 
@@ -228,6 +252,17 @@ export class OrderCreateForm {
    * A failed attempt: nothing was posted. The loader comes down, the checkout may post again
    * (its panel shows) and stops re-trying on its own timer.
    */
+  /** The order was not sent because a step before it had no usable answer; the next tap tries again. */
+  private static stopped(message: string | undefined): void {
+    placing = false;
+    CacheData.proceed = false;
+    CacheData.showBottomView = true;
+    hideLoader();
+    if (message !== undefined) {
+      flushBarNotification(CustomColors.snackBgColorError, CacheData.checkoutScreenContext, CustomColors.snackTxtColorError, message);
+    }
+  }
+
   private static failed(error: unknown): void {
     console.log(error);
     console.log(`Create Order API EXCEPTION : ${String(error)}`);

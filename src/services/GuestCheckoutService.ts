@@ -14,6 +14,8 @@ export function orderSource(): 'ios_app' | 'android_app' {
   return platform().appInfo.os() === 'ios' ? 'ios_app' : 'android_app';
 }
 
+export type EmailCheck = 'account' | 'noAccount' | 'unreadable';
+
 export class GuestCheckoutService {
   private static instance: GuestCheckoutService | undefined;
 
@@ -27,6 +29,11 @@ export class GuestCheckoutService {
   guestSignupFlag = false;
   /** What the last guest sign-up's reply said; its handler has shown why when it was not accepted. */
   signUpOutcome: 'accepted' | 'refused' | 'unreadable' | undefined;
+  /**
+   * What the last e-mail check learnt: the platform holds an account for the address, holds none, or
+   * answered with a reply that cannot be read; undefined while no reply came. Set by its reply handler.
+   */
+  emailCheck: EmailCheck | undefined;
   /** The e-mail whose code the guest typed correctly; cleared with every new or cleared code. */
   private verifiedEmail: string | undefined;
 
@@ -73,9 +80,14 @@ export class GuestCheckoutService {
     return email !== undefined && email !== '' && this.otp !== '' && email === this.verifiedEmail;
   }
 
-  /** Asks the platform about the order's e-mail; its handler has run when this completes. */
-  async verifyUser(): Promise<void> {
+  /**
+   * Asks the platform about the order's e-mail; its handler has run when this completes. Undefined
+   * when no reply came.
+   */
+  async verifyUser(): Promise<EmailCheck | undefined> {
+    this.emailCheck = undefined;
     await Apis.verifyUserForGuestCheckout();
+    return this.emailCheck;
   }
 
   /**

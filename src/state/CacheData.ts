@@ -36,6 +36,7 @@ export const PrefKeys = {
   selectArea: 'selectArea',
   selectLocation: 'selectLocation',
   forceLogout: 'forceLogout',
+  unconfirmedOrder: 'unconfirmedOrder',
 } as const;
 
 export class CacheData {
@@ -77,6 +78,8 @@ export class CacheData {
   static menuList: MenuResponse.Items[] | undefined;
   static coupon: Coupon.Coupon | undefined;
   static userOrdersList: GetOrdersResponse.Result[] | undefined = [];
+  /** The last order-history question was answered with a list (an empty one counts). */
+  static userOrdersRead = false;
   static aboutUs: string | undefined;
   static orderId: string | undefined;
   static orderStatus: string | undefined;

@@ -123,6 +123,8 @@ function fakes(): Fakes {
       hideLoader();
     }),
     sendOtp: jest.fn(async () => undefined),
+    hasUnconfirmedOrder: jest.fn(() => false),
+    checkUnconfirmedOrder: jest.fn(async () => ({ kind: 'none' })),
     purchaseEvent: jest.fn(),
     openLogin: jest.fn(),
     now: jest.fn(() => NOW),
@@ -696,5 +698,123 @@ describe('CheckoutScreen', () => {
     const settled = commits;
     await tick(2000);
     expect(commits).toBe(settled);
+  });
+  describe('no dead end', () => {
+    it.each<[string, () => void, string]>([
+      [
+        'an opening-hours reply that is not JSON',
+        () => {
+          deps.hours = 0;
+        },
+        'Internet connection not stable',
+      ],
+      [
+        'an availability reply that is not JSON',
+        () => deps.cartReservationStatus.mockImplementationOnce(async () => JsonParser.cartReservationStatus(0)),
+        'Internet connection not stable',
+      ],
+      [
+        'an availability reply that cannot be read',
+        () => deps.cartReservationStatus.mockImplementationOnce(async () => JsonParser.cartReservationStatus({ status: 1 })),
+        'cart is currently not available!',
+      ],
+      [
+        'an availability refusal with a message',
+        () =>
+          deps.cartReservationStatus.mockImplementationOnce(async () =>
+            JsonParser.cartReservationStatus({ status: '0', message: 'Ordering paused', result: [] }),
+          ),
+        'Ordering paused',
+      ],
+      [
+        'the cart feature switched off',
+        () =>
+          deps.cartReservationStatus.mockImplementationOnce(async () =>
+            JsonParser.cartReservationStatus({ status: '1', message: '', result: [{ feature: 'Cart', status: 'hide' }] }),
+          ),
+        'Cart is currently not available!',
+      ],
+      [
+        'no availability reply at all',
+        () => deps.cartReservationStatus.mockImplementationOnce(async () => undefined),
+        'Internet connection not stable',
+      ],
+    ])('%s: a message, the button back, and the next tap orders', async (_, fault, message) => {
+      await renderCheckout();
+      await chooseDeliveryDetails();
+      fault();
+      fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+      await tick();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(CacheData.showApiLoader).toBe(false);
+      expect(deps.createOrder).not.toHaveBeenCalled();
+      deps.hours = { status: '1', result: [] };
+      await tick(1100);
+      fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+      await tick();
+      await tick();
+      expect(deps.createOrder).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('a cart whose last order is unconfirmed', () => {
+    const found = async () => {
+      await JsonParser.orderResponse({ status: '1', result: { order_id: 40007 } }, {});
+      return { kind: 'placed' as const, orderId: '40007' };
+    };
+
+    it('coming back to the checkout finds the order in the history: the placed overlay, no post', async () => {
+      deps.hasUnconfirmedOrder.mockReturnValue(true);
+      deps.checkUnconfirmedOrder.mockImplementation(found);
+      await renderCheckout();
+      await tick();
+      expect(deps.checkUnconfirmedOrder).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('#40007')).toBeTruthy();
+      expect(Cart.getCart()).toHaveLength(0);
+      expect(deps.createOrder).not.toHaveBeenCalled();
+    });
+
+    async function tapToOrder() {
+      fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+      await tick();
+      await tick();
+    }
+
+    it('the order button asks the history first: found, nothing is posted', async () => {
+      await renderCheckout();
+      await chooseDeliveryDetails();
+      deps.hasUnconfirmedOrder.mockReturnValue(true);
+      deps.checkUnconfirmedOrder.mockImplementation(found);
+      await tapToOrder();
+      expect(screen.getByText('#40007')).toBeTruthy();
+      expect(deps.createOrder).not.toHaveBeenCalled();
+    });
+
+    it('not in the history: the order is posted', async () => {
+      await renderCheckout();
+      await chooseDeliveryDetails();
+      deps.hasUnconfirmedOrder.mockReturnValue(true);
+      deps.checkUnconfirmedOrder.mockResolvedValue({ kind: 'notPlaced' });
+      await tapToOrder();
+      expect(deps.createOrder).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['Cancel', 0],
+      ['Order again', 1],
+    ])('history unreadable: warned, and posted only after a yes (%s)', async (button, posts) => {
+      await renderCheckout();
+      await chooseDeliveryDetails();
+      deps.hasUnconfirmedOrder.mockReturnValue(true);
+      deps.checkUnconfirmedOrder.mockResolvedValue({ kind: 'unknown' });
+      await tapToOrder();
+      expect(screen.getAllByText('Your last order may have been placed. Please check your orders before ordering again').length).toBeGreaterThan(0);
+      expect(deps.createOrder).not.toHaveBeenCalled();
+      expect(CacheData.showApiLoader).toBe(false);
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await tick();
+      expect(deps.createOrder).toHaveBeenCalledTimes(posts);
+      expect(screen.queryByRole('button', { name: 'Order again' })).toBeNull();
+    });
   });
 });

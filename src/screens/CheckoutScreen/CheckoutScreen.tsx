@@ -13,7 +13,7 @@ import { Utils } from '../../utils/Utils';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { appCheckoutDeps, CheckoutController, type CheckoutDeps, type CheckoutUi, type CheckoutView } from './checkoutController';
-import { AreaSearchPage, BottomPanel, CouponDialog, DateChooser, SuccessDialog } from './overlays';
+import { AreaSearchPage, BottomPanel, CouponDialog, DateChooser, RepostDialog, SuccessDialog } from './overlays';
 import {
   DeliverySection,
   DetailsHeading,
@@ -126,6 +126,9 @@ export function CheckoutScreen({ deps = appCheckoutDeps }: CheckoutScreenProps) 
     return () => clearTimeout(timer);
   }, [controller, redraw]);
 
+  // A cart whose last order is unconfirmed is looked up in the order history first.
+  useEffect(() => controller.arrive(), [controller]);
+
   // Leaving by any way runs the clean-up.
   useEffect(() => () => controller.leave(), [controller]);
 
@@ -165,6 +168,7 @@ export function CheckoutScreen({ deps = appCheckoutDeps }: CheckoutScreenProps) 
         <AreaSearchPage {...props} />
         <CouponDialog {...props} />
         <SuccessDialog {...props} />
+        <RepostDialog {...props} />
         <LoadingOverlay visible={view.loader} />
         {messageBar}
       </View>

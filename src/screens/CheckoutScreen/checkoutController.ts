@@ -11,11 +11,13 @@ import { OnlinePayment } from '../../config/OnlinePayment';
 import { logParseError } from '../../handlers/handlerKit';
 import type * as BranchesResponse from '../../models/BranchesResponse';
 import { Apis } from '../../net/Apis';
-import { ConnectionManager, type FormInput, type PostHandler } from '../../net/ConnectionManager';
+import { ConnectionManager, UNSTABLE_CONNECTION, type FormInput, type PostHandler } from '../../net/ConnectionManager';
 import { OrderCreateForm, type OrderArguments } from '../../net/OrderCreateForm';
 import { platform } from '../../platform';
 import { FacebookEventsService } from '../../services/FacebookEventsService';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { checkUnconfirmedOrder, hasUnconfirmedOrder, type HistoryAnswer } from '../../services/orderHistoryCheck';
+import { MAY_HAVE_BEEN_PLACED } from '../../cart/UnconfirmedOrder';
 import { CacheData, PrefKeys } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { ApiLoaderStream, CartStream, hideLoader } from '../../state/streams';
@@ -69,6 +71,10 @@ export interface CheckoutDeps {
   redeemCoupon(code: string): Promise<void>;
   getPickupHours(date: string, branchId: string): Promise<void>;
   sendOtp(email: string): Promise<void>;
+  /** True when the cart belongs to an order whose outcome is unknown. */
+  hasUnconfirmedOrder(): boolean;
+  /** Asks the order history about that order (a match is applied as a placed order). */
+  checkUnconfirmedOrder(): Promise<HistoryAnswer>;
   purchaseEvent(amount: number): void;
   openLogin(screen: ScreenHandle): void;
   now(): Date;
@@ -82,6 +88,8 @@ export const appCheckoutDeps: CheckoutDeps = {
   redeemCoupon: (code) => Apis.redeemCoupon(code),
   getPickupHours: (date, branchId) => Apis.getPickupHours(date, branchId),
   sendOtp: (email) => Apis.sendOTP(email),
+  hasUnconfirmedOrder,
+  checkUnconfirmedOrder,
   purchaseEvent: (amount) => FacebookEventsService.facebookEventsController.purchaseEvent(amount),
   openLogin: (screen) => Navigation.pushNamed(screen, '/loginSignUpScreen'),
   now: () => new Date(),
@@ -113,6 +121,8 @@ export interface CheckoutView {
   areaSearch: boolean;
   couponDialog: boolean;
   successDialog: boolean;
+  /** The history could not tell whether the last order was made: ordering again needs a yes. */
+  repostDialog: boolean;
   orderId: string;
   panel: boolean;
   isDelivery: boolean;
@@ -209,6 +219,10 @@ export class CheckoutController {
   /** An opening-hours check is on its way. */
   private checking = false;
   private left = false;
+  /** The order history is being asked about an unconfirmed order. */
+  private reconciling = false;
+  /** The order to post once the customer confirms it, while the history could not be read. */
+  private pendingRepost: (() => void) | undefined;
   private readonly giveUps = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -303,7 +317,7 @@ export class CheckoutController {
 
   /** The order button: checks the opening hours, whose reply runs the gate. */
   checkout(): void {
-    if (this.checking || this.deps.isPlacing() || CacheData.showApiLoader || this.left) return;
+    if (this.checking || this.reconciling || this.deps.isPlacing() || CacheData.showApiLoader || this.left) return;
     this.checking = true;
     ApiLoaderStream.apiLoaderBloc.updateLoader();
     CacheData.showApiLoader = true;
@@ -336,6 +350,7 @@ export class CheckoutController {
       case 'stop':
         console.log('Invalid Response : businessHours');
         hideLoader();
+        this.error(UNSTABLE_CONNECTION);
         return;
       case 'closed':
         CacheData.businessHoursResponse = outcome.record;
@@ -372,10 +387,15 @@ export class CheckoutController {
             CacheData.showBottomView = false;
             this.guarded(
               () => this.deps.cartReservationStatus(),
-              () => this.availabilityUnanswered(),
               () => {
-                // No handler ran (the connection failed): the customer may try again.
-                if (CacheData.isCart) this.availabilityUnanswered();
+                this.availabilityUnanswered();
+                this.error(UNSTABLE_CONNECTION);
+              },
+              () => {
+                // No handler ran (the connection failed): the customer is told.
+                if (CacheData.isCart) this.error(UNSTABLE_CONNECTION);
+                // Anything but a yes brings the button back, so the next tap asks again.
+                if (!CacheData.proceed) this.availabilityUnanswered();
               },
             );
           } else {
@@ -478,9 +498,16 @@ export class CheckoutController {
       return;
     }
     this.branchId = values.args.branchId ?? '';
+    const args = values.args;
+    this.reconcile(() => this.post(args));
+  }
+
+  private post(args: OrderArguments): void {
+    CacheData.showApiLoader = true;
+    CacheData.showBottomView = false;
     let placed: Promise<void>;
     try {
-      placed = this.deps.createOrder(values.args);
+      placed = this.deps.createOrder(args);
     } catch (error) {
       placed = Promise.reject(error);
     }
@@ -489,6 +516,58 @@ export class CheckoutController {
       CacheData.showBottomView = true;
       hideLoader();
     });
+  }
+
+  // An order whose outcome is unknown
+
+  /** The screen has opened: a cart whose last order is unconfirmed is looked up in the history. */
+  arrive(): void {
+    this.reconcile(undefined);
+  }
+
+  /**
+   * Settles an unconfirmed order of this cart before `order` (a new post) runs: found in the history, it
+   * is the placed order and nothing is posted; not found, `order` runs; unknown, the customer is warned
+   * and `order` waits for an explicit yes.
+   */
+  private reconcile(order: (() => void) | undefined): void {
+    if (!this.deps.hasUnconfirmedOrder()) {
+      order?.();
+      return;
+    }
+    this.reconciling = true;
+    CacheData.showApiLoader = true;
+    CacheData.showBottomView = false;
+    ApiLoaderStream.apiLoaderBloc.updateLoader();
+    const settle = (answer: HistoryAnswer) => {
+      this.reconciling = false;
+      if (answer.kind === 'placed') return;
+      if (answer.kind === 'unknown') {
+        this.error(MAY_HAVE_BEEN_PLACED);
+        if (!this.left) this.pendingRepost = order;
+      } else if (order && !this.left) {
+        order();
+        return;
+      }
+      CacheData.showBottomView = true;
+      hideLoader();
+    };
+    this.deps.checkUnconfirmedOrder().then(settle, (error: unknown) => {
+      console.log(error);
+      settle({ kind: 'unknown' });
+    });
+  }
+
+  /** "Order again" after the warning: the customer accepts that the last order may exist. */
+  confirmRepost(): void {
+    const order = this.pendingRepost;
+    this.pendingRepost = undefined;
+    if (order === undefined || this.left || this.deps.isPlacing()) return;
+    order();
+  }
+
+  cancelRepost(): void {
+    this.pendingRepost = undefined;
   }
 
   /** The checks of every shown field; passing ones write their value into the cache. */
@@ -888,13 +967,14 @@ export class CheckoutController {
     const areaNames = areaEntries(areas(), allBranches, this.selectedCity, served);
     const slots = this.slotEntries();
     const loader = CacheData.showApiLoader;
-    const busy = loader || this.checking || this.deps.isPlacing();
+    const busy = loader || this.checking || this.reconciling || this.deps.isPlacing();
 
     return {
       loader,
       areaSearch: CacheData.showAreaSearch,
       couponDialog: CacheData.isRedeemCouponDialog,
       successDialog: CacheData.showSuccessDialog,
+      repostDialog: this.pendingRepost !== undefined,
       orderId: CacheData.orderId ?? '',
       panel: CacheData.showBottomView && !loader && !CacheData.showAreaSearch,
       isDelivery: this.isDelivery,

@@ -6,6 +6,7 @@ import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { AppText, AppTextInput } from '../../widgets/AppText';
 import { withOpacity } from '../../widgets/colour';
+import { MAY_HAVE_BEEN_PLACED } from '../../cart/UnconfirmedOrder';
 import type { SectionProps } from './sections';
 
 const body = (size: number, colour: string = CustomColors.bodyTextColor, weight: '400' | '700' = '400') =>
@@ -109,6 +110,30 @@ export function AreaSearchPage({ view, run }: SectionProps) {
 }
 
 /** The coupon entry: a code field with Cancel and Apply. */
+/** "Cancel" and the dialog's own yes, side by side. */
+function DialogButtons({ confirm, onCancel, onConfirm }: { confirm: string; onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <View style={styles.buttons}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        onPress={onCancel}
+        style={[styles.dialogButton, { backgroundColor: CustomColors.bottomAppBarColor }]}
+      >
+        <AppText style={body(15, CustomColors.bottomAppBarTextColor, '700')}>Cancel</AppText>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={confirm}
+        onPress={onConfirm}
+        style={[styles.dialogButton, { backgroundColor: CustomColors.buttonColor }]}
+      >
+        <AppText style={body(15, CustomColors.buttonTextColor, '700')}>{confirm}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
 export function CouponDialog({ view, run }: SectionProps) {
   if (!view.couponDialog) return null;
   return (
@@ -121,24 +146,24 @@ export function CouponDialog({ view, run }: SectionProps) {
           onChangeText={(text) => run((c) => c.setCouponCode(text))}
           style={[styles.codeField, body(16)]}
         />
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            onPress={() => run((c) => c.cancelCoupon())}
-            style={[styles.dialogButton, { backgroundColor: CustomColors.bottomAppBarColor }]}
-          >
-            <AppText style={body(15, CustomColors.bottomAppBarTextColor, '700')}>Cancel</AppText>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Apply"
-            onPress={() => run((c) => c.applyCoupon())}
-            style={[styles.dialogButton, { backgroundColor: CustomColors.buttonColor }]}
-          >
-            <AppText style={body(15, CustomColors.buttonTextColor, '700')}>Apply</AppText>
-          </Pressable>
-        </View>
+        <DialogButtons confirm="Apply" onCancel={() => run((c) => c.cancelCoupon())} onConfirm={() => run((c) => c.applyCoupon())} />
+      </View>
+    </View>
+  );
+}
+
+/** The last order may exist: ordering the cart again takes the customer's explicit yes. */
+export function RepostDialog({ view, run }: SectionProps) {
+  if (!view.repostDialog) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.scrim, { backgroundColor: withOpacity(CustomColors.bodyTextColor, 0.2) }]}>
+      <View accessibilityRole="alert" style={styles.dialog}>
+        <AppText style={body(15)}>{MAY_HAVE_BEEN_PLACED}</AppText>
+        <DialogButtons
+          confirm="Order again"
+          onCancel={() => run((c) => c.cancelRepost())}
+          onConfirm={() => run((c) => c.confirmRepost())}
+        />
       </View>
     </View>
   );
