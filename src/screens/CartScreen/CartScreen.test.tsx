@@ -8,6 +8,7 @@ import { ScreenHandle, type MessageBar } from '../../state/screens';
 import { CartStream } from '../../state/streams';
 import { line, menuItem, option, resetCartState, useSettings } from './cartFixtures';
 import { CartScreen } from './CartScreen';
+import * as historyCheck from '../../services/orderHistoryCheck';
 
 let bars: string[];
 
@@ -78,6 +79,24 @@ describe('CartScreen', () => {
     expect(bars).toEqual(['Cart is Empty']);
     expect(screen.queryByText(/Zinger Burger/)).toBeNull();
     expect(screen.getByText('0 Item(s)')).toBeTruthy();
+  });
+
+  it.each([
+    ['found in the history', { kind: 'placed', orderId: '40001' }, undefined],
+    ['history unreadable', { kind: 'unknown' }, 'Your last order may have been placed. Please check your orders before ordering again'],
+  ] as const)('coming to the cart of an unconfirmed order asks the history: %s', async (_, answer, warning) => {
+    const shown: string[] = [];
+    jest.spyOn(historyCheck, 'hasUnconfirmedOrder').mockReturnValue(true);
+    const ask = jest.spyOn(historyCheck, 'checkUnconfirmedOrder').mockResolvedValue(answer);
+    CacheData.bottomNavIndex = 0;
+    const view = render(<CartScreen />);
+    expect(ask).not.toHaveBeenCalled();
+    CacheData.bottomNavIndex = 4;
+    view.rerender(<CartScreen />);
+    await act(async () => undefined);
+    expect(ask).toHaveBeenCalledTimes(1);
+    for (const bar of screen.queryAllByText(/may have been placed/)) shown.push(String(bar.props.children));
+    expect(shown).toEqual(warning === undefined ? [] : [warning]);
   });
 
   it('removing a line takes out that line only', () => {

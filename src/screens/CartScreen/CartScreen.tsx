@@ -23,6 +23,7 @@ import { ThreeDotLoader } from '../../widgets/ThreeDotLoader';
 import { withOpacity } from '../../widgets/colour';
 import { useStreamTick } from '../../state/useStream';
 import {
+  askAboutUnconfirmedOrder,
   cartSummary,
   checkout,
   clearCart,
@@ -260,6 +261,20 @@ function useRefuseSystemBack(): void {
   }, [navigation]);
 }
 
+/** Each time the cart tab comes into view (chosen, or uncovered by a closed page), its last order is settled. */
+function useUnconfirmedOrderCheck(handle: ScreenHandle): void {
+  const navigation = useContext(NavigationContext);
+  const onCartTab = CacheData.bottomNavIndex === 4;
+  useEffect(() => {
+    if (!onCartTab) return;
+    const ask = () => {
+      if (navigation?.isFocused() ?? true) askAboutUnconfirmedOrder(handle);
+    };
+    ask();
+    return navigation?.addListener('focus', ask);
+  }, [onCartTab, navigation, handle]);
+}
+
 // A line keeps its card (and the card its picture state) when lines before it are removed.
 const lineKeys = new WeakMap<SCart.Items, number>();
 let nextLineKey = 0;
@@ -280,6 +295,7 @@ export function CartScreen() {
   const [dialog, setDialog] = useState<Dialog>(undefined);
   const { handle, messageBar } = useScreenHandle('cart');
   useRefuseSystemBack();
+  useUnconfirmedOrderCheck(handle);
 
   const act = useCallback((change: () => unknown) => {
     change();

@@ -12,6 +12,8 @@ import type * as SCart from '../../models/SCart';
 import { Apis } from '../../net/Apis';
 import { FacebookEventsService } from '../../services/FacebookEventsService';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { checkUnconfirmedOrder, hasUnconfirmedOrder } from '../../services/orderHistoryCheck';
+import { MAY_HAVE_BEEN_PLACED } from '../../cart/UnconfirmedOrder';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { CartStream } from '../../state/streams';
@@ -268,4 +270,18 @@ export function checkout(from: ScreenHandle | undefined): CheckoutOutcome {
     console.log(`CartScreenFBEvent: ${String(error)}`);
   }
   return outcome;
+}
+
+/**
+ * The cart is shown again: when its lines are those of an order whose outcome is unknown, the order
+ * history is asked. A match empties the cart as a placed order would; an unreadable history warns.
+ */
+export function askAboutUnconfirmedOrder(screen: ScreenHandle | undefined): void {
+  if (!hasUnconfirmedOrder()) return;
+  checkUnconfirmedOrder()
+    .then((answer) => {
+      if (answer.kind !== 'unknown') return;
+      Utils.flushBarNotification(CustomColors.snackBgColorError, screen, CustomColors.snackTxtColorError, MAY_HAVE_BEEN_PLACED);
+    })
+    .catch((error: unknown) => console.log(error));
 }
