@@ -1,10 +1,15 @@
 /** Two projects: the app under jest-expo, and Node-only code (the simulator) under plain node. */
+
+// Every test starts with fresh mock records and the spies of the test before put back.
+const mocks = { clearMocks: true, restoreMocks: true };
+
 module.exports = {
   // Screen tests render whole screens; a loaded machine needs more than the default 5 s.
   testTimeout: 15000,
   projects: [
     {
       displayName: 'app',
+      ...mocks,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
@@ -14,6 +19,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      ...mocks,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/dev/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },

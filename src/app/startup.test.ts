@@ -43,10 +43,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
 describe('restoring stored preferences', () => {
   const stored = {
     UUID: '0b6f2a5e-1c7d-4a8b-9e3f-5d2c1b0a9f8e',

@@ -7,7 +7,6 @@ import { FormatError, roundTo } from './money';
 import { OnlineCart } from './OnlineCart';
 
 // Pricing needs no request layer; the saved-cart switch stays off here.
-jest.mock('../net/Apis', () => ({ Apis: {} }));
 
 let ports: ReturnType<typeof installLocalPorts>;
 
@@ -17,8 +16,6 @@ beforeEach(() => {
   OnlineCart.ON_LINE_CART_ON_OFF = '0';
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('the rounding rule', () => {
   it.each([

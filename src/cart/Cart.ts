@@ -8,7 +8,6 @@ import { GoogleEventsService } from '../services/GoogleEventsService';
 import { CacheData } from '../state/CacheData';
 import { CartStream } from '../state/streams';
 import { parseInteger } from '../utils/textForm';
-import { OnlineCart } from './OnlineCart';
 import { Pricing, type ItemLevelValues, type PricingSettings, type QuantityStep } from './pricing';
 
 /** Used until the business's settings have arrived, and when they hold no usable value. */
@@ -20,6 +19,9 @@ export interface AddItemOptions {
   /** Save the server cart after adding (default true). */
   updateOnlineCart?: boolean;
 }
+
+/** Told of a line added with a save of the server cart wanted. */
+export type LineAddedListener = (line: SCart.Items) => void;
 
 export interface BackupCartOptions {
   fetchCartOnly?: boolean;
@@ -41,6 +43,7 @@ export class Cart {
   static items: SCart.Items[] = [];
   private static singleton: Cart | undefined;
   private static decimalPlacesValue: number | undefined;
+  private static readonly lineAddedListeners: LineAddedListener[] = [];
 
   /** The copy of the lines taken when Checkout is pressed; restored when the checkout is left. */
   backupCart: SCart.Items[] | undefined;
@@ -51,6 +54,16 @@ export class Cart {
 
   static getCart(): SCart.Items[] {
     return Cart.items;
+  }
+
+  /** The number of items in the cart: the sum of the lines' quantities. */
+  static itemCount(): number {
+    return Cart.items.reduce((sum, line) => sum + (Number(line.quantity) || 0), 0);
+  }
+
+  /** The saved cart listens here, so the cart need not know it. */
+  static onLineAdded(listener: LineAddedListener): void {
+    Cart.lineAddedListeners.push(listener);
   }
 
   /**
@@ -181,7 +194,7 @@ export class Cart {
   }
 
   /**
-   * Appends a built line, announces the count, saves the server cart (unless told not to) and reports
+   * Appends a built line, announces the count, has the server cart saved (unless told not to) and reports
    * the add. A line of no units (quantity 0 or less, or not a whole number) is refused: false.
    */
   static addItem(line: SCart.Items, options: AddItemOptions = {}): boolean {
@@ -191,7 +204,7 @@ export class Cart {
     }
     Cart.items.push(line);
     CartStream.cartBlock.updateCartCount();
-    if (options.updateOnlineCart ?? true) OnlineCart.updateOnlineCart();
+    if (options.updateOnlineCart ?? true) for (const listener of Cart.lineAddedListeners) listener(line);
     // The report never holds up or undoes the add.
     Promise.resolve()
       .then(() => new GoogleEventsService().addToCartEvent(line))
@@ -289,3 +302,5 @@ export class Cart {
     return pricing().deliveryChargesTax(fee);
   }
 }
+
+CartStream.cartBlock.provideCount(Cart.itemCount);

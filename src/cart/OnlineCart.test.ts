@@ -5,11 +5,8 @@ import { CacheData } from '../state/CacheData';
 import { OnlineCartStream } from '../state/streams';
 import { Cart } from './Cart';
 import { line, option, resetCart, useSettings } from './__fixtures__/cartFixtures';
-import { cartLineFromSaved, lineKey, OnlineCart } from './OnlineCart';
-
-jest.mock('../net/Apis', () => ({
-  Apis: { saveOnlineCart: jest.fn(), fetchOnlineCartFromServer: jest.fn() },
-}));
+import { cartLineFromSaved, OnlineCart } from './OnlineCart';
+import { lineKey } from './optionSignature';
 
 interface Save {
   session: Record<string, Record<string, unknown>>;
@@ -30,14 +27,12 @@ beforeEach(() => {
   OnlineCart.clearOnlineCart();
   OnlineCartStream.onlineCartBloc.checkOnlineCart(undefined);
   CacheData.showApiLoader = false;
-  jest.mocked(Apis.saveOnlineCart).mockReset().mockImplementation(async () => {
+  jest.spyOn(Apis, 'saveOnlineCart').mockImplementation(async () => {
     saves.push({ session: JSON.parse(OnlineCart.getOnlineCart()), id: OnlineCart.IMEI_UNIQUE_ID });
   });
-  jest.mocked(Apis.fetchOnlineCartFromServer).mockReset().mockResolvedValue(undefined);
+  jest.spyOn(Apis, 'fetchOnlineCartFromServer').mockResolvedValue(undefined);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -6,32 +6,14 @@ import { BUSINESS_ID } from '../config/constants';
 import type * as FetchCartResponse from '../models/FetchCartResponse';
 import { OnlineItem } from '../models/OnlineItem';
 import * as SCart from '../models/SCart';
-import { Apis } from '../net/Apis';
 import { platform } from '../platform';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { CartStream, hideLoader, OnlineCartStream, showLoader } from '../state/streams';
-import { parseInteger, realText, textForm } from '../utils/textForm';
+import { parseInteger, realText } from '../utils/textForm';
 import { Cart } from './Cart';
+import { lineKey, slug, type WithOptions } from './optionSignature';
 import { encodeJson, type JsonObject } from './jsonText';
 import { P, perUnit } from './money';
-
-/** Anything with an options map: a cart line, or the dish being added. */
-export interface WithOptions {
-  options: Record<string, readonly { name?: string | undefined }[]>;
-}
-
-/** Key of a line in the saved copy: the item id and every chosen option's name, lower case, no blanks. */
-export function lineKey(line: SCart.Items): string {
-  let key = `menu_item_id_${textForm(line.menuItemId)}`;
-  for (const chosen of Object.values(line.options)) {
-    for (const option of chosen) key += textForm(option.name).toLowerCase().replace(/ /g, '');
-  }
-  return key;
-}
-
-function codeUnitSort(names: Iterable<string>): string[] {
-  return [...names].sort();
-}
 
 /** Builds the cart line of a saved line; throws when the saved line cannot be priced or read. */
 export function cartLineFromSaved(saved: FetchCartResponse.Result): SCart.Items {
@@ -96,7 +78,20 @@ function savedOptions(optionSet: unknown): SCart.OptionsMap {
   return options;
 }
 
+/** The saved cart's two requests. The request layer sits above the cart and installs them. */
+export interface SavedCartRequests {
+  /** Asks for the saved cart; its handler offers it. */
+  fetch(): Promise<void>;
+  /** Posts the saved copy (`OnlineCart.getOnlineCart()`). */
+  save(): Promise<void>;
+}
+
+const notConnected = (): Promise<void> => Promise.reject(new Error('The saved-cart requests are not installed'));
+
 export class OnlineCart {
+  /** Installed by the request layer when it loads. */
+  static requests: SavedCartRequests = { fetch: notConnected, save: notConnected };
+
   /** The saved copy: line key to the saved line's JSON object; rebuilt at every save. */
   static onlineCart: Record<string, JsonObject> = {};
   /** The identifier the cart is saved, fetched, updated and removed under ("unique_order_id"). */
@@ -127,7 +122,7 @@ export class OnlineCart {
 
   static fetchOnlineCart(): void {
     if (OnlineCart.ON_LINE_CART_ON_OFF !== '1') return;
-    Apis.fetchOnlineCartFromServer().catch((error: unknown) => console.log(error));
+    OnlineCart.requests.fetch().catch((error: unknown) => console.log(error));
   }
 
   /** Saves the whole local cart on the platform (an empty cart is saved empty). */
@@ -166,7 +161,7 @@ export class OnlineCart {
       OnlineCart.onlineCart[key] = new OnlineItem(line, key, BUSINESS_ID).toJson();
       console.log(`${line.name}\n${key}`);
     });
-    Apis.saveOnlineCart().catch((error: unknown) => {
+    OnlineCart.requests.save().catch((error: unknown) => {
       // Not sent (for example no profile loaded yet): the next change sends the whole cart again.
       console.log(error);
       hideLoader();
@@ -197,19 +192,9 @@ export class OnlineCart {
     OnlineCart.updateOnlineCart();
   }
 
-  /**
-   * The option signature: sorted set names, then sorted distinct option names, as two list texts
-   * ("[Drinks, Size][Cola, Large]"). Prices, counts, choosing order and nested choices do not enter.
-   */
+  /** The option signature of a line (see optionSignature). */
   static slug(line: WithOptions): string {
-    const setNames = codeUnitSort(Object.keys(line.options));
-    const optionNames = new Set<string>();
-    for (const chosen of Object.values(line.options)) {
-      for (const option of chosen) optionNames.add(textForm(option.name));
-    }
-    const signature = `[${setNames.join(', ')}][${codeUnitSort(optionNames).join(', ')}]`;
-    console.log(signature);
-    return signature;
+    return slug(line);
   }
 
   /** The saved-cart merge rule: join every matching local line, or add the line without a new save. */
@@ -246,3 +231,6 @@ export class OnlineCart {
     return perUnit(line.itemLevelSubTotal, old) * next;
   }
 }
+
+// Every line added to the cart (unless the adder says otherwise) reaches the saved copy.
+Cart.onLineAdded(() => OnlineCart.updateOnlineCart());

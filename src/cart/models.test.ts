@@ -4,8 +4,6 @@ import * as SCart from '../models/SCart';
 import { line, option } from './__fixtures__/cartFixtures';
 import { encodeJson } from './jsonText';
 
-jest.mock('../net/Apis', () => ({ Apis: {} }));
-
 describe('value equality of cart lines', () => {
   it('ignores picture, description, unit discount and calculated weight', () => {
     const a = line();

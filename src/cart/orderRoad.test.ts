@@ -42,8 +42,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 function createOrder(): Promise<void> {
   return Apis.createOrder(
     'Branch One',

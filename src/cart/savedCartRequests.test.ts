@@ -75,8 +75,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 it('a save posts the whole cart as "session" under the new identifier, and its reply lowers the loader', async () => {
   Cart.addItem(line({ options: { Size: [option('Large Cup', '50', '1')] } }));
   await flush();

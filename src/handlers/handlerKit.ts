@@ -2,15 +2,13 @@
  * What every response handler shares: the sentinel 0 of an undecodable body, the guarded reading, the
  * failure path with its parse-error record, the loader, and the three message-bar colour pairs.
  */
-import { CustomColors } from '../config/CustomColors';
 import { Navigation } from '../config/Navigation';
-import { parseErrorRecord } from '../net/ErrorLog';
+import { logError, parseErrorRecord } from '../net/ErrorLog';
 import { platform } from '../platform';
 import { redactForm, redactReply } from '../net/redact';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
 import type { ScreenHandle } from '../state/screens';
-import { Utils } from '../utils/Utils';
 import type { GetHandler, PostHandler } from './handlerTypes';
 import type { HandlerRow } from './handlerTable';
 
@@ -63,9 +61,9 @@ export function logParseError(method: string, value: unknown, error: unknown, fo
       response: jsonText(redactReply(value)),
       reason: reasonOf(error),
     });
-    Utils.Log_Error(record);
-  } catch (logError) {
-    console.log(`Error log not written: ${reasonOf(logError)}`);
+    void logError(record);
+  } catch (failure) {
+    console.log(`Error log not written: ${reasonOf(failure)}`);
   }
 }
 
@@ -134,18 +132,7 @@ export function postHandler(row: HandlerRow, steps: Steps<[unknown, Form]>): Pos
   return (value: unknown, form: Form) => run(row, steps, value, form, [value, form]);
 }
 
-export type BarKind = 'success' | 'error' | 'info';
-
-/** A message bar in one of the three colour pairs, on the screen whose handle the cache holds. */
-export function showBar(kind: BarKind, screen: ScreenHandle | undefined, message: string | undefined): void {
-  const [background, text] =
-    kind === 'success'
-      ? [CustomColors.snackBgColorSuccess, CustomColors.snackTxtColorSuccess]
-      : kind === 'error'
-        ? [CustomColors.snackBgColorError, CustomColors.snackTxtColorError]
-        : [CustomColors.snackBgColorInfo, CustomColors.snackTxtColorInfo];
-  Utils.flushBarNotification(background, screen, text, message ?? '');
-}
+export { showBar, type BarKind } from '../utils/messageBar';
 
 /**
  * Closes the screen a reply was for. A screen that has gone is left alone; one that offers no close

@@ -1,15 +1,8 @@
 /** What every one of the 36 handlers shares, row by row of the table. */
-import { installLocalPorts } from '../platform/local';
 import { CacheData } from '../state/CacheData';
 import { JsonParser } from './JsonParser';
 import { rows, type HandlerField } from './handlerTable';
-import { captureErrorLog, capturePrints, resetCache, settle } from './testing/harness';
-
-jest.mock('../net/Apis', () => ({
-  Apis: new Proxy({} as Record<string, jest.Mock>, {
-    get: (target, key: string) => (target[key] ??= jest.fn(() => Promise.resolve())),
-  }),
-}));
+import { captureErrorLog, handlerTestBed, settle } from './testing/harness';
 
 const all = Object.values(rows);
 const form = { user_email: 'ann@example.com', user_pass: 'secret-pass', password: 'p1', new_password: 'p2', brand_id: '96' };
@@ -23,12 +16,7 @@ let log: ReturnType<typeof captureErrorLog>;
 let prints: string[];
 
 beforeEach(() => {
-  jest.restoreAllMocks();
-  resetCache();
-  installLocalPorts();
-  log = captureErrorLog();
-  prints = capturePrints();
-  CacheData.showApiLoader = true;
+  ({ log, prints } = handlerTestBed());
 });
 
 it('has the 36 handlers, each a function of its shape', () => {

@@ -1,15 +1,11 @@
 import { Cart } from '../cart/Cart';
 import { OnlineCart } from '../cart/OnlineCart';
 import type * as SCart from '../models/SCart';
-import { installLocalPorts, type LocalPorts } from '../platform/local';
+import type { LocalPorts } from '../platform/local';
 import { CacheData } from '../state/CacheData';
 import { CartStream, OnlineCartStream } from '../state/streams';
 import { JsonParser } from './JsonParser';
-import { captureErrorLog, capturePrints, resetCache, settle } from './testing/harness';
-
-jest.mock('../net/Apis', () => ({
-  Apis: new Proxy({} as Record<string, jest.Mock>, { get: (target, key: string) => (target[key] ??= jest.fn(() => Promise.resolve())) }),
-}));
+import { captureErrorLog, handlerTestBed, settle } from './testing/harness';
 
 let ports: LocalPorts;
 let log: ReturnType<typeof captureErrorLog>;
@@ -42,14 +38,9 @@ function savedLine(extra: Record<string, unknown> = {}): Record<string, unknown>
 }
 
 beforeEach(() => {
-  jest.restoreAllMocks();
-  resetCache();
-  ports = installLocalPorts();
-  log = captureErrorLog();
-  prints = capturePrints();
+  ({ ports, log, prints } = handlerTestBed());
   Cart.getCart().splice(0);
   OnlineCartStream.onlineCartBloc.checkOnlineCart(undefined);
-  CacheData.showApiLoader = true;
 });
 
 describe('saved cart fetch', () => {

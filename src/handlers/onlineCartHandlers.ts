@@ -13,7 +13,7 @@ import { textForm } from '../utils/textForm';
 import { getHandler, invalidResponse, isSentinel, reasonOf } from './handlerKit';
 import type { GetHandler, PostHandler } from './handlerTypes';
 import { rows, type HandlerRow } from './handlerTable';
-import { asMap } from './readers';
+import { asMap } from '../models/readers';
 
 function printed(value: unknown): string {
   return textForm(redactReply(value));

@@ -6,19 +6,13 @@ import { OnlinePayment } from '../config/OnlinePayment';
 import * as OrderResponse from '../models/OrderResponse';
 import type * as SCart from '../models/SCart';
 import { Apis } from '../net/Apis';
-import { installLocalPorts, type LocalPorts } from '../platform/local';
+import type { LocalPorts } from '../platform/local';
 
 import { CacheData } from '../state/CacheData';
 import { CartStream } from '../state/streams';
 import { JsonParser } from './JsonParser';
 import { RatingReplies } from './RatingReplies';
-import { captureErrorLog, capturePrints, resetCache, settle, testScreen, texts, type TestScreen } from './testing/harness';
-
-jest.mock('../net/Apis', () => ({
-  Apis: new Proxy({} as Record<string, jest.Mock>, {
-    get: (target, key: string) => (target[key] ??= jest.fn(() => Promise.resolve())),
-  }),
-}));
+import { captureErrorLog, handlerTestBed, settle, testScreen, texts, type TestScreen } from './testing/harness';
 
 let ports: LocalPorts;
 let log: ReturnType<typeof captureErrorLog>;
@@ -29,19 +23,13 @@ let root: TestScreen;
 const orderForm = { name: 'Ann', email: 'ann@example.com', gtotal: '1160.0', tax_value: '160.0', delivery_charges: '0.0' };
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  jest.restoreAllMocks();
-  resetCache();
-  ports = installLocalPorts();
-  log = captureErrorLog();
-  prints = capturePrints();
+  ({ ports, log, prints } = handlerTestBed());
   checkout = testScreen('checkout');
   root = testScreen('root');
   CacheData.checkoutScreenContext = checkout.handle;
   CacheData.rootScreenContext = root.handle;
   Cart.getCart().splice(0, Cart.getCart().length, { quantity: 2 } as unknown as SCart.Items);
   CacheData.proceed = true;
-  CacheData.showApiLoader = true;
   OnlinePayment.ONLINE_PAYMENT_ON_OFF = '0';
   OnlinePayment.PAY_ONLINE = false;
   OnlineCart.ON_LINE_CART_ON_OFF = '0';

@@ -30,7 +30,7 @@ import {
 import type { Form } from './handlerKit';
 import type { PostHandler } from './handlerTypes';
 import { rows } from './handlerTable';
-import { asMap, isMap } from './readers';
+import { asMap, isMap } from '../models/readers';
 
 /** Opens the bank's payment page of the order when online payment is offered and was chosen. */
 export function bankAlFalahPaymentIfEnabled(record: OrderResponse.OrderResponse): void {

@@ -1,12 +1,8 @@
 import { Apis } from '../net/Apis';
-import { installLocalPorts, type LocalPorts } from '../platform/local';
+import type { LocalPorts } from '../platform/local';
 import { CacheData } from '../state/CacheData';
 import { JsonParser } from './JsonParser';
-import { captureErrorLog, capturePrints, resetCache, settle, testScreen, texts, type TestScreen } from './testing/harness';
-
-jest.mock('../net/Apis', () => ({
-  Apis: new Proxy({} as Record<string, jest.Mock>, { get: (target, key: string) => (target[key] ??= jest.fn(() => Promise.resolve())) }),
-}));
+import { captureErrorLog, handlerTestBed, settle, testScreen, texts, type TestScreen } from './testing/harness';
 
 let ports: LocalPorts;
 let log: ReturnType<typeof captureErrorLog>;
@@ -33,14 +29,8 @@ function fullProfile(): Record<string, unknown> {
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  jest.restoreAllMocks();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
-  resetCache();
-  ports = installLocalPorts();
-  log = captureErrorLog();
-  prints = capturePrints();
-  CacheData.showApiLoader = true;
+  ({ ports, log, prints } = handlerTestBed());
 });
 
 afterEach(() => jest.useRealTimers());

@@ -11,7 +11,7 @@ import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
 import { closeLater, closeScreen, postHandler, showBar, startRequest } from './handlerKit';
 import { rows } from './handlerTable';
-import { asMap } from './readers';
+import { asMap } from '../models/readers';
 import { storeSignedInUser } from './signInHandlers';
 
 /** A profile value read as text is "null" where the reply had none: keep what the device knows then. */

@@ -1,29 +1,19 @@
 import * as CartReservationStatus from '../models/CartReservationStatus';
-import { installLocalPorts } from '../platform/local';
 import { CacheData } from '../state/CacheData';
 import { CartStream } from '../state/streams';
 import { JsonParser } from './JsonParser';
-import { captureErrorLog, capturePrints, resetCache, testScreen, texts, type TestScreen } from './testing/harness';
+import { captureErrorLog, handlerTestBed, testScreen, texts, type TestScreen } from './testing/harness';
 import branches from './__fixtures__/branches.json';
 import deliveryAreas from './__fixtures__/deliveryAreas.json';
-
-jest.mock('../net/Apis', () => ({
-  Apis: new Proxy({} as Record<string, jest.Mock>, { get: (target, key: string) => (target[key] ??= jest.fn(() => Promise.resolve())) }),
-}));
 
 let log: ReturnType<typeof captureErrorLog>;
 let prints: string[];
 let checkout: TestScreen;
 
 beforeEach(() => {
-  jest.restoreAllMocks();
-  resetCache();
-  installLocalPorts();
-  log = captureErrorLog();
-  prints = capturePrints();
+  ({ log, prints } = handlerTestBed());
   checkout = testScreen('checkout');
   CacheData.checkoutScreenContext = checkout.handle;
-  CacheData.showApiLoader = true;
 });
 
 function settings(rows: [feature: string, status: string][], status = '1'): Record<string, unknown> {

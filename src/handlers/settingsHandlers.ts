@@ -13,7 +13,7 @@ import { CacheData } from '../state/CacheData';
 import { CartStream, hideLoader } from '../state/streams';
 import { getHandler, postHandler, showBar } from './handlerKit';
 import { rows } from './handlerTable';
-import { asMap } from './readers';
+import { asMap } from '../models/readers';
 
 /** True when some row names the feature (lower-cased, trimmed, as a part) with the status "show". */
 export function checkFeature(record: CartReservationStatus.CartReservationStatus, name: string): boolean {

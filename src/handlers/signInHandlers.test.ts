@@ -2,16 +2,12 @@ import { Navigation } from '../config/Navigation';
 import { Apis } from '../net/Apis';
 import { SignupResponse } from '../models/SignupResponse';
 import type { User } from '../models/User';
-import { installLocalPorts, type LocalPorts } from '../platform/local';
+import type { LocalPorts } from '../platform/local';
 import { GUEST_SIGN_UP_FAILED, GuestCheckoutService } from '../services/GuestCheckoutService';
 import { CacheData } from '../state/CacheData';
 import { ScreenHandle } from '../state/screens';
 import { JsonParser } from './JsonParser';
-import { captureErrorLog, capturePrints, resetCache, testScreen, texts, type TestScreen } from './testing/harness';
-
-jest.mock('../net/Apis', () => ({
-  Apis: new Proxy({} as Record<string, jest.Mock>, { get: (target, key: string) => (target[key] ??= jest.fn(() => Promise.resolve())) }),
-}));
+import { captureErrorLog, handlerTestBed, testScreen, texts, type TestScreen } from './testing/harness';
 
 let ports: LocalPorts;
 let log: ReturnType<typeof captureErrorLog>;
@@ -39,18 +35,12 @@ function userReply(status: unknown, email: unknown = 'ann@example.com', extra: R
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  jest.restoreAllMocks();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
-  resetCache();
-  ports = installLocalPorts();
-  log = captureErrorLog();
-  prints = capturePrints();
+  ({ ports, log, prints } = handlerTestBed());
   login = testScreen('login');
   checkout = testScreen('checkout');
   CacheData.loginScreenContext = login.handle;
   CacheData.checkoutScreenContext = checkout.handle;
-  CacheData.showApiLoader = true;
   const guest = GuestCheckoutService.controller;
   guest.setUserOtp('');
   guest.isGuestSignup(false);

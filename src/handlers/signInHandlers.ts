@@ -17,7 +17,7 @@ import { closeLater, closeScreen, getHandler, postHandler, showBar, SOMETHING_WR
 import { rows } from './handlerTable';
 import type { HandlerRow } from './handlerTable';
 import type { PostHandler } from './handlerTypes';
-import { asMap, readText } from './readers';
+import { asMap, readText } from '../models/readers';
 
 /** The user values that a sign-in or profile reply hands to the cache and the store. */
 export interface SignedInUser {

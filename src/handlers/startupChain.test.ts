@@ -53,7 +53,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 it('runs from the business details to the root screen', async () => {

@@ -1,40 +1,25 @@
 import { CustomImages, Navigation, PackageNames } from '../config';
-import { AppConfig } from '../config/AppConfig';
 import * as ForceUpdate from '../models/ForceUpdate';
 import * as GlobalSettingsResponse from '../models/GlobalSettingsResponse';
 import * as BranchesResponse from '../models/BranchesResponse';
 import { Apis } from '../net/Apis';
-import { installLocalPorts, type LocalPorts } from '../platform/local';
+import type { LocalPorts } from '../platform/local';
 import { CacheData } from '../state/CacheData';
+import * as appConfigurations from './appConfigurations';
 import { JsonParser } from './JsonParser';
 import { compareVersions } from './startupHandlers';
-import { captureErrorLog, capturePrints, resetCache, settle, testScreen } from './testing/harness';
+import { captureErrorLog, handlerTestBed, settle, testScreen } from './testing/harness';
 import branches from './__fixtures__/branches.json';
 import globalSettings from './__fixtures__/globalSettings.json';
 import menu from './__fixtures__/menu.json';
 import tavrixDetails from './__fixtures__/tavrixDetails.json';
-
-jest.mock('../net/Apis', () => ({
-  Apis: new Proxy({} as Record<string, jest.Mock>, { get: (target, key: string) => (target[key] ??= jest.fn(() => Promise.resolve())) }),
-}));
-jest.mock('../config/AppConfig', () => {
-  const setWebConfigurations = jest.fn();
-  const setAppConfigurations = jest.fn();
-  return { AppConfig: jest.fn(() => ({ setWebConfigurations, setAppConfigurations })) };
-});
 
 let ports: LocalPorts;
 let log: ReturnType<typeof captureErrorLog>;
 let prints: string[];
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  jest.restoreAllMocks();
-  resetCache();
-  ports = installLocalPorts();
-  log = captureErrorLog();
-  prints = capturePrints();
-  CacheData.showApiLoader = true;
+  ({ ports, log, prints } = handlerTestBed());
 });
 
 function clone<T>(value: T): T {
@@ -78,11 +63,18 @@ describe('business details', () => {
 });
 
 describe('theme', () => {
+  let config: { setWebConfigurations: jest.SpyInstance; setAppConfigurations: jest.SpyInstance };
+  beforeEach(() => {
+    config = {
+      setWebConfigurations: jest.spyOn(appConfigurations, 'setWebConfigurations').mockImplementation(() => undefined),
+      setAppConfigurations: jest.spyOn(appConfigurations, 'setAppConfigurations').mockImplementation(() => undefined),
+    };
+  });
+
   it('applies the web settings, then the app settings, on status "1"', () => {
     const theme = { status: '1', result: { theme_settings: '{}', app_settings: '{}' } };
     JsonParser.appThemeResponse(theme);
     expect(CacheData.appThemeResponse?.status).toBe('1');
-    const config = jest.mocked(AppConfig).mock.results[0].value as { setWebConfigurations: jest.Mock; setAppConfigurations: jest.Mock };
     expect(config.setWebConfigurations).toHaveBeenCalledTimes(1);
     expect(config.setAppConfigurations).toHaveBeenCalledTimes(1);
     expect(config.setWebConfigurations.mock.invocationCallOrder[0]).toBeLessThan(
@@ -93,7 +85,8 @@ describe('theme', () => {
   it('keeps the cache on another status and logs a status that is a number', () => {
     JsonParser.appThemeResponse({ status: '0', result: {} });
     expect(CacheData.appThemeResponse).toBeUndefined();
-    expect(AppConfig).not.toHaveBeenCalled();
+    expect(config.setWebConfigurations).not.toHaveBeenCalled();
+    expect(config.setAppConfigurations).not.toHaveBeenCalled();
     JsonParser.appThemeResponse({ status: 1 });
     expect(log.map((r) => r.EXCEPTION.API_METHOD)).toEqual(['appThemeResponse']);
   });

@@ -3,7 +3,6 @@
  * and the home content that the splash's burst of requests asks for.
  */
 import { CustomImages, Navigation, PackageNames } from '../config';
-import { AppConfig } from '../config/AppConfig';
 import * as AppThemeResponse from '../models/AppThemeResponse';
 import * as FeaturedCategories from '../models/FeaturedCategories';
 import * as ForceUpdate from '../models/ForceUpdate';
@@ -18,7 +17,8 @@ import { hideLoader } from '../state/streams';
 import { parseDecimal, realText } from '../utils/textForm';
 import { getHandler, postHandler, reasonOf, startRequest, storeText } from './handlerKit';
 import { rows } from './handlerTable';
-import { asMap, readText } from './readers';
+import { asMap, readText } from '../models/readers';
+import { setAppConfigurations, setWebConfigurations } from './appConfigurations';
 import { applyBranchCartSettings } from './branchSettings';
 
 export const tavrixDetailResponse = getHandler(rows.tavrixDetailResponse, {
@@ -42,9 +42,8 @@ export const appThemeResponse = getHandler(rows.appThemeResponse, {
     const record = AppThemeResponse.AppThemeResponse.fromJson(asMap(value));
     if (record.status !== '1') return;
     CacheData.appThemeResponse = record;
-    const config = new AppConfig();
-    config.setWebConfigurations();
-    config.setAppConfigurations();
+    setWebConfigurations();
+    setAppConfigurations();
   },
 });
 

@@ -1,5 +1,5 @@
 /** The customer's rating history ("order_reviews_get"). */
-import { asMap, readDateTime, readInt, readList, readText, ReadError, type JsonMap } from '../handlers/readers';
+import { asMap, readDateTime, readInt, readList, readText, ReadError, type JsonMap } from './readers';
 import { orNull, type JsonObject } from './json';
 
 function pad(value: number, width: number): string {

@@ -1,5 +1,5 @@
 /** The restaurant detail ("get_restaurant_detail") whose settings texts configure the app. */
-import { asMap, readObject, readText, validateText } from '../handlers/readers';
+import { asMap, readObject, readText, validateText } from './readers';
 
 export class Result {
   name?: string;

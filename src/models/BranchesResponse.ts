@@ -1,5 +1,5 @@
 /** The business's branches ("get_tavrix_branche"), each with its own cart settings. */
-import { asMap, readList, readObject, readText, readTextForm, validateText } from '../handlers/readers';
+import { asMap, readList, readObject, readText, readTextForm, validateText } from './readers';
 
 /** A branch's cart settings; every value is text form ("null" when the key is absent). */
 export class Cart {

@@ -2,7 +2,7 @@
  * Today's ordering periods ("tavrix_business_hours"). A period's values are kept as the reply holds
  * them: a number status 1 is not the text "1".
  */
-import { asMap, readList, readRaw, readText } from '../handlers/readers';
+import { asMap, readList, readRaw, readText } from './readers';
 
 export class Result {
   day: unknown;

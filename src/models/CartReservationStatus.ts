@@ -1,5 +1,5 @@
 /** The restaurant's feature switches ("get_restaurant_settings"). */
-import { asMap, readList, readText, validateText } from '../handlers/readers';
+import { asMap, readList, readText, validateText } from './readers';
 
 export class Result {
   /** The feature's name ("cart", "slider", ...). */

@@ -1,5 +1,5 @@
 /** The reply of the password change. */
-import { asMap, readText } from '../handlers/readers';
+import { asMap, readText } from './readers';
 
 export class ChangePasswordResponse {
   status?: string;

@@ -1,5 +1,5 @@
 /** Cities for the sign-up form ("getcities"); no status or message is read. */
-import { asMap, readList, readText } from '../handlers/readers';
+import { asMap, readList, readText } from './readers';
 
 export class Result {
   name?: string;

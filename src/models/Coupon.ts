@@ -1,5 +1,5 @@
 /** The reply to a coupon code ("check_custom_code"); readers use the first result. */
-import { asMap, readList, readText, readTextForm } from '../handlers/readers';
+import { asMap, readList, readText, readTextForm } from './readers';
 import { orNull, type JsonObject } from './json';
 
 export class Result {

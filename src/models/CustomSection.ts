@@ -1,5 +1,5 @@
 /** The home tab's custom banner, the "custom_section" object of the app settings. */
-import { asMap, readObject, readText, readTextForm } from '../handlers/readers';
+import { asMap, readObject, readText, readTextForm } from './readers';
 
 export class Image {
   /** The banner picture. */

@@ -1,5 +1,5 @@
 /** Delivery areas with their fee and serving branch ("get_order_delivery_areas"). */
-import { asMap, readList, readText, validateText } from '../handlers/readers';
+import { asMap, readList, readText, validateText } from './readers';
 
 export class Result {
   area?: string;

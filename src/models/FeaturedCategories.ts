@@ -1,5 +1,5 @@
 /** Featured category tiles of the home tab ("get_menu_item_category" with featured "1"). */
-import { asMap, readList, readText, validateText } from '../handlers/readers';
+import { asMap, readList, readText, validateText } from './readers';
 
 export class Result {
   categoryId?: string;

@@ -9,7 +9,7 @@ import {
   ReadError,
   validateText,
   type JsonMap,
-} from '../handlers/readers';
+} from './readers';
 import { parseDecimal } from '../utils/textForm';
 
 function readNullOnly(map: JsonMap, key: string): null {

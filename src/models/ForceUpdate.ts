@@ -1,5 +1,5 @@
 /** The store's newest version ("force_update"); the result is read only when the status is "1". */
-import { asMap, readBool, readObject, readText, validateText } from '../handlers/readers';
+import { asMap, readBool, readObject, readText, validateText } from './readers';
 
 export class Result {
   /** The store build number. */

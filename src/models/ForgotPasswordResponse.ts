@@ -1,5 +1,5 @@
 /** The reply of the password-recovery request. Its result (with the reset token) is checked, never kept. */
-import { asMap, readInt, readText } from '../handlers/readers';
+import { asMap, readInt, readText } from './readers';
 
 export class ForgotPasswordResponse {
   status?: string;

@@ -1,5 +1,5 @@
 /** The signed-in customer's past orders ("order_get"). */
-import { asMap, readList, readText, type JsonMap } from '../handlers/readers';
+import { asMap, readList, readText, type JsonMap } from './readers';
 
 type Table<F extends string> = readonly (readonly [key: string, field: F | null])[];
 

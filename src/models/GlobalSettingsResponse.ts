@@ -1,5 +1,5 @@
 /** The business's pricing and feature settings ("tavrix_global_settings"); every value is text. */
-import { asMap, readObject, readText, validateText } from '../handlers/readers';
+import { asMap, readObject, readText, validateText } from './readers';
 
 export class Result {
   /** Tax percentage; overwritten by the chosen branch's own. */

@@ -1,5 +1,5 @@
 /** Pictures of the home advertisement ("get_ad"); the first one is shown. */
-import { asMap, readList, readText, validateText } from '../handlers/readers';
+import { asMap, readList, readText, validateText } from './readers';
 
 export class Image {
   image?: string;

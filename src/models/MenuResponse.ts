@@ -2,7 +2,7 @@
  * The menu reply ("products") with its categories and dishes. Option sets and options also carry the
  * item-detail screen's selection, on the very records that the cached menu holds.
  */
-import { asMap, readList, readText, readTextForm, validateText, ReadError, type JsonMap } from '../handlers/readers';
+import { asMap, readList, readText, readTextForm, validateText, ReadError, type JsonMap } from './readers';
 import { orNull, type JsonObject } from './json';
 
 /** Icon names (MaterialIcons) that show an option's choice. */

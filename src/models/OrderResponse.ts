@@ -1,5 +1,5 @@
 /** The reply to a placed order ("order_create"). */
-import { asMap, readInt, readObject, readText } from '../handlers/readers';
+import { asMap, readInt, readObject, readText } from './readers';
 import { orNull, type JsonObject } from './json';
 
 export class Result {

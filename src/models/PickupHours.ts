@@ -1,5 +1,5 @@
 /** Pick-up slots of the requested date ("pickup_hours_time_slots"). */
-import { asMap, readText, readTextForm, readTextList, ReadError, validateText } from '../handlers/readers';
+import { asMap, readText, readTextForm, readTextList, ReadError, validateText } from './readers';
 
 export class PickupHours {
   message?: string;

@@ -2,7 +2,7 @@
  * The current state of one menu item ("product_details"), read by re-order. Options are items
  * themselves and may carry option sets of their own to any depth.
  */
-import { asMap, readBool, readList, readText, readTextForm, ReadError, type JsonMap } from '../handlers/readers';
+import { asMap, readBool, readList, readText, readTextForm, ReadError, type JsonMap } from './readers';
 import { parseDecimal } from '../utils/textForm';
 import { orNull, type JsonObject } from './json';
 

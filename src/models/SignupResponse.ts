@@ -1,5 +1,5 @@
 /** The reply of login, sign-up and guest sign-up. */
-import { asMap, readObject, readRaw, readText, readTextForm } from '../handlers/readers';
+import { asMap, readObject, readRaw, readText, readTextForm } from './readers';
 
 /**
  * The signed-in user. E-mail, name and phone are kept as the reply holds them (unchecked): test

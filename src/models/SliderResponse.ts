@@ -1,5 +1,5 @@
 /** Banner images of the home slider ("getslidernew"). */
-import { asMap, readList, readText, validateText } from '../handlers/readers';
+import { asMap, readList, readText, validateText } from './readers';
 
 export class Result {
   /** Picture address. */

@@ -1,5 +1,5 @@
 /** The reply of the profile update. Its result is checked as text and dropped. */
-import { asMap, readText, validateText } from '../handlers/readers';
+import { asMap, readText, validateText } from './readers';
 
 const RESULT_KEYS = [
   'user_id',

@@ -19,3 +19,20 @@ export class User {
   googleId?: string;
   appleId?: string;
 }
+
+/** What the account requests read of a user record. */
+export interface UserFields {
+  fullName?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  address?: string | null;
+  gender?: string | null;
+  password?: string | null;
+  dateOfBirth?: string | null;
+  city?: string | null;
+  token?: string | null;
+  device?: string | null;
+  facebookId?: string | null;
+  googleId?: string | null;
+  appleId?: string | null;
+}

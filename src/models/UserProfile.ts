@@ -1,5 +1,5 @@
 /** The profile reply; the cache keeps the current one. Fields are named by their keys. */
-import { asMap, readObject, readText, readTextForm, validateText } from '../handlers/readers';
+import { asMap, readObject, readText, readTextForm, validateText } from './readers';
 
 /** Every field is text form: a missing key gives the text "null". */
 export class Result {

@@ -2,7 +2,7 @@ import * as AllRatingsResponse from './AllRatingsResponse';
 import * as Coupon from './Coupon';
 import * as GetOrdersResponse from './GetOrdersResponse';
 import * as OrderResponse from './OrderResponse';
-import { parseDateTime } from '../handlers/readers';
+import { parseDateTime } from './readers';
 import coupon from './__fixtures__/coupon.json';
 import orderCreated from './__fixtures__/order-created.json';
 import orders from './__fixtures__/orders.json';

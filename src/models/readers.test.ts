@@ -13,7 +13,7 @@ import {
   ReadError,
   validateText,
   type JsonMap,
-} from '../handlers/readers';
+} from './readers';
 
 const THROWS = Symbol('throws');
 type Reader = (map: JsonMap, key: string) => unknown;

@@ -1,5 +1,5 @@
 /** The one shape of the Google, Facebook and Apple sign-in replies. */
-import { asMap, readText, validateText } from '../handlers/readers';
+import { asMap, readText, validateText } from './readers';
 
 export class SocialLoginResult {
   userEmail?: string;

@@ -5,16 +5,14 @@ import { overridePorts } from '../platform';
 import { installLocalPorts, LocalAppInfo } from '../platform/local';
 import { CacheData } from '../state/CacheData';
 import { ApiLoaderStream } from '../state/streams';
-import { Utils } from '../utils/Utils';
+import * as webPage from '../utils/webPage';
 import { Apis, type UserFields } from './Apis';
 import { AbsentFormValueError, ConnectionManager, type FormInput } from './ConnectionManager';
 import { OrderCreateForm } from './OrderCreateForm';
 import { FakeHttp } from './testing/fakeHttp';
-import type { HandlerField, StubHandler } from './testing/jsonParserStub';
+import { handlerField, type HandlerField } from './testing/handlerFields';
 
-// The catalogue is tested on its own: the handlers and the order form are stood in for.
-jest.mock('../handlers/JsonParser', () => jest.requireActual('./testing/jsonParserStub'));
-jest.mock('./OrderCreateForm', () => ({ OrderCreateForm: { createOrderWith: jest.fn(async () => undefined) } }));
+// The catalogue is tested on its own: nothing is sent, no handler runs and the order form is stood in for.
 
 const API = Apis.BASE_URL;
 const SITE = Apis.BASE_URL_SITE;
@@ -80,17 +78,17 @@ beforeEach(() => {
   seedCache();
   sent = [];
   jest.spyOn(ConnectionManager, 'GET').mockImplementation(async (url, handler) => {
-    sent.push({ verb: 'GET', url, handler: (handler as StubHandler).field });
+    sent.push({ verb: 'GET', url, handler: handlerField(handler) });
   });
   jest.spyOn(ConnectionManager, 'POST').mockImplementation(async (url, form, handler) => {
-    sent.push({ verb: 'POST', url, form, handler: (handler as StubHandler).field });
+    sent.push({ verb: 'POST', url, form, handler: handlerField(handler) });
   });
+  jest.spyOn(OrderCreateForm, 'createOrderWith').mockResolvedValue(undefined);
   loaderEvents = jest.spyOn(ApiLoaderStream.apiLoaderBloc, 'updateLoader');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -204,7 +202,7 @@ describe('addresses for callers that fetch them, and the payment page', () => {
   });
 
   it('bankAlfalah opens the page with the total written as a real', () => {
-    const open = jest.spyOn(Utils, 'openWebView').mockImplementation(() => undefined);
+    const open = jest.spyOn(webPage, 'openWebView').mockImplementation(() => undefined);
     Apis.bankAlfalah('9001');
     expect(open).toHaveBeenCalledWith(`${SITE}bankAlfalah?order_id=9001&ordertotal=174.0&res_id=${ID}`);
     expect(sent).toHaveLength(0);

@@ -10,34 +10,21 @@
 import { OnlineCart } from '../cart/OnlineCart';
 import { BASE_URL, BASE_URL_SITE, BUSINESS_ID, Constants, COUNTRY, IS_BETA, PackageNames } from '../config/constants';
 import { JsonParser } from '../handlers/JsonParser';
+import type { UserFields } from '../models/User';
 import type * as UserProfile from '../models/UserProfile';
 import { platform } from '../platform';
-import { NotificationService } from '../services/NotificationService';
+import { GuestCheckoutService } from '../services/GuestCheckoutService';
+import { fetchNotificationHistory, NotificationService } from '../services/NotificationService';
 import { CacheData } from '../state/CacheData';
 import { hideLoader, showLoader } from '../state/streams';
 import { dateTimeText } from '../utils/dateText';
 import { realText, textForm } from '../utils/textForm';
-import { Utils } from '../utils/Utils';
+import { openWebView } from '../utils/webPage';
 import { ConnectionManager, presentForm, type FormInput } from './ConnectionManager';
 import { positionTexts } from './devicePosition';
 import { OrderCreateForm } from './OrderCreateForm';
 
-/** What the account requests read of a user record. */
-export interface UserFields {
-  fullName?: string | null;
-  email?: string | null;
-  phone?: string | null;
-  address?: string | null;
-  gender?: string | null;
-  password?: string | null;
-  dateOfBirth?: string | null;
-  city?: string | null;
-  token?: string | null;
-  device?: string | null;
-  facebookId?: string | null;
-  googleId?: string | null;
-  appleId?: string | null;
-}
+export type { UserFields } from '../models/User';
 
 /** A query value: its text form ("null" when absent), percent-encoded. */
 function q(value: unknown): string {
@@ -226,7 +213,7 @@ export class Apis {
   static bankAlfalah(orderId: string | null | undefined): void {
     const url = Apis.bankAlfalahUrl(orderId);
     announce('bankAlfalah');
-    Utils.openWebView(url);
+    openWebView(url);
   }
 
   /**
@@ -362,7 +349,7 @@ export class Apis {
     announce('getProfile');
     const request = ConnectionManager.POST(url, form, JsonParser.userProfileResponse);
     NotificationService.controller.subscribeUserTopic();
-    Utils.fetchNotificationHistory();
+    fetchNotificationHistory().catch((error: unknown) => console.log(error));
     return request;
   }
 
@@ -508,3 +495,13 @@ export class Apis {
     return `${url}&num=10`;
   }
 }
+
+// The saved cart and guest checkout sit below the request layer: it hands them their requests.
+OnlineCart.requests = {
+  fetch: () => Apis.fetchOnlineCartFromServer(),
+  save: () => Apis.saveOnlineCart(),
+};
+GuestCheckoutService.requests = {
+  verifyUser: () => Apis.verifyUserForGuestCheckout(),
+  signUp: (user) => Apis.signUp(user, true),
+};

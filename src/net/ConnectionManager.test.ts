@@ -8,10 +8,6 @@ import { AbsentFormValueError, ConnectionManager, encodeForm, POST_TIME_LIMIT_MS
 import { API_EXCEPTIONS, userLogDocumentId } from './ErrorLog';
 import { FakeHttp, utf8Bytes } from './testing/fakeHttp';
 
-// The request layer is tested on its own: the handlers and the order form are stood in for.
-jest.mock('../handlers/JsonParser', () => jest.requireActual('./testing/jsonParserStub'));
-jest.mock('./OrderCreateForm', () => ({ OrderCreateForm: {} }));
-
 const URL = 'https://api.example.test/api/endpoint';
 
 let ports: LocalPorts;
@@ -47,7 +43,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 

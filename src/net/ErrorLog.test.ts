@@ -14,9 +14,6 @@ import {
   type ErrorLogRecord,
 } from './ErrorLog';
 
-jest.mock('../handlers/JsonParser', () => jest.requireActual('./testing/jsonParserStub'));
-jest.mock('./OrderCreateForm', () => ({ OrderCreateForm: {} }));
-
 const DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
 
 let ports: LocalPorts;
@@ -34,8 +31,6 @@ beforeEach(() => {
   CacheData.qzUserId = '42';
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('records', () => {
   it('an undecodable body holds API, then PARAMS for a post, then RESPONSE', () => {

@@ -10,10 +10,9 @@ import { GuestCheckoutService } from '../services/GuestCheckoutService';
 import { CacheData } from '../state/CacheData';
 import { ScreenHandle } from '../state/screens';
 import { ApiLoaderStream } from '../state/streams';
+import { Apis } from './Apis';
 import { ORDER_FIELDS, OrderCreateForm, type OrderArguments } from './OrderCreateForm';
 
-jest.mock('./Apis', () => ({ Apis: { BASE_URL: 'https://api.example.test/api/' } }));
-jest.mock('../handlers/JsonParser', () => ({ JsonParser: { orderResponse: jest.fn() } }));
 
 interface Post {
   url: string;
@@ -50,7 +49,8 @@ beforeEach(() => {
   OnlinePayment.ONLINE_PAYMENT_TAX = '5';
   jest.spyOn(GuestCheckoutService.controller, 'verifyUser').mockResolvedValue('account');
   jest.spyOn(GuestCheckoutService.controller, 'guestSignUp').mockResolvedValue(undefined);
-  jest.mocked(JsonParser.orderResponse).mockReset();
+  jest.replaceProperty(Apis, 'BASE_URL', 'https://api.example.test/api/');
+  jest.spyOn(JsonParser, 'orderResponse').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -59,7 +59,6 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 afterEach(async () => {
   // Let an order still waiting for its reply finish before the next test.
   for (let i = 0; i < 50 && OrderCreateForm.isPlacing; i++) await flush();
-  jest.restoreAllMocks();
 });
 
 function order(changes: Partial<OrderArguments> = {}): OrderArguments {

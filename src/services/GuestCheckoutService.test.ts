@@ -3,16 +3,14 @@ import { installLocalPorts } from '../platform/local';
 import { CacheData } from '../state/CacheData';
 import { GuestCheckoutService } from './GuestCheckoutService';
 
-jest.mock('../net/Apis', () => ({ Apis: { verifyUserForGuestCheckout: jest.fn(), signUp: jest.fn() } }));
-
 const service = () => GuestCheckoutService.controller;
 
 beforeEach(() => {
   installLocalPorts();
   Object.assign(service(), { enabled: false, ignoreLoginFlag: false, otp: '', guestSignupFlag: false });
   service().setUserOtp('');
-  jest.mocked(Apis.verifyUserForGuestCheckout).mockReset().mockResolvedValue(undefined);
-  jest.mocked(Apis.signUp).mockReset().mockResolvedValue(undefined);
+  jest.spyOn(Apis, 'verifyUserForGuestCheckout').mockResolvedValue(undefined);
+  jest.spyOn(Apis, 'signUp').mockResolvedValue(undefined);
   CacheData.userName = 'Ada';
   CacheData.userEmail = 'ada@example.test';
   CacheData.userPhone = '0300';

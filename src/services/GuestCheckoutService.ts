@@ -2,7 +2,7 @@
  * Guest checkout: the customer may order without an account. Before every order the platform is asked
  * whether the order's e-mail belongs to an account; when it does not, the guest is signed up first.
  */
-import { Apis, type UserFields } from '../net/Apis';
+import type { UserFields } from '../models/User';
 import { platform } from '../platform';
 import { CacheData } from '../state/CacheData';
 
@@ -16,8 +16,20 @@ export function orderSource(): 'ios_app' | 'android_app' {
 
 export type EmailCheck = 'account' | 'noAccount' | 'unreadable';
 
+/** The two requests of a guest checkout. The request layer sits above this service and installs them. */
+export interface GuestCheckoutRequests {
+  /** Asks whether the order's e-mail belongs to an account; its handler has run when this completes. */
+  verifyUser(): Promise<void>;
+  /** Signs the guest up. */
+  signUp(user: UserFields): Promise<void>;
+}
+
+const notConnected = (): Promise<void> => Promise.reject(new Error('The guest-checkout requests are not installed'));
+
 export class GuestCheckoutService {
   private static instance: GuestCheckoutService | undefined;
+  /** Installed by the request layer when it loads. */
+  static requests: GuestCheckoutRequests = { verifyUser: notConnected, signUp: notConnected };
 
   /** Guest checkout is offered (the business's web-ordering switch). */
   enabled = false;
@@ -86,7 +98,7 @@ export class GuestCheckoutService {
    */
   async verifyUser(): Promise<EmailCheck | undefined> {
     this.emailCheck = undefined;
-    await Apis.verifyUserForGuestCheckout();
+    await GuestCheckoutService.requests.verifyUser();
     return this.emailCheck;
   }
 
@@ -113,7 +125,7 @@ export class GuestCheckoutService {
       googleId: '',
       appleId: '',
     };
-    await Apis.signUp(user, true);
+    await GuestCheckoutService.requests.signUp(user);
     this.ignoreLoginFlag = false;
     this.guestSignupFlag = false;
     const outcome = this.signUpOutcome;

@@ -13,9 +13,6 @@ import {
 } from './NotificationService';
 import { installServicePorts, type ServicePorts } from './testing/fakePorts';
 
-// The cart (behind the streams) is not under test here.
-jest.mock('../cart/Cart', () => ({ Cart: { getCart: () => [] } }));
-
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let ports: ServicePorts;
@@ -49,7 +46,6 @@ beforeEach(() => {
 
 afterEach(() => {
   stopListening();
-  jest.restoreAllMocks();
 });
 
 describe('topics', () => {

@@ -4,7 +4,7 @@
  * and user with a "data" list of dated entries, oldest first.
  */
 import { BUSINESS_ID } from '../config/constants';
-import { isMap } from '../handlers/readers';
+import { isMap } from '../models/readers';
 import { NotificationMessage } from '../models/NotificationMessage';
 import { platform } from '../platform';
 import type { FirestoreDocument, RemoteMessage } from '../platform';

@@ -7,9 +7,6 @@ import { RemoteConfigurationService } from './RemoteConfigurationService';
 import { builtInDefaults, RemoteKeys, RemoteSwitch } from './RemoteSwitch';
 import { installServicePorts, type ServicePorts } from './testing/fakePorts';
 
-// The cart (behind the streams) is not under test here.
-jest.mock('../cart/Cart', () => ({ Cart: { getCart: () => [] } }));
-
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function remoteSwitch(live: object, beta: object = live): string {
@@ -59,8 +56,6 @@ beforeEach(() => {
   ModuleSettings.PayNow_Module_On_Off = false;
   ModuleSettings.ReOrder_Module_On_Off = false;
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 /** Starts remote configuration the way start-up does: the restore runs beside it. */
 async function startUp(): Promise<RemoteConfigurationService> {

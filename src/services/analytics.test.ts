@@ -80,8 +80,6 @@ beforeEach(() => {
   CacheData.isLoggedIn = false;
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('Firebase Analytics events', () => {
   it.each([
     [

@@ -2,9 +2,6 @@ import * as MenuResponse from '../models/MenuResponse';
 import { installLocalPorts, type LocalPorts } from '../platform/local';
 import { CacheData, PrefKeys } from './CacheData';
 
-jest.mock('../handlers/JsonParser', () => jest.requireActual('../net/testing/jsonParserStub'));
-jest.mock('../net/OrderCreateForm', () => ({ OrderCreateForm: {} }));
-
 describe('the logout reset', () => {
   let ports: LocalPorts;
   const signedIn = {

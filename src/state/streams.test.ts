@@ -13,9 +13,6 @@ import {
   showLoader,
 } from './streams';
 
-jest.mock('../handlers/JsonParser', () => jest.requireActual('../net/testing/jsonParserStub'));
-jest.mock('../net/OrderCreateForm', () => ({ OrderCreateForm: {} }));
-
 function line(quantity: number): SCart.Items {
   return { menuItemId: '1', quantity } as SCart.Items;
 }
@@ -33,7 +30,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 

@@ -1,5 +1,4 @@
 /** The six change announcements of shared state. Listeners mostly re-read CacheData when one fires. */
-import { Cart } from '../cart/Cart';
 import type { FetchCartResponse } from '../models/FetchCartResponse';
 import { Broadcast } from './Broadcast';
 import { CacheData } from './CacheData';
@@ -44,10 +43,16 @@ export class CartStream extends ValueStream<number> {
     return (CartStream.instance ??= new CartStream(0));
   }
 
+  /** Counts the items in the cart; the cart, which sits above the streams, provides it when it loads. */
+  private countItems: () => number = () => 0;
+
+  provideCount(count: () => number): void {
+    this.countItems = count;
+  }
+
   /** Sends the number of items in the cart and scrolls the root view for the selected tab. */
   updateCartCount(): void {
-    const count = Cart.getCart().reduce((sum, line) => sum + (Number(line.quantity) || 0), 0);
-    this.send(count);
+    this.send(this.countItems());
     try {
       const scroll = CacheData.sliverScrollController;
       if (CacheData.bottomNavIndex === 4) {

@@ -11,9 +11,6 @@ import { CacheData, PrefKeys } from '../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../state/screens';
 import { Utils } from './Utils';
 
-jest.mock('../handlers/JsonParser', () => jest.requireActual('../net/testing/jsonParserStub'));
-jest.mock('../net/OrderCreateForm', () => ({ OrderCreateForm: {} }));
-
 let ports: LocalPorts;
 
 function screen(): { handle: ScreenHandle; bars: MessageBar[] } {
@@ -43,8 +40,6 @@ beforeEach(() => {
   CacheData.userProfile = undefined;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('checkInventoryStatus', () => {
   it.each<[string, string, string, string, SCart.Items[], string, boolean]>([

@@ -3,7 +3,6 @@
  * opening-hours checks, the profile fallback, the keyboard, the web page, sound and the install's id.
  */
 import { CustomColors } from '../config/CustomColors';
-import { Navigation } from '../config/Navigation';
 import { OnlineCart } from '../cart/OnlineCart';
 import { Cart } from '../cart/Cart';
 import { appendUserLogEntry, API_EXCEPTIONS, logError, type ErrorLogRecord } from '../net/ErrorLog';
@@ -13,6 +12,7 @@ import { CacheData } from '../state/CacheData';
 import type { ScreenHandle } from '../state/screens';
 import { flushBarNotification } from './messageBar';
 import { parseInteger, textForm } from './textForm';
+import { openWebView } from './webPage';
 
 export { MESSAGE_BAR_MS } from './messageBar';
 /** "order_limit" 0 means this many. */
@@ -120,7 +120,7 @@ export class Utils {
 
   /** Opens the embedded web page on `url` above the root screen. */
   static openWebView(url: string): void {
-    Navigation.push(CacheData.rootScreenContext, '/webViewScreen', { redirectUrl: url });
+    openWebView(url);
   }
 
   /** Reloads the notification list from the customer's history; returns at once. */

@@ -1,4 +1,5 @@
 /** The transient message bar: one second over a screen; a screen without a live handle shows nothing. */
+import { CustomColors } from '../config/CustomColors';
 import type { ScreenHandle } from '../state/screens';
 
 /** How long a message bar stays. */
@@ -18,4 +19,17 @@ export function flushBarNotification(
     textColor: textColor ?? DEFAULT_TEXT_COLOUR,
     durationMs: MESSAGE_BAR_MS,
   });
+}
+
+export type BarKind = 'success' | 'error' | 'info';
+
+/** A message bar in one of the three colour pairs. */
+export function showBar(kind: BarKind, screen: ScreenHandle | null | undefined, message: string | null | undefined): void {
+  const [background, text] =
+    kind === 'success'
+      ? [CustomColors.snackBgColorSuccess, CustomColors.snackTxtColorSuccess]
+      : kind === 'error'
+        ? [CustomColors.snackBgColorError, CustomColors.snackTxtColorError]
+        : [CustomColors.snackBgColorInfo, CustomColors.snackTxtColorInfo];
+  flushBarNotification(background, screen, text, message ?? '');
 }

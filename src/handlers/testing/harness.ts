@@ -1,10 +1,12 @@
 /**
  * Helpers of the handlers' tests: a fresh cache, screens whose messages and closing can be read back,
- * the error-log records handed over, and the lines printed.
+ * the error-log records handed over, the lines printed, and the platform calls stood in for.
  */
+import { Apis } from '../../net/Apis';
+import { installLocalPorts, type LocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
-import { Utils } from '../../utils/Utils';
+import * as ErrorLog from '../../net/ErrorLog';
 import type { ErrorLogRecord } from '../../net/ErrorLog';
 
 type Statics = Record<string, unknown>;
@@ -59,7 +61,7 @@ export function texts(screen: TestScreen): string[] {
 /** Records handed to the remote error log, without sending them anywhere. */
 export function captureErrorLog(): ErrorLogRecord[] {
   const records: ErrorLogRecord[] = [];
-  jest.spyOn(Utils, 'Log_Error').mockImplementation((record) => {
+  jest.spyOn(ErrorLog, 'logError').mockImplementation(async (record) => {
     records.push(record);
   });
   return records;
@@ -77,4 +79,35 @@ export function capturePrints(): string[] {
 /** Lets promises started without waiting settle. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** Every operation of `Apis` stood in for by a spy that resolves at once, so a follow-up request can be checked. */
+export function stubRequests(): void {
+  const operations = Apis as unknown as Record<string, unknown>;
+  for (const name of Object.getOwnPropertyNames(Apis)) {
+    if (typeof operations[name] !== 'function') continue;
+    jest.spyOn(operations as Record<string, () => Promise<void>>, name).mockImplementation(() => Promise.resolve());
+  }
+}
+
+export interface HandlerTestBed {
+  ports: LocalPorts;
+  /** Records handed to the error log. */
+  log: ErrorLogRecord[];
+  /** Lines printed. */
+  prints: string[];
+}
+
+/**
+ * The handlers' test bed, set up before each test: a fresh cache, the local platform services, every
+ * platform call stood in for, the error log and the prints captured, and the loader up.
+ */
+export function handlerTestBed(): HandlerTestBed {
+  resetCache();
+  const ports = installLocalPorts();
+  stubRequests();
+  const log = captureErrorLog();
+  const prints = capturePrints();
+  CacheData.showApiLoader = true;
+  return { ports, log, prints };
 }

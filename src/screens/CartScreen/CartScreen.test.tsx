@@ -25,8 +25,6 @@ beforeEach(() => {
     line({ name: 'Fries', menuItemId: '20', quantity: 2, options: { Dip: [option('Garlic Mayo', '40')] } }),
   ];
 });
-afterEach(() => jest.restoreAllMocks());
-
 describe('CartScreen', () => {
   it('shows each line with its quantity, price and struck subtotal, and the totals panel', async () => {
     render(<CartScreen />);

@@ -32,8 +32,6 @@ beforeEach(() => {
   bars = [];
   CacheData.rootScreenContext = new ScreenHandle('root', { showMessage: (bar: MessageBar) => bars.push(bar.message) });
 });
-afterEach(() => jest.restoreAllMocks());
-
 describe('quantity buttons within stock and order limits', () => {
   // inventory switch, stock limit, order limit, quantities of two lines of the same dish -> plus allowed
   it.each([

@@ -8,7 +8,7 @@ import * as BusinessHours from '../../models/BusinessHours';
 import type * as Coupon from '../../models/Coupon';
 import type * as DeliveryAreasResponse from '../../models/DeliveryAreasResponse';
 import type { OrderArguments } from '../../net/OrderCreateForm';
-import { asMap } from '../../handlers/readers';
+import { asMap } from '../../models/readers';
 import { parseDecimal, textForm } from '../../utils/textForm';
 
 export const NO_RECORD = 'No record found';

@@ -30,8 +30,6 @@ beforeEach(() => {
   CacheData.bottomNavIndex = 0;
   GuestCheckoutService.controller.ignoreLogin(false);
 });
-afterEach(() => jest.restoreAllMocks());
-
 describe('e-mail check', () => {
   it.each([
     ['ali@mail.com', undefined],

@@ -5,7 +5,7 @@
  * the sets (names, minimum and maximum texts, options). `writeSelection` mirrors a selection onto the
  * menu records themselves, where the cart's pricing reads it.
  */
-import { OnlineCart } from '../../cart/OnlineCart';
+import { slug } from '../../cart/optionSignature';
 import * as MenuResponse from '../../models/MenuResponse';
 import * as NewCartModel from '../../models/NewCartModel';
 import { parseDecimal, parseInteger } from '../../utils/textForm';
@@ -405,7 +405,7 @@ export function lineOptions(
 
 /** The option signature of the dish being added (set names and chosen option names, sorted). */
 export function selectionSignature(options: Record<string, NewCartModel.NewOptions[]>): string {
-  return OnlineCart.slug({ options });
+  return slug({ options });
 }
 
 // ---------------------------------------------------------------------------------------------

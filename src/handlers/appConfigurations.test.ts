@@ -1,22 +1,16 @@
 import { OnlineCart } from '../cart/OnlineCart';
-import { captureErrorLog, capturePrints, resetCache } from '../handlers/testing/harness';
+import { captureErrorLog, handlerTestBed } from './testing/harness';
 import * as AppThemeResponse from '../models/AppThemeResponse';
 import * as BranchesResponse from '../models/BranchesResponse';
 import * as CustomSection from '../models/CustomSection';
 import { Apis } from '../net/Apis';
-import { installLocalPorts } from '../platform/local';
 import { GuestCheckoutService } from '../services/GuestCheckoutService';
 import { CacheData } from '../state/CacheData';
-import { AppConfig } from './AppConfig';
-import { ModuleSettings } from './ModuleSettings';
-import { OnlinePayment } from './OnlinePayment';
-import { Strings } from './Strings';
-
-jest.mock('../net/Apis', () => ({
-  Apis: new Proxy({} as Record<string, jest.Mock>, {
-    get: (target, key: string) => (target[key] ??= jest.fn(() => Promise.resolve())),
-  }),
-}));
+import { AppConfig } from '../config/AppConfig';
+import { ModuleSettings } from '../config/ModuleSettings';
+import { OnlinePayment } from '../config/OnlinePayment';
+import { Strings } from '../config/Strings';
+import { setAppConfigurations, setWebConfigurations } from './appConfigurations';
 
 type Json = Record<string, unknown>;
 
@@ -64,21 +58,15 @@ function theme(webSettings: unknown, appSettings: unknown): void {
 }
 
 function apply(): void {
-  const config = new AppConfig();
-  config.setWebConfigurations();
-  config.setAppConfigurations();
+  setWebConfigurations();
+  setAppConfigurations();
 }
 
 let log: ReturnType<typeof captureErrorLog>;
 let prints: string[];
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  jest.restoreAllMocks();
-  resetCache();
-  installLocalPorts();
-  log = captureErrorLog();
-  prints = capturePrints();
+  ({ log, prints } = handlerTestBed());
   const holders = [AppConfig, Strings, OnlinePayment, ModuleSettings] as unknown as Record<string, unknown>[];
   for (const holder of holders) {
     for (const key of Object.keys(holder)) {

@@ -1,7 +1,9 @@
 /**
- * Stand-in of the response handlers for the request layer's tests: one distinct function per field,
- * so a test can tell which field an operation handed over. Each records the values it received.
+ * The handler fields of JsonParser by name, so the request layer's tests can tell which field an
+ * operation handed over: every field holds a function of its own.
  */
+import { JsonParser } from '../../handlers/JsonParser';
+
 export const HANDLER_FIELDS = [
   'tavrixDetailResponse',
   'appThemeResponse',
@@ -43,22 +45,9 @@ export const HANDLER_FIELDS = [
 
 export type HandlerField = (typeof HANDLER_FIELDS)[number];
 
-export interface StubHandler {
-  (...args: unknown[]): void;
-  field: HandlerField;
-  calls: unknown[][];
+/** The field of JsonParser that holds `handler`. */
+export function handlerField(handler: unknown): HandlerField {
+  const field = HANDLER_FIELDS.find((name) => JsonParser[name] === handler);
+  if (field === undefined) throw new Error('Not a handler of JsonParser');
+  return field;
 }
-
-function stub(field: HandlerField): StubHandler {
-  const fn = ((...args: unknown[]) => {
-    fn.calls.push(args);
-  }) as StubHandler;
-  fn.field = field;
-  fn.calls = [];
-  return fn;
-}
-
-export const JsonParser = Object.fromEntries(HANDLER_FIELDS.map((f) => [f, stub(f)])) as Record<
-  HandlerField,
-  StubHandler
->;
