@@ -12,56 +12,138 @@ import type { GetHandler, PostHandler } from './handlerTypes';
 
 export type { GetHandler, PostHandler, ResponseHandler } from './handlerTypes';
 
+/**
+ * Each field is read when used, not when this module loads: the handlers import the request layer,
+ * which imports this module, so a handler module can still be loading at that moment.
+ */
 export class JsonParser {
   // Start-up and catalogue
-  static readonly tavrixDetailResponse: GetHandler = startup.tavrixDetailResponse;
-  static readonly appThemeResponse: GetHandler = startup.appThemeResponse;
-  static readonly globalSettingsResponse: GetHandler = startup.globalSettingsResponse;
-  static readonly menuResponse: GetHandler = startup.menuResponse;
-  static readonly featuredCategoriesResponse: PostHandler = startup.featuredCategoriesResponse;
-  static readonly sliderResponse: GetHandler = startup.sliderResponse;
-  static readonly homeAdResponse: PostHandler = startup.homeAdResponse;
-  static readonly forceUpdateResponse: PostHandler = startup.forceUpdateResponse;
+  static get tavrixDetailResponse(): GetHandler {
+    return startup.tavrixDetailResponse;
+  }
+  static get appThemeResponse(): GetHandler {
+    return startup.appThemeResponse;
+  }
+  static get globalSettingsResponse(): GetHandler {
+    return startup.globalSettingsResponse;
+  }
+  static get menuResponse(): GetHandler {
+    return startup.menuResponse;
+  }
+  static get featuredCategoriesResponse(): PostHandler {
+    return startup.featuredCategoriesResponse;
+  }
+  static get sliderResponse(): GetHandler {
+    return startup.sliderResponse;
+  }
+  static get homeAdResponse(): PostHandler {
+    return startup.homeAdResponse;
+  }
+  static get forceUpdateResponse(): PostHandler {
+    return startup.forceUpdateResponse;
+  }
 
   // Settings and locations
-  static readonly cartReservationStatus: GetHandler = settings.cartReservationStatus;
-  static readonly branchesResponse: GetHandler = settings.branchesResponse;
-  static readonly deliveryAreasResponse: PostHandler = settings.deliveryAreasResponse;
-  static readonly citiesResponse: GetHandler = settings.citiesResponse;
-  static readonly businessHours: PostHandler = settings.businessHours;
-  static readonly pickupHoursResponse: GetHandler = settings.pickupHoursResponse;
+  static get cartReservationStatus(): GetHandler {
+    return settings.cartReservationStatus;
+  }
+  static get branchesResponse(): GetHandler {
+    return settings.branchesResponse;
+  }
+  static get deliveryAreasResponse(): PostHandler {
+    return settings.deliveryAreasResponse;
+  }
+  static get citiesResponse(): GetHandler {
+    return settings.citiesResponse;
+  }
+  static get businessHours(): PostHandler {
+    return settings.businessHours;
+  }
+  static get pickupHoursResponse(): GetHandler {
+    return settings.pickupHoursResponse;
+  }
 
   // Sign-in
-  static readonly loginResponse: PostHandler = signIn.loginResponse;
-  static readonly signUpResponse: PostHandler = signIn.signUpResponse;
-  static readonly guestSignUpResponse: PostHandler = signIn.guestSignUpResponse;
-  static readonly verifyUserResponse: PostHandler = signIn.verifyUserResponse;
-  static readonly sendOtpResponse: PostHandler = signIn.sendOtpResponse;
-  static readonly loginWithGoogleResponse: GetHandler = signIn.loginWithGoogleResponse;
-  static readonly loginWithFacebookResponse: GetHandler = signIn.loginWithFacebookResponse;
-  static readonly loginWithAppleResponse: GetHandler = signIn.loginWithAppleResponse;
+  static get loginResponse(): PostHandler {
+    return signIn.loginResponse;
+  }
+  static get signUpResponse(): PostHandler {
+    return signIn.signUpResponse;
+  }
+  static get guestSignUpResponse(): PostHandler {
+    return signIn.guestSignUpResponse;
+  }
+  static get verifyUserResponse(): PostHandler {
+    return signIn.verifyUserResponse;
+  }
+  static get sendOtpResponse(): PostHandler {
+    return signIn.sendOtpResponse;
+  }
+  static get loginWithGoogleResponse(): GetHandler {
+    return signIn.loginWithGoogleResponse;
+  }
+  static get loginWithFacebookResponse(): GetHandler {
+    return signIn.loginWithFacebookResponse;
+  }
+  static get loginWithAppleResponse(): GetHandler {
+    return signIn.loginWithAppleResponse;
+  }
 
   // Profile, password and account deletion
-  static readonly userProfileResponse: PostHandler = profile.userProfileResponse;
-  static readonly forgotPasswordResponse: PostHandler = profile.forgotPasswordResponse;
-  static readonly updateProfileResponse: PostHandler = profile.updateProfileResponse;
-  static readonly changePasswordResponse: PostHandler = profile.changePasswordResponse;
-  static readonly accountDeletionResponse: PostHandler = profile.accountDeletionResponse;
+  static get userProfileResponse(): PostHandler {
+    return profile.userProfileResponse;
+  }
+  static get forgotPasswordResponse(): PostHandler {
+    return profile.forgotPasswordResponse;
+  }
+  static get updateProfileResponse(): PostHandler {
+    return profile.updateProfileResponse;
+  }
+  static get changePasswordResponse(): PostHandler {
+    return profile.changePasswordResponse;
+  }
+  static get accountDeletionResponse(): PostHandler {
+    return profile.accountDeletionResponse;
+  }
 
   // Orders, coupons and ratings
-  static readonly couponCodeResponse: PostHandler = order.couponCodeResponse;
-  static readonly orderResponse: PostHandler = order.orderResponse;
-  static readonly getOrdersResponse: PostHandler = order.getOrdersResponse;
-  static readonly getRatingHistoryResponse: GetHandler = order.getRatingHistoryResponse;
-  static readonly addOrderRatingResponse: PostHandler = order.addOrderRatingResponse;
+  static get couponCodeResponse(): PostHandler {
+    return order.couponCodeResponse;
+  }
+  static get orderResponse(): PostHandler {
+    return order.orderResponse;
+  }
+  static get getOrdersResponse(): PostHandler {
+    return order.getOrdersResponse;
+  }
+  static get getRatingHistoryResponse(): GetHandler {
+    return order.getRatingHistoryResponse;
+  }
+  static get addOrderRatingResponse(): PostHandler {
+    return order.addOrderRatingResponse;
+  }
 
   // Saved cart
-  static readonly fetchOnlineCartResponse: GetHandler = online.fetchOnlineCartResponse;
-  static readonly saveOnlineCartResponse: PostHandler = online.saveOnlineCartResponse;
-  static readonly updateOnlineCartResponse: GetHandler = online.updateOnlineCartResponse;
-  static readonly removeOnlineCartResponse: GetHandler = online.removeOnlineCartResponse;
+  static get fetchOnlineCartResponse(): GetHandler {
+    return online.fetchOnlineCartResponse;
+  }
+  static get saveOnlineCartResponse(): PostHandler {
+    return online.saveOnlineCartResponse;
+  }
+  static get updateOnlineCartResponse(): GetHandler {
+    return online.updateOnlineCartResponse;
+  }
+  static get removeOnlineCartResponse(): GetHandler {
+    return online.removeOnlineCartResponse;
+  }
 
-  static readonly setSharedPreferences = signIn.setSharedPreferences;
-  static readonly checkFeature = settings.checkFeature;
-  static readonly bankAlFalahPaymentIfEnabled = order.bankAlFalahPaymentIfEnabled;
+  static get setSharedPreferences(): typeof signIn.setSharedPreferences {
+    return signIn.setSharedPreferences;
+  }
+  static get checkFeature(): typeof settings.checkFeature {
+    return settings.checkFeature;
+  }
+  static get bankAlFalahPaymentIfEnabled(): typeof order.bankAlFalahPaymentIfEnabled {
+    return order.bankAlFalahPaymentIfEnabled;
+  }
 }

@@ -50,7 +50,8 @@ beforeEach(() => {
   jest.spyOn(GuestCheckoutService.controller, 'verifyUser').mockResolvedValue('account');
   jest.spyOn(GuestCheckoutService.controller, 'guestSignUp').mockResolvedValue(undefined);
   jest.replaceProperty(Apis, 'BASE_URL', 'https://api.example.test/api/');
-  jest.spyOn(JsonParser, 'orderResponse').mockImplementation(() => undefined);
+  // The handler is read from JsonParser when the post is sent.
+  jest.spyOn(JsonParser as { orderResponse: unknown }, 'orderResponse', 'get').mockReturnValue(jest.fn());
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
