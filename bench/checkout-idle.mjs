@@ -65,7 +65,7 @@ const line = (label, { busyMs, share }, base) =>
   (base ? `; ${(share - base.share).toFixed(2)} % over the home tab (goal < 2 %)` : '');
 
 async function main() {
-  const { port, webDir } = await benchExport();
+  const { ports, webDir } = await benchExport();
   let executablePath;
   try {
     executablePath = findBrowser();
@@ -73,7 +73,7 @@ async function main() {
     console.log(`idle figures skipped: ${error.message}`);
     return;
   }
-  const simulator = await startSimulator(port, webDir);
+  const simulator = await startSimulator(ports, webDir);
   const browser = await chromium.launch(launchOptions(executablePath));
   try {
     await controlClient(simulator.origin).reset({});

@@ -114,7 +114,7 @@ async function load(browser, origin) {
 }
 
 async function main() {
-  const { port, webDir } = await benchExport();
+  const { ports, webDir } = await benchExport();
   const size = gzippedJsSize(webDir);
   console.log(`export JavaScript: ${kb(size.raw)} raw, ${kb(size.gzipped)} gzipped (${size.files.length} file(s))`);
 
@@ -125,7 +125,7 @@ async function main() {
     console.log(`page timings skipped: ${error.message}`);
     return;
   }
-  const simulator = await startSimulator(port, webDir);
+  const simulator = await startSimulator(ports, webDir);
   const browser = await chromium.launch(launchOptions(executablePath));
   const control = controlClient(simulator.origin);
   try {

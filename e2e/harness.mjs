@@ -22,11 +22,29 @@ export function registeredTests() {
   return registry;
 }
 
-export class Skip extends Error {}
+/**
+ * Installed in every page: notes each stand-in screen (a route whose screen is not built) that shows,
+ * so that the test fails; a browser test never skips.
+ */
+export function watchStandIns() {
+  const seen = [];
+  Object.defineProperty(window, '__standIns', { value: seen });
+  const note = () => {
+    for (const element of document.querySelectorAll('[data-testid="stand-in-screen"]')) {
+      const name = (element.textContent ?? '').trim() || '(unnamed)';
+      if (!seen.includes(name)) seen.push(name);
+    }
+  };
+  new MutationObserver(note).observe(document, { childList: true, subtree: true });
+}
 
-/** Ends the current test as skipped, with the reason shown in the report. */
-export function skip(reason) {
-  throw new Skip(reason);
+/** The stand-in screens the page showed so far. */
+export async function standInsSeen(page) {
+  try {
+    return await page.evaluate(() => window.__standIns ?? []);
+  } catch {
+    return [];
+  }
 }
 
 export { assert };

@@ -60,21 +60,50 @@ export function freePort() {
   });
 }
 
-export const baseAddresses = (port) => ({
-  origin: `http://127.0.0.1:${port}`,
-  apiBase: `http://127.0.0.1:${port}/api/`,
-  siteBase: `http://127.0.0.1:${port}/site/api/`,
+/** Two free ports: the simulator's main origin (the app, the API) and its site origin. */
+export async function freePorts() {
+  const main = await freePort();
+  let site = await freePort();
+  while (site === main) site = await freePort();
+  return { main, site };
+}
+
+/** The simulator's addresses for its two ports ({ main, site }). */
+export const baseAddresses = (ports) => ({
+  origin: `http://127.0.0.1:${ports.main}`,
+  siteOrigin: `http://127.0.0.1:${ports.site}`,
+  apiBase: `http://127.0.0.1:${ports.main}/api/`,
+  siteBase: `http://127.0.0.1:${ports.site}/site/api/`,
 });
 
+/** The JavaScript files of an export. */
+function bundleFiles(dir) {
+  const files = [];
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.js')) files.push(path);
+    }
+  };
+  if (existsSync(dir)) walk(dir);
+  return files;
+}
+
+/** The base addresses an export does not hold (empty when it was built for them). */
+export function missingAddresses(dir, addresses) {
+  const text = bundleFiles(dir)
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+  return addresses.filter((address) => !text.includes(address));
+}
+
 /**
- * Builds the web export with the simulator's base addresses inlined (Metro inlines EXPO_PUBLIC_*
- * at build time, so the port is part of the build). Each port gets its own folder, so runs on the
- * same machine do not overwrite each other's export. Returns the folder.
+ * Exports the web app into `outDir` with the given base addresses inlined. Metro inlines
+ * EXPO_PUBLIC_* at build time and its cache keeps old values, so the cache is cleared, and the bundle
+ * is checked to hold the addresses it was given.
  */
-export function buildExport(port, outDir = join(ARTIFACTS, `web-${port}`)) {
-  const { apiBase, siteBase } = baseAddresses(port);
-  mkdirSync(ARTIFACTS, { recursive: true });
-  removeOldExports();
+export function exportWeb({ apiBase, siteBase }, outDir) {
   const started = Date.now();
   const result = spawnSync(
     join(ROOT, 'node_modules', '.bin', 'expo'),
@@ -91,7 +120,24 @@ export function buildExport(port, outDir = join(ARTIFACTS, `web-${port}`)) {
     const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim().split('\n').slice(-60).join('\n');
     throw new Error(`The web export failed (${result.error ? result.error.message : `exit ${result.status}`}):\n${output}`);
   }
-  writeFileSync(join(ARTIFACTS, 'last-build.json'), JSON.stringify({ port, dir: outDir, apiBase, siteBase, builtAt: started }));
+  const missing = missingAddresses(outDir, [apiBase, siteBase]);
+  if (missing.length > 0) {
+    throw new Error(`The web export in ${outDir} does not hold its base address(es) ${missing.join(', ')}: a stale Metro cache?`);
+  }
+  return { outDir, ms: Date.now() - started };
+}
+
+/**
+ * Builds the web export for the simulator on `ports` ({ main, site }). Each pair of ports gets its own
+ * folder, so runs on the same machine do not overwrite each other's export. Returns the folder.
+ */
+export function buildExport(ports, outDir = join(ARTIFACTS, `web-${ports.main}`)) {
+  const { apiBase, siteBase } = baseAddresses(ports);
+  mkdirSync(ARTIFACTS, { recursive: true });
+  removeOldExports();
+  const started = Date.now();
+  exportWeb({ apiBase, siteBase }, outDir);
+  writeFileSync(join(ARTIFACTS, 'last-build.json'), JSON.stringify({ ports, dir: outDir, apiBase, siteBase, builtAt: started }));
   return { outDir, ms: Date.now() - started };
 }
 
@@ -106,11 +152,12 @@ function removeOldExports() {
   }
 }
 
-/** The last export and the port it was built for, when it is still there. */
+/** The last export and the ports it was built for, when it is still there and holds their addresses. */
 export function lastBuild() {
   try {
     const build = JSON.parse(readFileSync(join(ARTIFACTS, 'last-build.json'), 'utf8'));
-    return existsSync(join(build.dir, 'index.html')) ? build : undefined;
+    if (!build.ports || !existsSync(join(build.dir, 'index.html'))) return undefined;
+    return missingAddresses(build.dir, [build.apiBase, build.siteBase]).length === 0 ? build : undefined;
   } catch {
     return undefined;
   }
@@ -122,11 +169,11 @@ export function lastBuild() {
  */
 export async function benchExport() {
   const last = process.env.BENCH_SKIP_BUILD ? lastBuild() : undefined;
-  if (last && !(await portInUse(last.port))) return { port: last.port, webDir: last.dir };
-  const port = await freePort();
-  const built = buildExport(port);
+  if (last && !(await portsInUse(last.ports))) return { ports: last.ports, webDir: last.dir };
+  const ports = await freePorts();
+  const built = buildExport(ports);
   console.log(`web export built in ${(built.ms / 1000).toFixed(1)} s`);
-  return { port, webDir: built.outDir };
+  return { ports, webDir: built.outDir };
 }
 
 /** The newest change time among the app's sources, to tell whether an export is out of date. */
@@ -147,6 +194,11 @@ export function newestSourceChange() {
   return newest;
 }
 
+/** Whether something already listens on either port of a pair. */
+export async function portsInUse(ports) {
+  return (await portInUse(ports.main)) || (await portInUse(ports.site));
+}
+
 /** Whether something already listens on the port (another run using the same export). */
 export function portInUse(port) {
   return new Promise((resolveUse) => {
@@ -160,10 +212,21 @@ export function portInUse(port) {
  * Starts the simulator serving `webDir` at "/" and waits until it listens. Its output is kept in
  * `lines` (each with the time it arrived) so a failing test can show what the platform saw.
  */
-export async function startSimulator(port, webDir, extraArgs = []) {
+export async function startSimulator(ports, webDir, extraArgs = []) {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(ROOT, 'dev', 'platform', 'main.ts'), '--port', String(port), '--web', webDir, ...extraArgs],
+    [
+      '--import',
+      'tsx',
+      join(ROOT, 'dev', 'platform', 'main.ts'),
+      '--port',
+      String(ports.main),
+      '--site-port',
+      String(ports.site),
+      '--web',
+      webDir,
+      ...extraArgs,
+    ],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const lines = [];
@@ -193,7 +256,7 @@ export async function startSimulator(port, webDir, extraArgs = []) {
       child.kill('SIGTERM');
       setTimeout(() => child.exitCode === null && child.kill('SIGKILL'), 3000).unref();
     });
-  return { child, lines, stop, ...baseAddresses(port) };
+  return { child, lines, stop, ...baseAddresses(ports) };
 }
 
 /** A client of the simulator's loopback control endpoint. */
@@ -226,19 +289,12 @@ export function gzippedJsSize(dir) {
   let raw = 0;
   let gzipped = 0;
   const files = [];
-  const walk = (folder) => {
-    for (const entry of readdirSync(folder, { withFileTypes: true })) {
-      const path = join(folder, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith('.js')) {
-        const bytes = readFileSync(path);
-        const size = gzipSync(bytes, { level: 9 }).length;
-        raw += bytes.length;
-        gzipped += size;
-        files.push({ path: path.slice(dir.length + 1), raw: bytes.length, gzipped: size });
-      }
-    }
-  };
-  walk(dir);
+  for (const path of bundleFiles(dir)) {
+    const bytes = readFileSync(path);
+    const size = gzipSync(bytes, { level: 9 }).length;
+    raw += bytes.length;
+    gzipped += size;
+    files.push({ path: path.slice(dir.length + 1), raw: bytes.length, gzipped: size });
+  }
   return { raw, gzipped, files };
 }

@@ -1,7 +1,7 @@
 // Steps of the order road that several browser tests share.
-import { skip, visibleText, waitFor, waitForText } from './harness.mjs';
+import { assert, visibleText, waitFor, waitForText } from './harness.mjs';
 
-/** Opens the app and waits for the splash screen's branch chooser; skips while the splash is a stand-in. */
+/** Opens the app and waits for the splash screen's branch chooser; a stand-in splash fails the test. */
 export async function openSplash(page, open) {
   await open('/');
   const first = await waitFor(
@@ -11,7 +11,7 @@ export async function openSplash(page, open) {
     },
     { timeout: 20000, message: 'the splash screen' },
   );
-  if (first.includes('/splashScreen')) skip('the splash screen is still a stand-in');
+  if (first.includes('/splashScreen')) assert.fail('the splash screen is still a stand-in');
 }
 
 /** Chooses a branch by its label in the chooser and continues. */

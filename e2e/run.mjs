@@ -9,8 +9,8 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { ARTIFACTS, buildExport, controlClient, findBrowser, freePort, lastBuild, launchOptions, newestSourceChange, PHONE, portInUse, ROOT, startSimulator } from './lib.mjs';
-import { registeredTests, Skip } from './harness.mjs';
+import { ARTIFACTS, buildExport, controlClient, findBrowser, freePorts, lastBuild, launchOptions, newestSourceChange, PHONE, portsInUse, ROOT, startSimulator } from './lib.mjs';
+import { registeredTests, standInsSeen, watchStandIns } from './harness.mjs';
 
 const DEFAULT_TIMEOUT = Number(process.env.E2E_TIMEOUT ?? 90000);
 const filter = process.env.E2E_FILTER ?? '';
@@ -40,10 +40,11 @@ async function runOne(browser, simulator, control, t) {
   const pageErrors = [];
   await control.reset(t.options.switches ?? {}, { remoteConfig: t.options.remoteConfig, social: t.options.social });
   const context = await browser.newContext(PHONE);
+  await context.addInitScript(watchStandIns);
   const page = await context.newPage();
   page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
   page.on('pageerror', (e) => pageErrors.push(e.stack ?? String(e)));
-  const sim = { ...control, origin: simulator.origin, apiBase: simulator.apiBase, siteBase: simulator.siteBase, since: 0 };
+  const sim = { ...control, origin: simulator.origin, siteOrigin: simulator.siteOrigin, apiBase: simulator.apiBase, siteBase: simulator.siteBase, since: 0 };
   const timeout = t.options.timeout ?? DEFAULT_TIMEOUT;
   page.setDefaultTimeout(Math.min(timeout, 15000));
   let outcome = 'passed';
@@ -71,11 +72,18 @@ async function runOne(browser, simulator, control, t) {
       throw new Error(`Uncaught error(s) in the page:\n${pageErrors.join('\n')}`);
     }
   } catch (e) {
-    if (e instanceof Skip) outcome = 'skipped';
-    else outcome = 'failed';
+    outcome = 'failed';
     error = e;
   } finally {
     clearTimeout(timer);
+  }
+  // A screen that is still a stand-in fails the test: nothing is skipped.
+  const standIns = await standInsSeen(page);
+  if (standIns.length > 0) {
+    const met = new Error(`The test met stand-in screen(s): ${standIns.join(', ')}`);
+    if (outcome === 'passed') error = met;
+    else if (error instanceof Error) error.message = `${error.message}\n${met.message}`;
+    outcome = 'failed';
   }
   const ms = Date.now() - started;
   if (outcome === 'failed') {
@@ -100,8 +108,6 @@ async function runOne(browser, simulator, control, t) {
     if (consoleLines.length > 0) console.log(indent(`browser console (last 30):\n${consoleLines.slice(-30).join('\n')}`));
     console.log(indent(`simulator log (last 40):\n${serverLog.slice(-40).join('\n') || '(nothing)'}`));
     console.log(indent(`screenshot: ${shot}\n full log: ${textFile}`));
-  } else if (outcome === 'skipped') {
-    console.log(`  - ${t.name} (skipped: ${error.message})`);
   } else {
     console.log(`  ✓ ${t.name} (${ms} ms)`);
   }
@@ -132,20 +138,20 @@ async function main() {
     console.log('The app changed since the last export; building a new one.');
     build = undefined;
   }
-  if (build && (await portInUse(build.port))) {
-    console.log(`The last export's port ${build.port} is in use (another run?); building a new one.`);
+  if (build && (await portsInUse(build.ports))) {
+    console.log(`The last export's ports ${build.ports.main} and ${build.ports.site} are in use (another run?); building a new one.`);
     build = undefined;
   }
-  let port;
+  let ports;
   let webDir;
   if (build) {
-    ({ port, dir: webDir } = build);
-    console.log(`Reusing the web export built for port ${port}.`);
+    ({ ports, dir: webDir } = build);
+    console.log(`Reusing the web export built for ports ${ports.main} and ${ports.site}.`);
   } else {
-    port = await freePort();
-    console.log(`Building the web export for http://127.0.0.1:${port} ...`);
+    ports = await freePorts();
+    console.log(`Building the web export for http://127.0.0.1:${ports.main} (site http://127.0.0.1:${ports.site}) ...`);
     try {
-      const built = buildExport(port);
+      const built = buildExport(ports);
       webDir = built.outDir;
       console.log(`Web export built in ${(built.ms / 1000).toFixed(1)} s.`);
     } catch (e) {
@@ -164,27 +170,24 @@ async function main() {
   process.once('SIGTERM', interrupt);
   let passed = 0;
   let failed = 0;
-  let skipped = 0;
   try {
-    simulator = await startSimulator(port, webDir, ['--verbose']);
+    simulator = await startSimulator(ports, webDir, ['--verbose']);
     console.log(`Simulator and app on ${simulator.origin}/ ; browser ${executablePath}`);
     browser = await chromium.launch(launchOptions(executablePath));
     const control = controlClient(simulator.origin);
     for (const t of tests) {
       const outcome = await runOne(browser, simulator, control, t);
       if (outcome === 'passed') passed++;
-      else if (outcome === 'skipped') skipped++;
       else failed++;
     }
   } catch (e) {
     console.error(`\nThe browser tests could not run: ${e.message}`);
     if (simulator) console.error(simulator.lines.slice(-40).map((l) => l.line).join('\n'));
-    failed = tests.length - passed - skipped;
+    failed = tests.length - passed;
   } finally {
     await browser?.close().catch(() => {});
     await simulator?.stop();
   }
-  if (skipped > 0) console.log(`(${skipped} skipped)`);
   console.log(`${passed} passed, ${failed} failed`);
   return failed > 0 ? 1 : 0;
 }

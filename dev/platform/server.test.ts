@@ -499,6 +499,19 @@ test('the fixture brand is the business the app is built for', () => {
   expect([sim.state.brand.businessId, sim.state.brand.brandId]).toEqual([setting('businessId'), setting('brandId')]);
 });
 
+test('the site is another origin: each origin answers only its own part', async () => {
+  expect(new URL(sim.siteBase).origin).toBe(sim.siteOrigin);
+  expect(sim.siteOrigin).not.toBe(sim.origin);
+  expect((await fetch(`${sim.origin}/site/api/get_restaurant_settings?res_id=${BIZ}`)).status).toBe(404);
+  expect((await fetch(`${sim.siteOrigin}/api/get_restaurant_settings?res_id=${BIZ}`)).status).toBe(404);
+  expect((await fetch(`${sim.siteOrigin}/__control/health`)).status).toBe(404);
+  // Pictures named in a site reply stay on the main origin.
+  const slider = await call({ base: 'site', name: 'getslidernew', query: [['source', 'app'], ['brand_id', BRAND]] });
+  const pictures = JSON.stringify(slider).match(/https?:\/\/[^"]*\/images\/[^"]*/g) ?? [];
+  expect(pictures.length).toBeGreaterThan(0);
+  for (const picture of pictures) expect(picture.startsWith(`${sim.origin}/images/`)).toBe(true);
+});
+
 test('pictures are PNG files', async () => {
   const res = await fetch(`${sim.origin}/images/item-1001.png`);
   expect(res.headers.get('content-type')).toBe('image/png');

@@ -1,7 +1,9 @@
 /**
- * The local ordering-platform simulator: one HTTP server on loopback answering the API base
- * ("/api/"), the site base ("/site/api/"), the pictures ("/images/"), a control endpoint for tests
- * ("/__control/") and, when given a folder, the web export at "/".
+ * The local ordering-platform simulator on loopback, on two origins as the platform has them: the
+ * main one answers the API base ("/api/"), the pictures ("/images/"), a control endpoint for tests
+ * ("/__control/") and, when given a folder, the web export at "/"; the site origin (another port)
+ * answers the site base ("/site/api/"), the bank's payment page among it. To the web app the site is
+ * another origin, as the platform's is: a page of it in a frame hides its address.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -16,6 +18,8 @@ import { answerDev } from './devServices';
 
 export interface SimulatorOptions {
   port?: number;
+  /** Port of the site origin; 0 (the default) picks a free one. */
+  sitePort?: number;
   host?: string;
   switches?: Partial<Switches>;
   /** Serve this folder (the web export) at "/". */
@@ -30,6 +34,8 @@ export interface Simulator {
   server: Server;
   state: PlatformState;
   origin: string;
+  /** The site's own origin (another port). */
+  siteOrigin: string;
   apiBase: string;
   siteBase: string;
   controlBase: string;
@@ -58,14 +64,22 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-/** Paths in replies become addresses on this server; nested JSON texts are written out last. */
-function finalize(value: Json, origin: string): Json {
-  if (typeof value === 'string') return value.startsWith('/images/') || value.startsWith('/site/') ? origin + value : value;
-  if (Array.isArray(value)) return value.map((v) => finalize(v, origin));
+interface Origins {
+  main: string;
+  site: string;
+}
+
+/** Paths in replies become addresses on their origin; nested JSON texts are written out last. */
+function finalize(value: Json, origins: Origins): Json {
+  if (typeof value === 'string') {
+    if (value.startsWith('/images/')) return origins.main + value;
+    return value.startsWith('/site/') ? origins.site + value : value;
+  }
+  if (Array.isArray(value)) return value.map((v) => finalize(v, origins));
   if (value !== null && typeof value === 'object') {
-    if ('@jsonText' in value && Object.keys(value).length === 1) return JSON.stringify(finalize(value['@jsonText'], origin));
+    if ('@jsonText' in value && Object.keys(value).length === 1) return JSON.stringify(finalize(value['@jsonText'], origins));
     const out: Record<string, Json> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = finalize(v, origin);
+    for (const [k, v] of Object.entries(value)) out[k] = finalize(v, origins);
     return out;
   }
   return value;
@@ -92,7 +106,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const log = options.log ?? ((line: string) => console.log(line));
   const state = new PlatformState(options.switches);
   const webDir = options.webDir ? resolve(options.webDir) : undefined;
-  let origin = '';
+  const origins: Origins = { main: '', site: '' };
 
   const send = (res: ServerResponse, status: number, type: string, body: Buffer | string): void => {
     res.writeHead(status, {
@@ -180,7 +194,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       send(res, reply.httpStatus ?? 200, 'text/html; charset=utf-8', reply.html);
       return;
     }
-    const bodyText = JSON.stringify(finalize(reply.json ?? null, origin));
+    const bodyText = JSON.stringify(finalize(reply.json ?? null, origins));
     const charset = (fault?.charset ?? 'utf-8').toLowerCase();
     const encoding = fault?.encoding ?? CHARSET_ENCODING[charset] ?? 'utf8';
     const type = charset === 'none' ? 'application/json' : `application/json; charset=${charset}`;
@@ -202,10 +216,16 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     return true;
   }
 
-  const server = createServer((req, res) => {
+  /** One handler for both origins; `site` tells which one the request came to. */
+  const handle = (site: boolean) => (req: IncomingMessage, res: ServerResponse) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://localhost');
       const path = url.pathname;
+      // Each origin answers only its own part, as the platform's do.
+      if (site !== path.startsWith('/site/')) {
+        send(res, 404, 'text/plain; charset=utf-8', site ? 'Not found on the site origin' : 'Not found');
+        return;
+      }
       if (req.method === 'OPTIONS') {
         res.writeHead(204, {
           'Access-Control-Allow-Origin': '*',
@@ -261,25 +281,37 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       if (!res.headersSent) send(res, 500, 'text/plain', 'Server error');
       else res.end();
     });
-  });
+  };
 
-  await new Promise<void>((resolveListen, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => resolveListen());
-  });
-  const { port } = server.address() as AddressInfo;
-  origin = `http://${host}:${port}`;
+  const listen = (server: Server, port: number): Promise<string> =>
+    new Promise<string>((resolveListen, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => resolveListen(`http://${host}:${(server.address() as AddressInfo).port}`));
+    });
+  const closeServer = (server: Server): Promise<void> =>
+    new Promise<void>((done) => {
+      server.closeAllConnections();
+      server.close(() => done());
+    });
+  const server = createServer(handle(false));
+  const siteServer = createServer(handle(true));
+  origins.main = await listen(server, options.port ?? 0);
+  try {
+    origins.site = await listen(siteServer, options.sitePort ?? 0);
+  } catch (error) {
+    await closeServer(server);
+    throw error;
+  }
   return {
     server,
     state,
-    origin,
-    apiBase: `${origin}/api/`,
-    siteBase: `${origin}/site/api/`,
-    controlBase: `${origin}/__control/`,
-    close: () =>
-      new Promise<void>((done) => {
-        server.closeAllConnections();
-        server.close(() => done());
-      }),
+    origin: origins.main,
+    siteOrigin: origins.site,
+    apiBase: `${origins.main}/api/`,
+    siteBase: `${origins.site}/site/api/`,
+    controlBase: `${origins.main}/__control/`,
+    close: async () => {
+      await Promise.all([closeServer(server), closeServer(siteServer)]);
+    },
   };
 }

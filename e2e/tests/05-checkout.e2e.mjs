@@ -1,7 +1,7 @@
 // The checkout's part of the order road: a delivery with charges and a percentage coupon paid cash, a
 // pick-up on a chosen slot paid online through the bank's page, and a refused order that keeps the cart.
 // Each checks the amounts shown and sent against the fixture's prices and settings.
-import { assert, field, skip, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import { startOnRootScreen } from '../road.mjs';
 
 // Branch 11 (DHA Phase 6, Karachi): discount 10 %, tax 16 %, online-payment tax 5 %, minimum spend 500.
@@ -54,7 +54,7 @@ async function openCheckoutSignedIn(page) {
     },
     { timeout: 20000, message: 'the login screen or the checkout' },
   );
-  if (first === 'stand-in') skip('the login screen is still a stand-in');
+  if (first === 'stand-in') assert.fail('the login screen is still a stand-in');
   if (first === 'login') {
     await visible(page, 'Email').fill('ayesha@example.com');
     await visible(page, 'Password').fill('secret123');
@@ -201,7 +201,7 @@ test('checkout: a pick-up on a chosen slot, paid online through the bank page', 
   assert.equal(field(order, 'note'), 'Online Payment, ');
   assert.equal(Number(field(order, 'gtotal')), total);
 
-  // The bank's page opens over the app; "Pay" leads to its thank-you page, which closes it.
+  // The bank's page opens over the app from the platform's site, another origin than the app.
   const bank = page.frameLocator('iframe').first();
   await bank.getByText('Pay', { exact: true }).click({ timeout: 20000 });
   const orderId = await waitFor(
@@ -211,6 +211,13 @@ test('checkout: a pick-up on a chosen slot, paid online through the bank page', 
     },
     { timeout: 20000, message: 'the order to be paid' },
   );
+  await bank.getByText('Thank you', { exact: true }).waitFor({ timeout: 20000 });
+  const frame = page.frames().find((f) => f.url().includes('bankAlfalah/thankyou'));
+  assert.ok(frame, 'the thank-you page is in the frame');
+  assert.equal(new URL(frame.url()).origin, sim.siteOrigin);
+  assert.notEqual(sim.siteOrigin, new URL(page.url()).origin, 'the bank page is on another origin than the app');
+  // The web app cannot read where a page of another origin went: the customer closes it.
+  await visible(page, 'Close', 'button').click();
   await waitForText(page, 'Congratulations', 20000);
   assert.match(await visibleText(page), new RegExp(`#${orderId}`));
   const payment = await waitForRequest(sim, 'bankAlfalah');
