@@ -20,7 +20,9 @@ describe('the simulator stand-ins of the local services', () => {
   it.each([
     ['http://127.0.0.1:8787/api/', 'http://127.0.0.1:8787/site/api/', ORIGIN],
     ['http://localhost:9000/api/', 'http://localhost:9000/site/api/', 'http://localhost:9000'],
-    ['http://127.0.0.1:8787/api/', 'http://127.0.0.1:8788/site/api/', undefined],
+    ['http://127.0.0.1:8787/api/', 'http://127.0.0.1:8788/site/api/', ORIGIN],
+    ['http://127.0.0.1:8787/api/', 'http://localhost:8788/site/api/', undefined],
+    ['http://127.0.0.1:8787/api/', 'http://127.0.0.1:8788/api/', undefined],
     ['https://api.zantivo.com/api/', 'https://site.zantivo.com/api/', undefined],
     ['http://10.0.0.2:8787/api/', 'http://10.0.0.2:8787/site/api/', undefined],
   ])('%s + %s -> %s', (api, site, origin) => {

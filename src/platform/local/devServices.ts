@@ -6,13 +6,18 @@
 import type { FetchFn } from '../ports';
 import type { RemoteValuesSource } from './remoteConfig';
 
-const LOOPBACK = /^(http:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?)\/api\/$/;
+const LOOPBACK_API = /^(http:\/\/(127\.0\.0\.1|localhost)(?::\d+)?)\/api\/$/;
+const LOOPBACK_SITE = /^http:\/\/(127\.0\.0\.1|localhost)(?::\d+)?\/site\/api\/$/;
 
-/** The simulator's origin when both base addresses are its own on the loopback address, else undefined. */
+/**
+ * The simulator's main origin when both base addresses are its own on the loopback address (the site
+ * on the same host, on its own port or the same one), else undefined.
+ */
 export function loopbackSimulatorOrigin(apiBase: string, siteBase: string): string | undefined {
-  const match = LOOPBACK.exec(apiBase);
-  if (!match) return undefined;
-  return siteBase === `${match[1]}/site/api/` ? match[1] : undefined;
+  const api = LOOPBACK_API.exec(apiBase);
+  const site = LOOPBACK_SITE.exec(siteBase);
+  if (!api || !site || api[2] !== site[1]) return undefined;
+  return api[1];
 }
 
 /** GETs a JSON value of the simulator's "/dev/" services. */
