@@ -17,6 +17,9 @@ import { MenuDetailScreen } from '../screens/MenuDetailScreen/MenuDetailScreen';
 import { LocationsScreen } from '../screens/LocationsScreen/LocationsScreen';
 import { ChangePasswordScreen } from '../screens/ChangePasswordScreen/ChangePasswordScreen';
 import { EditProfileScreen } from '../screens/EditProfileScreen/EditProfileScreen';
+import { OrderHistoryScreen } from '../screens/OrderHistoryScreen/OrderHistoryScreen';
+import { OrderHistoryDetailScreen } from '../screens/OrderHistoryDetailScreen/OrderHistoryDetailScreen';
+import { OrderRatingHistory } from '../screens/OrderRatingHistory/OrderRatingHistory';
 import { standIn } from './StandInScreen';
 
 export const routeNames = [
@@ -54,12 +57,12 @@ export const appRoutes: Record<AppRouteName, ComponentType> = {
   '/cartScreen': CheckoutScreen, // CheckoutScreen (crossed name)
   '/menuDetailScreen': MenuDetailScreen,
   '/loginSignUpScreen': LoginSignUpScreen,
-  '/orderHistoryScreen': standIn('/orderHistoryScreen'), // OrderHistoryScreen
+  '/orderHistoryScreen': OrderHistoryScreen,
   '/notificationScreen': standIn('/notificationScreen'), // NotificationScreen
   '/forgotPasswordScreen': standIn('/forgotPasswordScreen'), // ForgotPasswordScreen
   '/changePasswordScreen': ChangePasswordScreen,
   '/menuCategoriesScreen': MenuCategoriesScreen,
-  '/orderDetailScreen': standIn('/orderDetailScreen'), // OrderHistoryDetailScreen without an order
+  '/orderDetailScreen': OrderHistoryDetailScreen, // the history hands the order over under a route key
 };
 
 /**
@@ -72,7 +75,7 @@ export type PageRouteName = (typeof pageRouteNames)[number];
 
 export const pageRoutes: Record<PageRouteName, ComponentType> = {
   '/locationsScreen': LocationsScreen,
-  '/orderRatingHistory': standIn('/orderRatingHistory'), // OrderRatingHistory
+  '/orderRatingHistory': OrderRatingHistory,
   '/accountDeletionScreen': standIn('/accountDeletionScreen'), // AccountDeletionScreen
   '/editProfileScreen': EditProfileScreen,
 };

@@ -5,6 +5,7 @@ import { Navigation } from '../config/Navigation';
 import * as UserProfile from '../models/UserProfile';
 import { GuestCheckoutService } from '../services/GuestCheckoutService';
 import { NotificationService } from '../services/NotificationService';
+import { OrderRatingService } from '../services/OrderRatingService';
 import { RemoteSwitch } from '../services/RemoteSwitch';
 import { CacheData } from '../state/CacheData';
 import type { ScreenHandle } from '../state/screens';
@@ -72,12 +73,11 @@ export function drawerRows(isLoggedIn: boolean, switches: DrawerSwitches): Drawe
 }
 
 // One read per run for each switch: the first answer holds (a failed read answers false).
-const orderRatingSwitch = RemoteSwitch.orderRating();
 const accountDeletionSwitch = RemoteSwitch.accountDeletion();
 const privacyPolicySwitch = RemoteSwitch.privacyPolicy();
 
 export const remoteDrawerSwitches: DrawerSwitches = {
-  orderRating: () => orderRatingSwitch.fetchStatus(),
+  orderRating: () => OrderRatingService.isRatingFeatureEnabled(),
   accountDeletion: () => accountDeletionSwitch.fetchStatus(),
   privacyPolicy: () => privacyPolicySwitch.fetchStatus(),
 };

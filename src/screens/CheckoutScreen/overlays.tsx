@@ -7,6 +7,7 @@ import { CustomFonts } from '../../config/CustomFonts';
 import { AppText, AppTextInput } from '../../widgets/AppText';
 import { withOpacity } from '../../widgets/colour';
 import { MAY_HAVE_BEEN_PLACED } from '../../cart/UnconfirmedOrder';
+import { RateOrderButton } from '../../widgets/RateOrderButton';
 import type { SectionProps } from './sections';
 
 const body = (size: number, colour: string = CustomColors.bodyTextColor, weight: '400' | '700' = '400') =>
@@ -187,6 +188,9 @@ export function SuccessDialog({ view, run }: SectionProps) {
           <AppText style={body(16, CustomColors.buttonColor, '700')}>{`#${view.orderId}`}</AppText>
         </AppText>
         <View style={styles.rule} />
+        <View style={styles.rate}>
+          <RateOrderButton orderId={view.orderId} />
+        </View>
       </View>
     </View>
   );
@@ -236,6 +240,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 2 },
   centred: { textAlign: 'center' },
   rule: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: withOpacity(CustomColors.bodyTextColor, 0.3), marginVertical: 4 },
+  rate: { alignSelf: 'stretch', marginTop: 8 },
   button: { height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: CustomColors.buttonColor },
   disabled: { opacity: 0.5 },
   searchPage: { backgroundColor: CustomColors.bodyBackgroundColor, zIndex: 50 },

@@ -1,0 +1,40 @@
+/** The rating history's request and its cards, newest (the reply's last) first. */
+import { RatingReplies } from '../../handlers/RatingReplies';
+import { isoDateTimeText, type AllRatingsResponse } from '../../models/AllRatingsResponse';
+import { Apis } from '../../net/Apis';
+import { showLoader } from '../../state/streams';
+
+export const NO_REVIEWS = 'No reviews found';
+
+export function requestRatingHistory(): void {
+  showLoader();
+  Apis.getRatingHistory().catch((error: unknown) => console.log(error));
+}
+
+export interface ReviewCard {
+  orderId: string;
+  /** Year-month-day of the review. */
+  date: string;
+  rating: string;
+  /** Empty when the review has none: no "Comment" row then. */
+  comment: string;
+}
+
+/** The cards in the reverse of the reply's order. */
+export function reviewCards(response: AllRatingsResponse): ReviewCard[] {
+  const reviews = response.data.reviews;
+  return reviews.map((_, index) => {
+    const review = reviews[reviews.length - 1 - index];
+    return {
+      orderId: review.orderId ?? '',
+      date: isoDateTimeText(review.date, review.dateIsUtc).slice(0, 10),
+      rating: review.rating ?? '',
+      comment: review.comment ?? '',
+    };
+  });
+}
+
+/** The back control forgets the last rating reply as it closes. */
+export function leaveRatingHistory(): void {
+  RatingReplies.addRatingResponse = undefined;
+}
