@@ -3,6 +3,7 @@ import { line as cartLine, option, resetCart, useSettings } from '../../cart/__f
 import * as BusinessHours from '../../models/BusinessHours';
 import * as GetOrdersResponse from '../../models/GetOrdersResponse';
 import { RawReply } from '../../net/ConnectionManager';
+import { utf8Bytes } from '../../net/testing/fakeHttp';
 import { installLocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
@@ -11,7 +12,7 @@ import { CART_UPDATED, LOOK_UP_LIMIT_MS, RepeatOrder, type RepeatOrderPorts } fr
 type Json = Record<string, unknown>;
 
 function reply(json: unknown): RawReply {
-  return new RawReply(200, new Headers({ 'content-type': 'application/json; charset=utf-8' }), new TextEncoder().encode(JSON.stringify(json)));
+  return new RawReply(200, new Headers({ 'content-type': 'application/json; charset=utf-8' }), utf8Bytes(JSON.stringify(json)));
 }
 
 function product(values: Json = {}): Json {
@@ -254,7 +255,7 @@ describe('a repeat order', () => {
   it.each([
     ['no reply (the network failed)', undefined],
     ['a failed look-up', new Error('boom')],
-    ['an HTML page', new RawReply(500, new Headers({ 'content-type': 'text/html' }), new TextEncoder().encode('<html>'))],
+    ['an HTML page', new RawReply(500, new Headers({ 'content-type': 'text/html' }), utf8Bytes('<html>'))],
     ['products that do not read', reply({ items: 'none' })],
   ])('%s drops its line; the others still complete the run', async (_name, value) => {
     const { ports, answer, record } = fakes();

@@ -2,7 +2,7 @@
  * The signed-in customer's past orders under three tabs (Pending, Confirmed, Others), one card per
  * order. The orders are asked for at every opening and drawn from the cache the reply fills.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomColors } from '../../config/CustomColors';
@@ -133,9 +133,8 @@ export function OrderHistoryScreen() {
   useStreamTick(CartStream.cartBlock.getStream(), ApiLoaderStream.apiLoaderBloc.getStream());
   const [selected, setSelected] = useState<OrderGroup>('pending');
 
-  useEffect(() => {
-    requestOrders();
-  }, []);
+  // Asked once, as the screen's state is made, so the first build already hides the stale list.
+  useState(requestOrders);
 
   return (
     <View style={[styles.page, { backgroundColor: CustomColors.bodyBackgroundColor }]}>

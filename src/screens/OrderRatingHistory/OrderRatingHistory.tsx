@@ -1,5 +1,5 @@
 /** The reviews the customer has given, newest first; asked for at every opening. */
-import { useEffect } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomColors } from '../../config/CustomColors';
@@ -50,9 +50,8 @@ export function OrderRatingHistory() {
   const { height } = useWindowDimensions();
   const unit = height / 100;
 
-  useEffect(() => {
-    requestRatingHistory();
-  }, []);
+  // Asked once, as the screen's state is made, so the first build already shows the spinner.
+  useState(requestRatingHistory);
 
   const response = RatingReplies.allRatingsResponse;
   return (

@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { RatingReplies } from '../handlers/RatingReplies';
+import * as UserProfile from '../models/UserProfile';
+import { FakeHttp } from '../net/testing/fakeHttp';
+import { overridePorts } from '../platform';
+import { installLocalPorts, type LocalPorts } from '../platform/local';
+import { OrderRatingHistory } from '../screens/OrderRatingHistory/OrderRatingHistory';
+import { OrderRatingService } from '../services/OrderRatingService';
+import { RemoteKeys } from '../services/RemoteSwitch';
+import { CacheData } from '../state/CacheData';
+import { RateOrderButton } from './RateOrderButton';
+
+let http: FakeHttp;
+let ports: LocalPorts;
+
+function switchOn(enabled: unknown): void {
+  ports.remoteConfig.remoteValues = { [RemoteKeys.orderRatingService]: JSON.stringify({ beta: { enabled }, live: { enabled } }) };
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** A fresh service (a new run), its switch read against the values active now. */
+async function newRun(enabled: unknown): Promise<void> {
+  switchOn(enabled);
+  await ports.remoteConfig.fetchAndActivate();
+  (OrderRatingService as unknown as { instance: undefined }).instance = undefined;
+}
+
+function form(call: { body?: string }): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(call.body ?? ''));
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ports = installLocalPorts();
+  http = new FakeHttp();
+  overridePorts({ http });
+  CacheData.qzUserId = '5001';
+  CacheData.showApiLoader = false;
+  CacheData.geolocation = undefined;
+  CacheData.userProfile = UserProfile.UserProfile.fromJson({ status: '1', message: '', result: { user_city: 'Karachi' } });
+  RatingReplies.addRatingResponse = undefined;
+  RatingReplies.allRatingsResponse = undefined;
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the rating switch', () => {
+  it.each([
+    ['the built-in default', undefined, false],
+    ['"enabled" true', true, true],
+    ['"enabled" as the text "true"', 'true', false],
+  ])('%s: the first answer holds for the run', async (_name, enabled, shown) => {
+    (OrderRatingService as unknown as { instance: undefined }).instance = undefined;
+    if (enabled !== undefined) {
+      switchOn(enabled);
+      await ports.remoteConfig.fetchAndActivate();
+    }
+    render(<RateOrderButton orderId="30003" />);
+    expect(screen.queryByRole('button', { name: 'Rate Your Order' }) !== null).toBe(shown);
+    switchOn(!shown);
+    await ports.remoteConfig.fetchAndActivate();
+    expect(OrderRatingService.isRatingFeatureEnabled()).toBe(shown);
+  });
+});
+
+describe('the rating dialog', () => {
+  beforeEach(async () => {
+    await newRun(true);
+  });
+
+  it('sends 4 stars untouched, the chosen stars and the trimmed review, then shows the reply', async () => {
+    http.reply(JSON.stringify({ status: 200, message: 'Thank you for rating your order!' }));
+    render(<RateOrderButton orderId="30003" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Rate Your Order' }));
+    expect(screen.getByRole('radio', { name: '4 stars', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: '2 stars' }));
+    fireEvent.changeText(screen.getByLabelText('Your review'), '  Cold fries  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(form(http.calls[0])).toEqual({
+      uid: '5001',
+      rid: expect.any(String),
+      order_id: '30003',
+      rating: '2',
+      reviewtext: 'Cold fries',
+      platform: 'ios_app',
+      city: 'Karachi',
+      country: expect.any(String),
+      lat: '',
+      lng: '',
+    });
+    expect(screen.getByText('Thank you for rating your order!')).toBeTruthy();
+  });
+
+  it('opens on 4 stars and an empty review however the last dialog closed', async () => {
+    http.reply(JSON.stringify({ status: 200, message: 'Thanks' }));
+    render(<RateOrderButton orderId="30003" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Rate Your Order' }));
+    fireEvent.press(screen.getByRole('radio', { name: '1 star' }));
+    fireEvent.changeText(screen.getByLabelText('Your review'), 'typed');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    // Closed by a tap outside, not by Cancel.
+    fireEvent.press(screen.getByLabelText('Close rating'));
+    fireEvent.press(screen.getByRole('button', { name: 'Rate Your Order' }));
+    expect(screen.queryByText('Thanks')).toBeNull();
+    expect(screen.getByRole('radio', { name: '4 stars', checked: true })).toBeTruthy();
+    expect(screen.getByLabelText('Your review').props.value).toBe('');
+    expect(OrderRatingService.controller.ratingText).toBe('4.0');
+  });
+
+  it.each([
+    ['a refusal', JSON.stringify({ status: 422, message: 'Rating must be between 1 and 5' })],
+    ['a page that is not JSON', '<html>'],
+  ])('after %s the form shows again with the stars and review as chosen', async (_name, body) => {
+    http.reply(body);
+    render(<RateOrderButton orderId="30003" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Rate Your Order' }));
+    fireEvent.press(screen.getByRole('radio', { name: '3 stars' }));
+    fireEvent.changeText(screen.getByLabelText('Your review'), 'ok');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(CacheData.showApiLoader).toBe(false);
+    expect(screen.getByRole('radio', { name: '3 stars', checked: true })).toBeTruthy();
+    expect(screen.getByLabelText('Your review').props.value).toBe('ok');
+  });
+
+  it('a reply without a message shows the empty text; Cancel there resets the service', async () => {
+    http.reply(JSON.stringify({ status: '200' }));
+    render(<RateOrderButton orderId="30003" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Rate Your Order' }));
+    fireEvent.press(screen.getByRole('radio', { name: '5 stars' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(RatingReplies.addRatingResponse).toEqual({ status: '200' });
+    expect(OrderRatingService.controller.resultMessage()).toBe('');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!);
+    expect(RatingReplies.addRatingResponse).toBeUndefined();
+    expect(OrderRatingService.controller.ratingText).toBe('4.0');
+  });
+
+  it('the star bar never goes below one whole star', () => {
+    const service = OrderRatingService.controller;
+    service.setRating(0);
+    expect(service.ratingText).toBe('1');
+    service.setRating(3.5);
+    expect(service.ratingText).toBe('3');
+  });
+});
+
+describe('the rating history', () => {
+  const review = (order_id: string, comment?: string) => ({
+    review_id: `r${order_id}`,
+    order_id,
+    source: 'ios_app',
+    rating: '4',
+    date: '2026-01-05 15:02:10',
+    ...(comment === undefined ? {} : { comment }),
+  });
+
+  it('lists the reply backwards; a review without a comment has no comment row', async () => {
+    http.reply(JSON.stringify({ status: 200, message: 'ok', data: { business_id: '1', user_id: '5001', reviews: [review('1', 'first'), review('2', ''), review('3', 'third')] } }));
+    render(<OrderRatingHistory />);
+    await settle();
+    expect(http.calls[0].url).toMatch(/order_reviews_get\?business_id=\d+&user_id=5001$/);
+    const orders = screen.getAllByText(/^[123]$/).map((node) => [node.props.children].flat()[0]);
+    expect(orders).toEqual(['3', '2', '1']);
+    expect(screen.getAllByText('Comment')).toHaveLength(2);
+    expect(screen.getAllByText('2026-01-05')).toHaveLength(3);
+  });
+
+  it.each([
+    ['a refusal', JSON.stringify({ status: 404, message: 'none' }), true],
+    ['an empty list', JSON.stringify({ status: 200, message: 'ok', data: { reviews: [] } }), false],
+  ])('%s', async (_name, body, empty) => {
+    http.reply(body);
+    render(<OrderRatingHistory />);
+    await settle();
+    expect(screen.queryByText('No reviews found') !== null).toBe(empty);
+  });
+});
