@@ -30,6 +30,14 @@ export const brand = {
   /** Country sent with order ratings. */
   country: 'Pakistan',
 
+  /** The contact screen's head office, telephone and e-mail, shown as plain text. */
+  contact: {
+    headOfficeLine1: 'Plot 23, Khayaban-e-Shahbaz',
+    headOfficeLine2: 'DHA Phase 6, Karachi',
+    phone: '021 111 786 786',
+    email: 'hello@quenmara.com',
+  },
+
   playStorePage: 'https://play.google.com/store/apps/details?id=com.quenmara.app',
   appStorePage: 'https://apps.apple.com/app/id1563920481',
   /** The business's privacy-policy page: the built-in address of the privacy-policy switch. */

@@ -20,6 +20,9 @@ import { EditProfileScreen } from '../screens/EditProfileScreen/EditProfileScree
 import { OrderHistoryScreen } from '../screens/OrderHistoryScreen/OrderHistoryScreen';
 import { OrderHistoryDetailScreen } from '../screens/OrderHistoryDetailScreen/OrderHistoryDetailScreen';
 import { OrderRatingHistory } from '../screens/OrderRatingHistory/OrderRatingHistory';
+import { NotificationScreen } from '../screens/NotificationScreen/NotificationScreen';
+import { AboutUs } from '../screens/AboutUs/AboutUs';
+import { ContactUs } from '../screens/ContactUs/ContactUs';
 import { standIn } from './StandInScreen';
 
 export const routeNames = [
@@ -47,18 +50,18 @@ export type AppRouteName = (typeof routeNames)[number];
 export const initialRouteName: AppRouteName = '/splashScreen';
 
 export const appRoutes: Record<AppRouteName, ComponentType> = {
-  '/contactUs': standIn('/contactUs'), // ContactUs
+  '/contactUs': ContactUs,
   '/rootScreen': RootScreen,
   '/homeScreen': HomeScreen,
   '/checkoutScreen': CartScreen, // the cart (crossed name)
-  '/aboutUsScreen': standIn('/aboutUsScreen'), // AboutUs
+  '/aboutUsScreen': AboutUs,
   '/webViewScreen': WKWebView, // without a page address
   '/splashScreen': SplashScreen,
   '/cartScreen': CheckoutScreen, // CheckoutScreen (crossed name)
   '/menuDetailScreen': MenuDetailScreen,
   '/loginSignUpScreen': LoginSignUpScreen,
   '/orderHistoryScreen': OrderHistoryScreen,
-  '/notificationScreen': standIn('/notificationScreen'), // NotificationScreen
+  '/notificationScreen': NotificationScreen,
   '/forgotPasswordScreen': standIn('/forgotPasswordScreen'), // ForgotPasswordScreen
   '/changePasswordScreen': ChangePasswordScreen,
   '/menuCategoriesScreen': MenuCategoriesScreen,
