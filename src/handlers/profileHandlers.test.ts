@@ -31,6 +31,8 @@ function fullProfile(): Record<string, unknown> {
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
   ({ ports, log, prints } = handlerTestBed());
+  CacheData.isLoggedIn = true;
+  CacheData.userEmail = 'ann@example.com';
 });
 
 afterEach(() => jest.useRealTimers());
@@ -69,6 +71,21 @@ describe('profile', () => {
     expect(JSON.parse(log[0].EXCEPTION.PARAMS)).toEqual(profileForm);
     expect(CacheData.showApiLoader).toBe(false);
     await settle();
+    expect(await ports.preferences.getString('userEmail')).toBeNull();
+  });
+
+  it.each([
+    ['after a logout', false, ''],
+    ['for another customer', true, 'bob@example.com'],
+  ])('a profile arriving %s stores nothing and asks for no orders', async (_name, loggedIn, email) => {
+    CacheData.isLoggedIn = loggedIn;
+    CacheData.userEmail = email;
+    JsonParser.userProfileResponse(profile('1'), profileForm);
+    await settle();
+    expect(CacheData.userProfile).toBeUndefined();
+    expect(CacheData.userEmail).toBe(email);
+    expect(Apis.getOrders).not.toHaveBeenCalled();
+    expect(CacheData.showApiLoader).toBe(false);
     expect(await ports.preferences.getString('userEmail')).toBeNull();
   });
 

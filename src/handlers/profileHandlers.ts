@@ -7,8 +7,10 @@ import * as ForgotPasswordResponse from '../models/ForgotPasswordResponse';
 import * as UpdateProfileResponse from '../models/UpdateProfileResponse';
 import * as UserProfile from '../models/UserProfile';
 import { Apis } from '../net/Apis';
+import type { Form } from '../net/ConnectionManager';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
+import { textForm } from '../utils/textForm';
 import { closeLater, closeScreen, postHandler, showBar, startRequest } from './handlerKit';
 import { rows } from './handlerTable';
 import { asMap } from '../models/readers';
@@ -19,9 +21,20 @@ function known(value: string | undefined, current: string | undefined): string |
   return value === undefined || value === 'null' ? current : value;
 }
 
+/** The customer the profile was asked for is still the one signed in (not logged out, nobody else since). */
+function askedForCurrentCustomer(form: Form): boolean {
+  return CacheData.isLoggedIn && form.user_email === textForm(CacheData.userEmail);
+}
+
 export const userProfileResponse = postHandler(rows.userProfileResponse, {
-  body: (value) => {
+  body: (value, form) => {
     const record = UserProfile.UserProfile.fromJson(asMap(value));
+    if (!askedForCurrentCustomer(form)) {
+      // Stored, it would bring the customer who left back at the next start.
+      console.log('Profile of a customer no longer signed in: not stored');
+      hideLoader();
+      return;
+    }
     CacheData.userProfile = record;
     const result = record.result;
     if (result === undefined) throw new TypeError('The profile has no result');

@@ -9,7 +9,9 @@ import { OrderRatingService } from '../services/OrderRatingService';
 import { RemoteSwitch } from '../services/RemoteSwitch';
 import { CacheData } from '../state/CacheData';
 import type { ScreenHandle } from '../state/screens';
-import { CartStream } from '../state/streams';
+import { CartStream, NotificationStream } from '../state/streams';
+import { RatingReplies } from '../handlers/RatingReplies';
+import { platform } from '../platform';
 import { Utils } from '../utils/Utils';
 import { ShellDrawer } from './ShellDrawer';
 
@@ -150,33 +152,66 @@ export function drawerAction(key: DrawerRowKey, ctx: DrawerActionContext): () =>
         if (url) Utils.openWebView(url);
       };
     case 'logout':
-      return logout;
+      return () => logout({ from: 'drawer' });
   }
 }
 
-/** Signs the customer out; the city, area, location, cart and saved-cart identifiers stay. */
-export function logout(): void {
+export interface LogoutOptions {
+  /**
+   * "drawer": the profile left without a result, the drawer closed and "Successfully Logged out" on
+   * the root screen; "profileTab": a profile result of empty texts and no message.
+   */
+  from: 'drawer' | 'profileTab';
+}
+
+/**
+ * Signs the customer out; the city, area, location, cart and saved-cart identifiers stay. What the
+ * customer received, ordered and rated, and the social accounts, go with them, so the next person on
+ * the device neither sees nor reuses them.
+ */
+export function logout({ from }: LogoutOptions): void {
   // The user's topic uses the id before the reset below clears it.
   NotificationService.controller.unsubscribeTopic(`${BUSINESS_ID}-${CacheData.qzUserId}`);
   CacheData.bottomNavIndex = 0;
   CartStream.cartBlock.updateCartCount();
   CacheData.isLoggedIn = false;
   GuestCheckoutService.controller.setUserOtp('');
-  CacheData.userProfile = emptyProfile();
+  CacheData.userProfile = signedOutProfile(from === 'profileTab');
+  forgetCustomer();
   void CacheData.setSharedPreferences().catch((error: unknown) => console.log(error));
-  ShellDrawer.close();
-  Utils.flushBarNotification(
-    CustomColors.snackBgColorSuccess,
-    CacheData.rootScreenContext,
-    CustomColors.snackTxtColorSuccess,
-    'Successfully Logged out',
-  );
-  CartStream.cartBlock.updateCartCount();
+  if (from === 'drawer') {
+    ShellDrawer.close();
+    Utils.flushBarNotification(
+      CustomColors.snackBgColorSuccess,
+      CacheData.rootScreenContext,
+      CustomColors.snackTxtColorSuccess,
+      'Successfully Logged out',
+    );
+    CartStream.cartBlock.updateCartCount();
+  }
   GuestCheckoutService.controller.ignoreLogin(false);
 }
 
-function emptyProfile(): UserProfile.UserProfile {
+/** Drops what belongs to the customer who leaves: notifications (badge down), orders, ratings, social accounts. */
+function forgetCustomer(): void {
+  CacheData.notifications = [];
+  CacheData.showNotificationBadge = false;
+  NotificationStream.notificationBlock.updateNotification();
+  CacheData.userOrdersList = [];
+  RatingReplies.allRatingsResponse = undefined;
+  RatingReplies.addRatingResponse = undefined;
+  CacheData.facebookProfile = undefined;
+  CacheData.googleProfile = {};
+  CacheData.appleProfile = {};
+  platform()
+    .socialSignIn.signOut()
+    .catch((error: unknown) => console.log(error));
+}
+
+/** "User not found", without a result or with one of eight empty texts. */
+function signedOutProfile(withEmptyResult: boolean): UserProfile.UserProfile {
   const profile = new UserProfile.UserProfile();
   profile.message = 'User not found';
+  if (withEmptyResult) profile.result = UserProfile.Result.empty();
   return profile;
 }

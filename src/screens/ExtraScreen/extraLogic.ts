@@ -1,0 +1,72 @@
+/** The profile tab's logic: its start-up request, the identity it shows, and its two header actions. */
+import { Navigation } from '../../config/Navigation';
+import { Apis } from '../../net/Apis';
+import { CacheData } from '../../state/CacheData';
+import type { ScreenHandle } from '../../state/screens';
+import { CartStream } from '../../state/streams';
+import { logout } from '../../widgets/drawerLogic';
+import { openEditProfile } from '../EditProfileScreen/editProfileLogic';
+
+/**
+ * Runs once, as the root screen makes its tabs: a signed-in customer's profile is asked for and the
+ * overlay covers the tab from its first build until the reply.
+ */
+export function startProfileTab(): void {
+  if (!CacheData.isLoggedIn) return;
+  Apis.getProfile().catch((error: unknown) => console.log(error));
+  CacheData.showApiLoader = true;
+}
+
+export interface Identity {
+  /** The block shows only while an e-mail is signed in. */
+  shown: boolean;
+  /** The name's first character as stored, or empty. */
+  initial: string;
+  name: string;
+  email: string;
+}
+
+/** The profile's name and e-mail (not the signed-in e-mail), each empty while the profile lacks it. */
+export function identity(): Identity {
+  const result = CacheData.userProfile?.result;
+  const name = result?.user_fullname ?? '';
+  return {
+    shown: (CacheData.userEmail ?? '') !== '',
+    initial: name === '' ? '' : (Array.from(name)[0] ?? ''),
+    name,
+    email: result?.user_email ?? '',
+  };
+}
+
+/** The back arrow: the root screen shows the home tab; the customer stays signed in. */
+export function backToHome(): void {
+  CacheData.bottomNavIndex = 0;
+  CartStream.cartBlock.updateCartCount();
+}
+
+/** The logout icon: the drawer's logout, with a result of empty texts and no message. */
+export function logOutFromTab(): void {
+  logout({ from: 'profileTab' });
+}
+
+export type ProfileRow = 'personalDetails' | 'changePassword' | 'orderHistory';
+
+export const PROFILE_ROWS: readonly { key: ProfileRow; title: string; subtitle: string }[] = [
+  { key: 'personalDetails', title: 'Personal Details', subtitle: 'Name, Email, Phone etc' },
+  { key: 'changePassword', title: 'Change Password', subtitle: 'Change your profile password' },
+  { key: 'orderHistory', title: 'Order History', subtitle: 'Your previous orders history' },
+];
+
+export function openProfileRow(context: ScreenHandle | undefined, row: ProfileRow): void {
+  switch (row) {
+    case 'personalDetails':
+      openEditProfile(context);
+      return;
+    case 'changePassword':
+      Navigation.pushNamed(context, '/changePasswordScreen');
+      return;
+    case 'orderHistory':
+      Navigation.pushNamed(context, '/orderHistoryScreen');
+      return;
+  }
+}
