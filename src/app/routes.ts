@@ -23,7 +23,8 @@ import { OrderRatingHistory } from '../screens/OrderRatingHistory/OrderRatingHis
 import { NotificationScreen } from '../screens/NotificationScreen/NotificationScreen';
 import { AboutUs } from '../screens/AboutUs/AboutUs';
 import { ContactUs } from '../screens/ContactUs/ContactUs';
-import { standIn } from './StandInScreen';
+import { ForgotPasswordScreen } from '../screens/ForgotPasswordScreen/ForgotPasswordScreen';
+import { AccountDeletionScreen } from '../screens/AccountDeletionScreen/AccountDeletionScreen';
 
 export const routeNames = [
   '/contactUs',
@@ -62,7 +63,7 @@ export const appRoutes: Record<AppRouteName, ComponentType> = {
   '/loginSignUpScreen': LoginSignUpScreen,
   '/orderHistoryScreen': OrderHistoryScreen,
   '/notificationScreen': NotificationScreen,
-  '/forgotPasswordScreen': standIn('/forgotPasswordScreen'), // ForgotPasswordScreen
+  '/forgotPasswordScreen': ForgotPasswordScreen,
   '/changePasswordScreen': ChangePasswordScreen,
   '/menuCategoriesScreen': MenuCategoriesScreen,
   '/orderDetailScreen': OrderHistoryDetailScreen, // the history hands the order over under a route key
@@ -79,6 +80,6 @@ export type PageRouteName = (typeof pageRouteNames)[number];
 export const pageRoutes: Record<PageRouteName, ComponentType> = {
   '/locationsScreen': LocationsScreen,
   '/orderRatingHistory': OrderRatingHistory,
-  '/accountDeletionScreen': standIn('/accountDeletionScreen'), // AccountDeletionScreen
+  '/accountDeletionScreen': AccountDeletionScreen,
   '/editProfileScreen': EditProfileScreen,
 };

@@ -39,6 +39,8 @@ export interface FormFieldProps {
   label: string;
   /** Shown while the field has focus and is empty; the label shows while it is empty otherwise. */
   hint: string;
+  /** Shown while the field is empty, in place of the label and the hint. */
+  placeholder?: string;
   value: string;
   onChange?: (text: string) => void;
   /** A tap into the field (it takes the focus). */
@@ -57,7 +59,7 @@ export interface FormFieldProps {
 
 /** A rounded filled field; its error shows under it. */
 export function FormField(props: FormFieldProps) {
-  const { label, hint, value, onChange, onTap, onSubmit, error, keyboardType, multiline, readOnly, end, secureTextEntry, autoCapitalize } = props;
+  const { label, hint, placeholder, value, onChange, onTap, onSubmit, error, keyboardType, multiline, readOnly, end, secureTextEntry, autoCapitalize } = props;
   const [focused, setFocused] = useState(false);
   const colour = readOnly ? withOpacity(ink, 0.2) : ink;
   return (
@@ -74,7 +76,7 @@ export function FormField(props: FormFieldProps) {
           editable={!readOnly}
           onChangeText={onChange}
           onSubmitEditing={onSubmit}
-          placeholder={focused ? hint : label}
+          placeholder={placeholder ?? (focused ? hint : label)}
           placeholderTextColor={CustomColors.greyColor}
           keyboardType={keyboardType}
           multiline={multiline}

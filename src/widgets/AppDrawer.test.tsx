@@ -36,7 +36,7 @@ describe('drawerRows', () => {
     expect(drawerRows(loggedIn, sw).map((r) => r.label)).toEqual(labels);
   });
 
-  it('puts dividers below the first rows only, and never asks the switches while logged out', () => {
+  it('puts dividers below the first rows and the two account rows, and never asks the switches while logged out', () => {
     const asked = { orderRating: jest.fn(() => true), accountDeletion: jest.fn(() => true), privacyPolicy: jest.fn(() => true) };
     const rows = drawerRows(false, asked);
     expect(rows.filter((r) => r.divider).map((r) => r.label)).toEqual(['HOME', 'MENU', 'LOCATIONS', 'CHANGE AREA']);
@@ -50,6 +50,8 @@ describe('drawerRows', () => {
       'LOCATIONS',
       'RATING HISTORY',
       'CHANGE AREA',
+      'ACCOUNT DELETION',
+      'PRIVACY POLICY',
     ]);
   });
 });

@@ -116,7 +116,7 @@ const ICONS: Record<DrawerRowKey, IconName> = {
   ratings: 'star-outline',
   changeArea: 'storefront-outline',
   login: 'settings-outline',
-  accountDeletion: 'trash-outline',
+  accountDeletion: 'person-remove-outline',
   privacyPolicy: 'shield-checkmark-outline',
   logout: 'power',
 };

@@ -6,7 +6,8 @@ import * as UserProfile from '../models/UserProfile';
 import { GuestCheckoutService } from '../services/GuestCheckoutService';
 import { NotificationService } from '../services/NotificationService';
 import { OrderRatingService } from '../services/OrderRatingService';
-import { RemoteSwitch } from '../services/RemoteSwitch';
+import { PrivacyPolicyService } from '../services/PrivacyPolicyService';
+import { RequestAccountDeletionService } from '../services/RequestAccountDeletionService';
 import { CacheData } from '../state/CacheData';
 import type { ScreenHandle } from '../state/screens';
 import { CartStream, NotificationStream } from '../state/streams';
@@ -53,8 +54,8 @@ const ROWS: Record<DrawerRowKey, DrawerRow> = {
   ratings: { key: 'ratings', label: 'RATING HISTORY', divider: true },
   changeArea: { key: 'changeArea', label: 'CHANGE AREA', divider: true },
   login: { key: 'login', label: 'LOGIN/SIGN UP', divider: false },
-  accountDeletion: { key: 'accountDeletion', label: 'ACCOUNT DELETION', divider: false },
-  privacyPolicy: { key: 'privacyPolicy', label: 'PRIVACY POLICY', divider: false },
+  accountDeletion: { key: 'accountDeletion', label: 'ACCOUNT DELETION', divider: true },
+  privacyPolicy: { key: 'privacyPolicy', label: 'PRIVACY POLICY', divider: true },
   logout: { key: 'logout', label: 'LOGOUT', divider: false },
 };
 
@@ -74,20 +75,12 @@ export function drawerRows(isLoggedIn: boolean, switches: DrawerSwitches): Drawe
   return keys.map((k) => ROWS[k]);
 }
 
-// One read per run for each switch: the first answer holds (a failed read answers false).
-const accountDeletionSwitch = RemoteSwitch.accountDeletion();
-const privacyPolicySwitch = RemoteSwitch.privacyPolicy();
-
+// Each service reads its switch once per run: the first answer holds (a failed read answers false).
 export const remoteDrawerSwitches: DrawerSwitches = {
   orderRating: () => OrderRatingService.isRatingFeatureEnabled(),
-  accountDeletion: () => accountDeletionSwitch.fetchStatus(),
-  privacyPolicy: () => privacyPolicySwitch.fetchStatus(),
+  accountDeletion: () => RequestAccountDeletionService.controller.isFeatureEnabled(),
+  privacyPolicy: () => PrivacyPolicyService.controller.isFeatureEnabled(),
 };
-
-/** The privacy page's address as the switch gave it; absent before a successful read. */
-export function privacyPolicyUrl(): string | undefined {
-  return privacyPolicySwitch.liveText('url');
-}
 
 /** Runs a row's action; an error ends the action and is printed; the cart count is announced in any case. */
 export async function runDrawerAction(action: () => unknown): Promise<void> {
@@ -147,10 +140,7 @@ export function drawerAction(key: DrawerRowKey, ctx: DrawerActionContext): () =>
     case 'accountDeletion':
       return () => Navigation.push(ctx.context, ACCOUNT_DELETION_ROUTE);
     case 'privacyPolicy':
-      return () => {
-        const url = privacyPolicyUrl();
-        if (url) Utils.openWebView(url);
-      };
+      return () => Utils.openWebView(PrivacyPolicyService.controller.getPrivacyUrl());
     case 'logout':
       return () => logout({ from: 'drawer' });
   }

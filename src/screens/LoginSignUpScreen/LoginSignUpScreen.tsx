@@ -30,6 +30,8 @@ import { withOpacity } from '../../widgets/colour';
 import { useStreamTick } from '../../state/useStream';
 import { Utils } from '../../utils/Utils';
 import { GuestCheckoutBlock } from './GuestCheckoutBlock';
+import { SocialPanel } from './SocialPanel';
+import { socialLoginConfigurations } from './socialSignIn';
 import {
   dropGuestChoiceOnceSignedIn,
   hasErrors,
@@ -232,6 +234,8 @@ export function LoginSignUpScreen() {
   // One node for the life of the screen, not a new one with every keystroke.
   const loginGrow = useMemo(() => Animated.subtract(1, progress), [progress]);
   const ids = useRef<SocialIds>({ facebookId: '', googleId: '' });
+  // The remote switch as it stands when the screen opens.
+  const [socialLoginsEnabled] = useState(socialLoginConfigurations);
 
   const [login, setLogin] = useState<LoginFields>({ email: '', password: '' });
   const [signUp, setSignUp] = useState<SignUpFields>({ fullName: '', email: '', password: '' });
@@ -280,8 +284,7 @@ export function LoginSignUpScreen() {
   };
 
   const title = titleOf(panel);
-  // The social sign-in buttons have a panel of their own, which goes first in the bottom band.
-  const socialPanel: ReactNode = null;
+  const socialPanel: ReactNode = socialLoginsEnabled ? <SocialPanel ids={ids} /> : null;
 
   return (
     <View style={[styles.page, { backgroundColor: CustomColors.bodyBackgroundColor }]}>

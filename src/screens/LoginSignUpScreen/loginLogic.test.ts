@@ -39,7 +39,8 @@ describe('e-mail check', () => {
     ['ali@mail.com.pk', undefined],
     ['ali@mail.c1', undefined],
     ['ali@mail.com ', undefined],
-    ['ali@my-mail.com', 'Please enter a valid email'],
+    ['ali@my-mail.com', undefined],
+    ['a@my-shop.com', undefined],
     ['ali@mail.1com', 'Please enter a valid email'],
     ['ali@mail', 'Please enter a valid email'],
     [' ali@mail.com', 'Please enter a valid email'],
@@ -81,12 +82,12 @@ describe('request records', () => {
     ['android', 'android'],
     ['ios', 'ios'],
     ['web', 'ios'],
-  ] as const)('sign-up on %s sends the device word %s, the e-mail as typed and empty contact fields', (os, word) => {
+  ] as const)('sign-up on %s sends the device word %s, the e-mail without surrounding blanks and empty contact fields', (os, word) => {
     overridePorts({ appInfo: new LocalAppInfo('1.0.0', os) });
     const user = signUpUser({ fullName: 'Ali', email: 'ali@mail.com ', password: 'secret12' }, 'tok', noIds);
     expect({ ...user }).toEqual({
       fullName: 'Ali',
-      email: 'ali@mail.com ',
+      email: 'ali@mail.com',
       phone: '',
       address: '',
       password: 'secret12',

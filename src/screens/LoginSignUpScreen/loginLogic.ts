@@ -17,8 +17,9 @@ import { Utils } from '../../utils/Utils';
 /**
  * The platform's e-mail rule, searched from the start of the text: some beginning of the text must
  * match; what follows plays no part. "+-/" in the first bracket is a range ("+", ",", "-", ".", "/").
+ * The domain may hold "-" ("my-shop.com"), as addresses do.
  */
-export const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+export const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9-]+\.[a-zA-Z]+/;
 
 export const MAX_EMAIL = 45;
 export const MAX_FULL_NAME = 25;
@@ -106,11 +107,15 @@ export function signUpDevice(): string {
   return platform().appInfo.os() === 'android' ? 'android' : 'ios';
 }
 
-/** The sign-up record: the fields as typed, no phone, address or city, the device's push token. */
+/**
+ * The sign-up record: the fields as typed except the e-mail, which goes without surrounding blanks as
+ * the login sends it (an account stored with a blank could never log in); no phone, address or city;
+ * the device's push token.
+ */
 export function signUpUser(fields: SignUpFields, token: string, ids: SocialIds): User {
   const user = new User();
   user.fullName = fields.fullName;
-  user.email = fields.email;
+  user.email = fields.email.trim();
   user.phone = '';
   user.address = '';
   user.password = fields.password;

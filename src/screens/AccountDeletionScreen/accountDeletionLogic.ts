@@ -1,0 +1,26 @@
+/** The account-deletion request as a plain function. */
+import { showBar } from '../../handlers/handlerKit';
+import { Apis } from '../../net/Apis';
+import { CacheData } from '../../state/CacheData';
+import type { ScreenHandle } from '../../state/screens';
+import { hideLoader, showLoader } from '../../state/streams';
+import { Utils } from '../../utils/Utils';
+
+export const MSG_NOT_POSTED = 'Your request could not be posted, please try again later';
+
+/**
+ * "Delete My Account": one request per tap, built from the loaded profile. Without a profile there is
+ * nothing to send: the customer is told at once and the overlay stays down.
+ */
+export function requestAccountDeletion(screen: ScreenHandle | undefined): void {
+  if (!CacheData.userProfile?.result) {
+    showBar('error', screen, MSG_NOT_POSTED);
+    return;
+  }
+  showLoader();
+  Utils.hideKeyboard(screen);
+  Apis.requestAccountDeletion().catch((error: unknown) => {
+    console.log(error);
+    hideLoader();
+  });
+}

@@ -1,0 +1,28 @@
+/** The password-recovery rules as plain functions: the address check and the request. */
+import { showBar } from '../../handlers/handlerKit';
+import { Apis } from '../../net/Apis';
+import type { ScreenHandle } from '../../state/screens';
+import { hideLoader, showLoader } from '../../state/streams';
+
+export const MSG_INVALID_EMAIL = 'Invalid email';
+
+/**
+ * An address as typed that holds "@" and ends in "." and two or more letters, in either case: ".com",
+ * ".net" and ".co.uk" alike, as the sign-up accepts them. A trailing blank fails.
+ */
+export function isRecoveryEmail(text: string): boolean {
+  return text.includes('@') && /\.[A-Za-z]{2,}$/.test(text);
+}
+
+/** "Submit": the text as typed goes out; the reply's handler shows the outcome and closes the screen. */
+export function submitRecovery(text: string, screen: ScreenHandle | undefined): void {
+  if (!isRecoveryEmail(text)) {
+    showBar('info', screen, MSG_INVALID_EMAIL);
+    return;
+  }
+  showLoader();
+  Apis.forgotPassword(text).catch((error: unknown) => {
+    console.log(error);
+    hideLoader();
+  });
+}
