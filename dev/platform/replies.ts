@@ -76,6 +76,12 @@ function branch(ctx: ReplyContext, id: string) {
 
 // ---- orders -------------------------------------------------------------------------------------
 
+function optionsText(optionSet: Json | undefined): string {
+  if (optionSet === undefined || optionSet === null) return '';
+  if (typeof optionSet === 'object' && !Array.isArray(optionSet) && Object.keys(optionSet).length === 0) return '';
+  return JSON.stringify(optionSet);
+}
+
 function orderDetailLines(order: StoredOrder): JsonObject[] {
   return order.items.map((line, i) => {
     const qty = Number(line.dqty);
@@ -92,7 +98,8 @@ function orderDetailLines(order: StoredOrder): JsonObject[] {
       comment: text(line.comment),
       discount: text(line.discount),
       tax: text(line.tax),
-      options: JSON.stringify(line.option_set ?? {}),
+      // A line without options carries the empty text, as the platform writes it.
+      options: optionsText(line.option_set),
       total: money(Number(line.dtotal)),
       item_level_grand_total: money(Number(line.item_level_grand_total)),
       category_id: text(line.category_id),

@@ -231,7 +231,15 @@ describe('replies to well-formed requests', () => {
       expect(Object.values(order).every(isText)).toBe(true);
       expect(Object.keys(detail[0])).toHaveLength(21);
       expect(Object.values(detail[0]).every(isText)).toBe(true);
-      expect(b.result.map((o: Body) => o.order_type)).toEqual(['Pick-up', 'Delivery']);
+      expect(b.result.map((o: Body) => [o.order_id, o.status, o.order_type])).toEqual([
+        ['30005', 'Cancelled', 'Delivery'],
+        ['30004', 'Confirmed', 'Pick-up'],
+        ['30003', 'Delivered', 'Delivery'],
+        ['30002', 'Pending', 'Pick-up'],
+        ['30001', 'Delivered', 'Delivery'],
+      ]);
+      // A line without options carries the empty text.
+      expect(b.result[0].order_detail[0].options).toBe('');
     }],
     ['account deletion: status the number 1', {
       base: 'site',
