@@ -327,6 +327,13 @@ describe('faults put on one endpoint', () => {
     await expect(raw(details)).rejects.toThrow();
   });
 
+  test('only the requests whose query holds the given values', async () => {
+    await control('POST', 'faults', { endpoint: 'product_details', html: 500, query: { item_id: '1021' } });
+    const lookUp = (id: string): Call => ({ name: 'product_details', query: [['business_id', BIZ], ['item_id', id]] });
+    expect((await raw(lookUp('1013'))).status).toBe(200);
+    expect((await raw(lookUp('1021'))).status).toBe(500);
+  });
+
   test('a delay', async () => {
     await control('POST', 'faults', { endpoint: 'get_tavrix_details_new', delayMs: 300 });
     const started = Date.now();

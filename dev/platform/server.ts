@@ -150,7 +150,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       log(`[platform] #${entry.seq} ${label}`);
     }
 
-    const fault: Fault | undefined = state.takeFault(name);
+    const fault: Fault | undefined = state.takeFault(name, query);
     if (fault) log(`[platform] fault on #${entry.seq} ${label}: ${JSON.stringify(fault)}`);
     if (fault?.delayMs) await delay(fault.delayMs);
     if (fault?.reset) {

@@ -57,6 +57,8 @@ export interface Fault {
   body?: string;
   /** Apply to the next N requests only; forever when absent. */
   times?: number;
+  /** Apply only to requests whose query holds these values (one look-up among several, say). */
+  query?: Record<string, string>;
 }
 
 export interface User {
@@ -228,9 +230,11 @@ export class PlatformState {
   }
 
   /** Takes the fault of an endpoint for one request, counting down limited ones. */
-  takeFault(name: string): Fault | undefined {
+  takeFault(name: string, query: readonly (readonly [string, string])[] = []): Fault | undefined {
     const fault = this.faults.get(name) ?? this.faults.get('*');
     if (!fault) return undefined;
+    const wanted = Object.entries(fault.query ?? {});
+    if (!wanted.every(([key, value]) => query.some(([k, v]) => k === key && v === value))) return undefined;
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) {

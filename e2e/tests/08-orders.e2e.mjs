@@ -128,7 +128,7 @@ test('orders: with a dish in the cart, order 30001 (its dish has gained a set) a
   await myOrders(page);
   await openOrder(page, 'Others', '30001');
   await page.getByRole('button', { name: 'REPEAT ORDER' }).click();
-  await waitForRequest(sim, 'product_details', (r) => r.query.item_id === '1007');
+  await waitForRequest(sim, 'product_details', (r) => field(r, 'item_id') === '1007');
   await overlayGone(page);
   await new Promise((resolve) => setTimeout(resolve, 1500));
   const text = await visibleText(page);
@@ -141,7 +141,8 @@ test('orders: a reset look-up drops its line; the other line is added, then the 
   await signedIn(page, open);
   await myOrders(page);
   await openOrder(page, 'Others', '30003');
-  await sim.fault({ endpoint: 'product_details', reset: true, times: 1 });
+  // Every attempt at the sandwich's look-up (the browser tries a reset request again) is reset.
+  await sim.fault({ endpoint: 'product_details', reset: true, query: { item_id: '1021' } });
   const savesBefore = (await sim.requests('delivery_calculations')).length;
   await page.getByRole('button', { name: 'REPEAT ORDER' }).click();
   await waitForText(page, 'Cart Updated Successfully');

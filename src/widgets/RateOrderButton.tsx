@@ -30,7 +30,7 @@ export function StarBar({ value, onChange }: { value: number; onChange(stars: nu
           key={n}
           accessibilityRole="radio"
           accessibilityLabel={n === 1 ? '1 star' : `${n} stars`}
-          accessibilityState={{ checked: n === value }}
+          aria-checked={n === value}
           onPress={() => onChange(n)}
           style={styles.star}
         >

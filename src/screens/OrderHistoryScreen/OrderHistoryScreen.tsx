@@ -39,7 +39,7 @@ function TabRow({ selected, onSelect }: { selected: OrderGroup; onSelect(group: 
             key={group}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onSelect(group)}
             style={[styles.tab, { backgroundColor: on ? CustomColors.buttonColor : CustomColors.cardBackgroundColor }]}
           >
