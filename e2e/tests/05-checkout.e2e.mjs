@@ -230,6 +230,7 @@ test('checkout: a refused order keeps the cart and lets the customer leave', asy
   await twoBurgersInCart(page);
   await openCheckoutSignedIn(page);
   await chooseKarachiDelivery(page);
+  const ordersBefore = (await sim.state()).orders.length;
   await sim.fault({ endpoint: 'order_create', reply: { status: '0', message: 'Branch is closed', result: null } });
   await visible(page, 'Credit/Debit', 'radio').click();
   const onlineTax = round2(((SUBTOTAL - DISCOUNT) * 5) / 100);
@@ -255,7 +256,7 @@ test('checkout: a refused order keeps the cart and lets the customer leave', asy
   const text = await visibleText(page);
   assert.match(text, /GST 16%/);
   assert.ok(text.includes(money(tax)), `the cart shows the tax ${money(tax)}`);
-  assert.equal((await sim.state()).orders.length, 2, 'no order was stored');
+  assert.equal((await sim.state()).orders.length, ordersBefore, 'no order was stored');
 });
 
 test('checkout: a guest orders with the one-time code sent to the e-mail', async ({ page, sim, open }) => {
