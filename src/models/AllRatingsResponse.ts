@@ -1,6 +1,7 @@
 /** The customer's rating history ("order_reviews_get"). */
-import { asMap, readDateTime, readInt, readList, readText, ReadError, type JsonMap } from './readers';
-import { orNull, type JsonObject } from './json';
+import type { JsonObject } from './json';
+import { readDateTime, readList, ReadError, type DateTimeValue, type JsonMap } from './readers';
+import { int, readRecord, text, writeRecord, type Fields, type Kind } from './record';
 
 function pad(value: number, width: number): string {
   return String(Math.abs(value)).padStart(width, '0');
@@ -26,6 +27,28 @@ function required<T>(value: T | undefined, key: string): T {
   return value;
 }
 
+/** A required ISO 8601 date-time, written back in the form it was read in (UTC or local). */
+const dateTime: Kind<DateTimeValue> = {
+  read: readDateTime,
+  write: (value) => isoDateTimeText(value.date, value.isUtc),
+};
+
+/** A list of records that must be present. */
+function requiredList<T extends { toJson(): JsonObject }>(fromJson: (json: unknown) => T): Kind<T[]> {
+  return {
+    read: (map, key) => required(readList(map, key, fromJson), key),
+    write: (records) => records.map((record) => record.toJson()),
+  };
+}
+
+/** A nested record that must be present. */
+function requiredObject<T extends { toJson(): JsonObject }>(fromJson: (json: unknown) => T): Kind<T> {
+  return {
+    read: (map: JsonMap, key) => fromJson(required(map[key] ?? undefined, key)),
+    write: (record) => record.toJson(),
+  };
+}
+
 export class Review {
   reviewId?: string;
   orderId?: string;
@@ -43,28 +66,33 @@ export class Review {
     this.dateIsUtc = init.dateIsUtc ?? false;
   }
 
+  /** The date with its zone kind, as one value. */
+  get dateTime(): DateTimeValue {
+    return { date: this.date, isUtc: this.dateIsUtc };
+  }
+
+  set dateTime(value: DateTimeValue) {
+    this.date = value.date;
+    this.dateIsUtc = value.isUtc;
+  }
+
   static fromJson(json: unknown): Review {
-    const map = asMap(json);
-    const reviewId = readText(map, 'review_id');
-    const orderId = readText(map, 'order_id');
-    const source = readText(map, 'source');
-    const rating = readText(map, 'rating');
-    const comment = readText(map, 'comment');
-    const { date, isUtc } = readDateTime(map, 'date');
-    return new Review({ reviewId, orderId, source, rating, comment, date, dateIsUtc: isUtc });
+    return readRecord(new Review({ date: new Date(0) }), json, REVIEW_FIELDS);
   }
 
   toJson(): JsonObject {
-    return {
-      review_id: orNull(this.reviewId),
-      order_id: orNull(this.orderId),
-      source: orNull(this.source),
-      rating: orNull(this.rating),
-      comment: orNull(this.comment),
-      date: isoDateTimeText(this.date, this.dateIsUtc),
-    };
+    return writeRecord(this, REVIEW_FIELDS);
   }
 }
+
+const REVIEW_FIELDS: Fields<Review> = [
+  ['review_id', 'reviewId', text],
+  ['order_id', 'orderId', text],
+  ['source', 'source', text],
+  ['rating', 'rating', text],
+  ['comment', 'comment', text],
+  ['date', 'dateTime', dateTime],
+];
 
 export class Data {
   businessId?: string;
@@ -77,21 +105,19 @@ export class Data {
   }
 
   static fromJson(json: unknown): Data {
-    const map = asMap(json);
-    const businessId = readText(map, 'business_id');
-    const userId = readText(map, 'user_id');
-    const reviews = required(readList(map, 'reviews', Review.fromJson), 'reviews');
-    return new Data({ businessId, userId, reviews });
+    return readRecord(new Data(), json, DATA_FIELDS);
   }
 
   toJson(): JsonObject {
-    return {
-      business_id: orNull(this.businessId),
-      user_id: orNull(this.userId),
-      reviews: this.reviews.map((review) => review.toJson()),
-    };
+    return writeRecord(this, DATA_FIELDS);
   }
 }
+
+const DATA_FIELDS: Fields<Data> = [
+  ['business_id', 'businessId', text],
+  ['user_id', 'userId', text],
+  ['reviews', 'reviews', requiredList(Review.fromJson)],
+];
 
 export class AllRatingsResponse {
   /** 200 on success; a whole JSON number (a text fails the reading). */
@@ -105,14 +131,16 @@ export class AllRatingsResponse {
   }
 
   static fromJson(json: unknown): AllRatingsResponse {
-    const map: JsonMap = asMap(json);
-    const status = readInt(map, 'status');
-    const message = readText(map, 'message');
-    const data = Data.fromJson(required(map.data ?? undefined, 'data'));
-    return new AllRatingsResponse({ status, message, data });
+    return readRecord(new AllRatingsResponse({ data: new Data() }), json, ALL_RATINGS_RESPONSE_FIELDS);
   }
 
   toJson(): JsonObject {
-    return { status: orNull(this.status), message: orNull(this.message), data: this.data.toJson() };
+    return writeRecord(this, ALL_RATINGS_RESPONSE_FIELDS);
   }
 }
+
+const ALL_RATINGS_RESPONSE_FIELDS: Fields<AllRatingsResponse> = [
+  ['status', 'status', int],
+  ['message', 'message', text],
+  ['data', 'data', requiredObject(Data.fromJson)],
+];

@@ -1,5 +1,5 @@
 /** The restaurant detail ("get_restaurant_detail") whose settings texts configure the app. */
-import { asMap, readObject, readText, validateText } from './readers';
+import { object, readRecord, text, type Fields } from './record';
 
 export class Result {
   name?: string;
@@ -13,18 +13,19 @@ export class Result {
   }
 
   static fromJson(json: unknown): Result {
-    const map = asMap(json);
-    const record = new Result();
-    validateText(map, 'res_id');
-    validateText(map, 'res_email');
-    record.name = readText(map, 'name');
-    validateText(map, 'brand_id');
-    validateText(map, 'username');
-    record.themeSettings = readText(map, 'theme_settings');
-    record.appSettings = readText(map, 'app_settings');
-    return record;
+    return readRecord(new Result(), json, APP_THEME_RESULT_FIELDS);
   }
 }
+
+const APP_THEME_RESULT_FIELDS: Fields<Result> = [
+  ['res_id', null, text],
+  ['res_email', null, text],
+  ['name', 'name', text],
+  ['brand_id', null, text],
+  ['username', null, text],
+  ['theme_settings', 'themeSettings', text],
+  ['app_settings', 'appSettings', text],
+];
 
 export class AppThemeResponse {
   status?: string;
@@ -36,11 +37,12 @@ export class AppThemeResponse {
   }
 
   static fromJson(json: unknown): AppThemeResponse {
-    const map = asMap(json);
-    const record = new AppThemeResponse();
-    record.status = readText(map, 'status');
-    record.message = readText(map, 'message');
-    record.result = readObject(map, 'result', Result.fromJson);
-    return record;
+    return readRecord(new AppThemeResponse(), json, APP_THEME_RESPONSE_FIELDS);
   }
 }
+
+const APP_THEME_RESPONSE_FIELDS: Fields<AppThemeResponse> = [
+  ['status', 'status', text],
+  ['message', 'message', text],
+  ['result', 'result', object(Result.fromJson)],
+];

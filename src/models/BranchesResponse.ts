@@ -1,5 +1,5 @@
 /** The business's branches ("get_tavrix_branche"), each with its own cart settings. */
-import { asMap, readList, readObject, readText, readTextForm, validateText } from './readers';
+import { list, object, readRecord, text, textForm, type Fields } from './record';
 
 /** A branch's cart settings; every value is text form ("null" when the key is absent). */
 export class Cart {
@@ -14,16 +14,17 @@ export class Cart {
   }
 
   static fromJson(json: unknown): Cart {
-    const map = asMap(json);
-    const record = new Cart();
-    record.minimumSpent = readTextForm(map, 'minimum_spent');
-    record.discount = readTextForm(map, 'discount');
-    record.onlinePaymentTax = readTextForm(map, 'online_payment_tax');
-    record.tax = readTextForm(map, 'tax');
-    record.taxType = readTextForm(map, 'tax_type');
-    return record;
+    return readRecord(new Cart(), json, CART_FIELDS);
   }
 }
+
+const CART_FIELDS: Fields<Cart> = [
+  ['minimum_spent', 'minimumSpent', textForm],
+  ['discount', 'discount', textForm],
+  ['online_payment_tax', 'onlinePaymentTax', textForm],
+  ['tax', 'tax', textForm],
+  ['tax_type', 'taxType', textForm],
+];
 
 export class Settings {
   cart?: Cart;
@@ -33,12 +34,13 @@ export class Settings {
   }
 
   static fromJson(json: unknown): Settings {
-    const map = asMap(json);
-    const record = new Settings();
-    record.cart = readObject(map, 'cart', Cart.fromJson);
-    return record;
+    return readRecord(new Settings(), json, SETTINGS_FIELDS);
   }
 }
+
+const SETTINGS_FIELDS: Fields<Settings> = [
+  ['cart', 'cart', object(Cart.fromJson)],
+];
 
 export class Result {
   branchId?: string;
@@ -60,26 +62,27 @@ export class Result {
   }
 
   static fromJson(json: unknown): Result {
-    const map = asMap(json);
-    const record = new Result();
-    record.branchId = readText(map, 'branch_id');
-    record.address = readText(map, 'address');
-    record.area = readText(map, 'area');
-    record.city = readText(map, 'city');
-    validateText(map, 'country');
-    validateText(map, 'rname');
-    record.lat = readText(map, 'lat');
-    record.lng = readText(map, 'lng');
-    record.phone = readText(map, 'phone');
-    record.delivery = readText(map, 'delivery');
-    record.pickup = readText(map, 'pickup');
-    validateText(map, 'reservation');
-    validateText(map, 'service_charges');
-    validateText(map, 'service_charges_type');
-    record.settings = readObject(map, 'settings', Settings.fromJson);
-    return record;
+    return readRecord(new Result(), json, BRANCHES_RESULT_FIELDS);
   }
 }
+
+const BRANCHES_RESULT_FIELDS: Fields<Result> = [
+  ['branch_id', 'branchId', text],
+  ['address', 'address', text],
+  ['area', 'area', text],
+  ['city', 'city', text],
+  ['country', null, text],
+  ['rname', null, text],
+  ['lat', 'lat', text],
+  ['lng', 'lng', text],
+  ['phone', 'phone', text],
+  ['delivery', 'delivery', text],
+  ['pickup', 'pickup', text],
+  ['reservation', null, text],
+  ['service_charges', null, text],
+  ['service_charges_type', null, text],
+  ['settings', 'settings', object(Settings.fromJson)],
+];
 
 export class BranchesResponse {
   message?: string;
@@ -90,11 +93,12 @@ export class BranchesResponse {
   }
 
   static fromJson(json: unknown): BranchesResponse {
-    const map = asMap(json);
-    const record = new BranchesResponse();
-    validateText(map, 'status');
-    record.message = readText(map, 'message');
-    record.result = readList(map, 'result', Result.fromJson);
-    return record;
+    return readRecord(new BranchesResponse(), json, BRANCHES_RESPONSE_FIELDS);
   }
 }
+
+const BRANCHES_RESPONSE_FIELDS: Fields<BranchesResponse> = [
+  ['status', null, text],
+  ['message', 'message', text],
+  ['result', 'result', list(Result.fromJson)],
+];

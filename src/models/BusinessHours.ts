@@ -2,7 +2,7 @@
  * Today's ordering periods ("tavrix_business_hours"). A period's values are kept as the reply holds
  * them: a number status 1 is not the text "1".
  */
-import { asMap, readList, readRaw, readText } from './readers';
+import { list, raw, readRecord, text, type Fields } from './record';
 
 export class Result {
   day: unknown;
@@ -18,18 +18,19 @@ export class Result {
   }
 
   static fromJson(json: unknown): Result {
-    const map = asMap(json);
-    const record = new Result();
-    readRaw(map, 'condition1');
-    record.day = readRaw(map, 'day');
-    record.time = readRaw(map, 'time');
-    readRaw(map, 'start_time');
-    readRaw(map, 'end_time');
-    record.status = readRaw(map, 'status');
-    readRaw(map, 'minutes_left');
-    return record;
+    return readRecord(new Result(), json, BUSINESS_HOURS_RESULT_FIELDS);
   }
 }
+
+const BUSINESS_HOURS_RESULT_FIELDS: Fields<Result> = [
+  ['condition1', null, raw],
+  ['day', 'day', raw],
+  ['time', 'time', raw],
+  ['start_time', null, raw],
+  ['end_time', null, raw],
+  ['status', 'status', raw],
+  ['minutes_left', null, raw],
+];
 
 export class BusinessHours {
   status?: string;
@@ -41,11 +42,12 @@ export class BusinessHours {
   }
 
   static fromJson(json: unknown): BusinessHours {
-    const map = asMap(json);
-    const record = new BusinessHours();
-    record.status = readText(map, 'status');
-    record.message = readText(map, 'message');
-    record.result = readList(map, 'result', Result.fromJson);
-    return record;
+    return readRecord(new BusinessHours(), json, BUSINESS_HOURS_FIELDS);
   }
 }
+
+const BUSINESS_HOURS_FIELDS: Fields<BusinessHours> = [
+  ['status', 'status', text],
+  ['message', 'message', text],
+  ['result', 'result', list(Result.fromJson)],
+];

@@ -1,5 +1,5 @@
 /** The restaurant's feature switches ("get_restaurant_settings"). */
-import { asMap, readList, readText, validateText } from './readers';
+import { list, readRecord, text, type Fields } from './record';
 
 export class Result {
   /** The feature's name ("cart", "slider", ...). */
@@ -12,17 +12,18 @@ export class Result {
   }
 
   static fromJson(json: unknown): Result {
-    const map = asMap(json);
-    const record = new Result();
-    validateText(map, 'setting_id');
-    record.feature = readText(map, 'feature');
-    record.status = readText(map, 'status');
-    validateText(map, 'brand_name');
-    validateText(map, 'brand_id');
-    validateText(map, 'res_id');
-    return record;
+    return readRecord(new Result(), json, CART_RESERVATION_STATUS_RESULT_FIELDS);
   }
 }
+
+const CART_RESERVATION_STATUS_RESULT_FIELDS: Fields<Result> = [
+  ['setting_id', null, text],
+  ['feature', 'feature', text],
+  ['status', 'status', text],
+  ['brand_name', null, text],
+  ['brand_id', null, text],
+  ['res_id', null, text],
+];
 
 export class CartReservationStatus {
   status?: string;
@@ -34,11 +35,12 @@ export class CartReservationStatus {
   }
 
   static fromJson(json: unknown): CartReservationStatus {
-    const map = asMap(json);
-    const record = new CartReservationStatus();
-    record.status = readText(map, 'status');
-    record.message = readText(map, 'message');
-    record.result = readList(map, 'result', Result.fromJson);
-    return record;
+    return readRecord(new CartReservationStatus(), json, CART_RESERVATION_STATUS_FIELDS);
   }
 }
+
+const CART_RESERVATION_STATUS_FIELDS: Fields<CartReservationStatus> = [
+  ['status', 'status', text],
+  ['message', 'message', text],
+  ['result', 'result', list(Result.fromJson)],
+];

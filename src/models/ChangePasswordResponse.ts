@@ -1,5 +1,5 @@
 /** The reply of the password change. */
-import { asMap, readText } from './readers';
+import { readRecord, text, type Fields } from './record';
 
 export class ChangePasswordResponse {
   status?: string;
@@ -10,10 +10,11 @@ export class ChangePasswordResponse {
   }
 
   static fromJson(json: unknown): ChangePasswordResponse {
-    const map = asMap(json);
-    const record = new ChangePasswordResponse();
-    record.status = readText(map, 'status');
-    record.message = readText(map, 'message');
-    return record;
+    return readRecord(new ChangePasswordResponse(), json, CHANGE_PASSWORD_RESPONSE_FIELDS);
   }
 }
+
+const CHANGE_PASSWORD_RESPONSE_FIELDS: Fields<ChangePasswordResponse> = [
+  ['status', 'status', text],
+  ['message', 'message', text],
+];

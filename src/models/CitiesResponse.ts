@@ -1,5 +1,5 @@
 /** Cities for the sign-up form ("getcities"); no status or message is read. */
-import { asMap, readList, readText } from './readers';
+import { list, readRecord, text, type Fields } from './record';
 
 export class Result {
   name?: string;
@@ -9,12 +9,13 @@ export class Result {
   }
 
   static fromJson(json: unknown): Result {
-    const map = asMap(json);
-    const record = new Result();
-    record.name = readText(map, 'name');
-    return record;
+    return readRecord(new Result(), json, CITIES_RESULT_FIELDS);
   }
 }
+
+const CITIES_RESULT_FIELDS: Fields<Result> = [
+  ['name', 'name', text],
+];
 
 export class CitiesResponse {
   result?: Result[];
@@ -24,9 +25,10 @@ export class CitiesResponse {
   }
 
   static fromJson(json: unknown): CitiesResponse {
-    const map = asMap(json);
-    const record = new CitiesResponse();
-    record.result = readList(map, 'result', Result.fromJson);
-    return record;
+    return readRecord(new CitiesResponse(), json, CITIES_RESPONSE_FIELDS);
   }
 }
+
+const CITIES_RESPONSE_FIELDS: Fields<CitiesResponse> = [
+  ['result', 'result', list(Result.fromJson)],
+];

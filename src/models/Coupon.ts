@@ -1,6 +1,6 @@
 /** The reply to a coupon code ("check_custom_code"); readers use the first result. */
-import { asMap, readList, readText, readTextForm } from './readers';
-import { orNull, type JsonObject } from './json';
+import type { JsonObject } from './json';
+import { list, readRecord, text, textForm, writeRecord, type Fields } from './record';
 
 export class Result {
   /** Sent as the order's "custom_code_id". */
@@ -26,40 +26,28 @@ export class Result {
   }
 
   static fromJson(json: unknown): Result {
-    const map = asMap(json);
-    const record = new Result();
-    record.dealId = readText(map, 'deal_id');
-    record.rid = readText(map, 'rid');
-    record.minSpend = readTextForm(map, 'min_spend');
-    record.expiryDate = readText(map, 'expiry_date');
-    record.createdOn = readText(map, 'created_on');
-    record.discount = readText(map, 'discount');
-    record.dealName = readText(map, 'deal_name');
-    record.type = readText(map, 'type');
-    record.status = readText(map, 'status');
-    record.usageCount = readText(map, 'usage_count');
-    record.validity = readText(map, 'validity');
-    record.nature = readText(map, 'nature');
-    return record;
+    return readRecord(new Result(), json, COUPON_RESULT_FIELDS);
   }
 
   toJson(): JsonObject {
-    return {
-      deal_id: orNull(this.dealId),
-      rid: orNull(this.rid),
-      min_spend: this.minSpend,
-      expiry_date: orNull(this.expiryDate),
-      created_on: orNull(this.createdOn),
-      discount: orNull(this.discount),
-      deal_name: orNull(this.dealName),
-      type: orNull(this.type),
-      status: orNull(this.status),
-      usage_count: orNull(this.usageCount),
-      validity: orNull(this.validity),
-      nature: orNull(this.nature),
-    };
+    return writeRecord(this, COUPON_RESULT_FIELDS);
   }
 }
+
+const COUPON_RESULT_FIELDS: Fields<Result> = [
+  ['deal_id', 'dealId', text],
+  ['rid', 'rid', text],
+  ['min_spend', 'minSpend', textForm],
+  ['expiry_date', 'expiryDate', text],
+  ['created_on', 'createdOn', text],
+  ['discount', 'discount', text],
+  ['deal_name', 'dealName', text],
+  ['type', 'type', text],
+  ['status', 'status', text],
+  ['usage_count', 'usageCount', text],
+  ['validity', 'validity', text],
+  ['nature', 'nature', text],
+];
 
 export class Coupon {
   message?: string;
@@ -72,11 +60,12 @@ export class Coupon {
   }
 
   static fromJson(json: unknown): Coupon {
-    const map = asMap(json);
-    const record = new Coupon();
-    record.message = readText(map, 'message');
-    record.status = readText(map, 'status');
-    record.result = readList(map, 'result', Result.fromJson);
-    return record;
+    return readRecord(new Coupon(), json, COUPON_FIELDS);
   }
 }
+
+const COUPON_FIELDS: Fields<Coupon> = [
+  ['message', 'message', text],
+  ['status', 'status', text],
+  ['result', 'result', list(Result.fromJson)],
+];

@@ -1,5 +1,5 @@
 /** The home tab's custom banner, the "custom_section" object of the app settings. */
-import { asMap, readObject, readText, readTextForm } from './readers';
+import { object, readRecord, text, textForm, type Fields } from './record';
 
 export class Image {
   /** The banner picture. */
@@ -12,13 +12,14 @@ export class Image {
   }
 
   static fromJson(json: unknown): Image {
-    const map = asMap(json);
-    const record = new Image();
-    record.imageUrl = readText(map, 'image_url');
-    record.redirectUrl = readText(map, 'redirect_url');
-    return record;
+    return readRecord(new Image(), json, CUSTOM_SECTION_IMAGE_FIELDS);
   }
 }
+
+const CUSTOM_SECTION_IMAGE_FIELDS: Fields<Image> = [
+  ['image_url', 'imageUrl', text],
+  ['redirect_url', 'redirectUrl', text],
+];
 
 export class CustomSection {
   image?: Image;
@@ -35,10 +36,11 @@ export class CustomSection {
   }
 
   static fromJson(json: unknown): CustomSection {
-    const map = asMap(json);
-    const record = new CustomSection();
-    record.image = readObject(map, 'image', Image.fromJson);
-    record.customSectionAppOnOff = readTextForm(map, 'custom_section_app_on_off');
-    return record;
+    return readRecord(new CustomSection(), json, CUSTOM_SECTION_FIELDS);
   }
 }
+
+const CUSTOM_SECTION_FIELDS: Fields<CustomSection> = [
+  ['image', 'image', object(Image.fromJson)],
+  ['custom_section_app_on_off', 'customSectionAppOnOff', textForm],
+];

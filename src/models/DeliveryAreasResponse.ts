@@ -1,5 +1,5 @@
 /** Delivery areas with their fee and serving branch ("get_order_delivery_areas"). */
-import { asMap, readList, readText, validateText } from './readers';
+import { list, readRecord, text, type Fields } from './record';
 
 export class Result {
   area?: string;
@@ -15,16 +15,17 @@ export class Result {
   }
 
   static fromJson(json: unknown): Result {
-    const map = asMap(json);
-    const record = new Result();
-    record.area = readText(map, 'area');
-    validateText(map, 'country');
-    record.city = readText(map, 'city');
-    record.charges = readText(map, 'charges');
-    record.branch = readText(map, 'branch');
-    return record;
+    return readRecord(new Result(), json, DELIVERY_AREAS_RESULT_FIELDS);
   }
 }
+
+const DELIVERY_AREAS_RESULT_FIELDS: Fields<Result> = [
+  ['area', 'area', text],
+  ['country', null, text],
+  ['city', 'city', text],
+  ['charges', 'charges', text],
+  ['branch', 'branch', text],
+];
 
 export class DeliveryAreasResponse {
   message?: string;
@@ -40,12 +41,13 @@ export class DeliveryAreasResponse {
   }
 
   static fromJson(json: unknown): DeliveryAreasResponse {
-    const map = asMap(json);
-    const record = new DeliveryAreasResponse();
-    validateText(map, 'status');
-    record.message = readText(map, 'message');
-    record.result = readList(map, 'result', Result.fromJson);
-    validateText(map, 'menu_option_id');
-    return record;
+    return readRecord(new DeliveryAreasResponse(), json, DELIVERY_AREAS_RESPONSE_FIELDS);
   }
 }
+
+const DELIVERY_AREAS_RESPONSE_FIELDS: Fields<DeliveryAreasResponse> = [
+  ['status', null, text],
+  ['message', 'message', text],
+  ['result', 'result', list(Result.fromJson)],
+  ['menu_option_id', null, text],
+];

@@ -1,5 +1,5 @@
 /** Featured category tiles of the home tab ("get_menu_item_category" with featured "1"). */
-import { asMap, readList, readText, validateText } from './readers';
+import { list, readRecord, text, type Fields } from './record';
 
 export class Result {
   categoryId?: string;
@@ -11,17 +11,18 @@ export class Result {
   }
 
   static fromJson(json: unknown): Result {
-    const map = asMap(json);
-    const record = new Result();
-    record.categoryId = readText(map, 'category_id');
-    record.categoryName = readText(map, 'category_name');
-    validateText(map, 'description');
-    record.image = readText(map, 'image');
-    validateText(map, 'image_thumbnail');
-    validateText(map, 'menu_type_id');
-    return record;
+    return readRecord(new Result(), json, FEATURED_CATEGORIES_RESULT_FIELDS);
   }
 }
+
+const FEATURED_CATEGORIES_RESULT_FIELDS: Fields<Result> = [
+  ['category_id', 'categoryId', text],
+  ['category_name', 'categoryName', text],
+  ['description', null, text],
+  ['image', 'image', text],
+  ['image_thumbnail', null, text],
+  ['menu_type_id', null, text],
+];
 
 export class FeaturedCategories {
   message?: string;
@@ -33,11 +34,12 @@ export class FeaturedCategories {
   }
 
   static fromJson(json: unknown): FeaturedCategories {
-    const map = asMap(json);
-    const record = new FeaturedCategories();
-    record.message = readText(map, 'message');
-    record.result = readList(map, 'result', Result.fromJson);
-    record.status = readText(map, 'status');
-    return record;
+    return readRecord(new FeaturedCategories(), json, FEATURED_CATEGORIES_FIELDS);
   }
 }
+
+const FEATURED_CATEGORIES_FIELDS: Fields<FeaturedCategories> = [
+  ['message', 'message', text],
+  ['result', 'result', list(Result.fromJson)],
+  ['status', 'status', text],
+];

@@ -1,5 +1,6 @@
 /** The store's newest version ("force_update"); the result is read only when the status is "1". */
-import { asMap, readBool, readObject, readText, validateText } from './readers';
+import { asMap, readObject, readText } from './readers';
+import { bool, readRecord, text, type Fields } from './record';
 
 export class Result {
   /** The store build number. */
@@ -16,16 +17,17 @@ export class Result {
   }
 
   static fromJson(json: unknown): Result {
-    const map = asMap(json);
-    const record = new Result();
-    validateText(map, 'bundle_id');
-    record.versionCode = readText(map, 'version_code');
-    record.versionName = readText(map, 'version_name');
-    record.isUpdate = readBool(map, 'is_update');
-    record.isMandatory = readBool(map, 'is_mandatory');
-    return record;
+    return readRecord(new Result(), json, FORCE_UPDATE_RESULT_FIELDS);
   }
 }
+
+const FORCE_UPDATE_RESULT_FIELDS: Fields<Result> = [
+  ['bundle_id', null, text],
+  ['version_code', 'versionCode', text],
+  ['version_name', 'versionName', text],
+  ['is_update', 'isUpdate', bool],
+  ['is_mandatory', 'isMandatory', bool],
+];
 
 export class ForceUpdate {
   status?: string;

@@ -1,41 +1,5 @@
 /** The signed-in customer's past orders ("order_get"). */
-import { asMap, readList, readText, type JsonMap } from './readers';
-
-type Table<F extends string> = readonly (readonly [key: string, field: F | null])[];
-
-/** Reads every key of the table as text in order; a null field is tested and dropped. */
-function readTexts<F extends string>(map: JsonMap, table: Table<F>, into: Partial<Record<F, string>>): void {
-  for (const [key, field] of table) {
-    const value = readText(map, key);
-    if (field !== null) into[field] = value;
-  }
-}
-
-type DetailField = 'itemName' | 'itemId' | 'quantity' | 'price' | 'discount' | 'tax' | 'options' | 'type';
-
-const DETAIL_KEYS: Table<DetailField> = [
-  ['order_detail_id', null],
-  ['item_name', 'itemName'],
-  ['item_id', 'itemId'],
-  ['item_cat_id', null],
-  ['quantity', 'quantity'],
-  ['price', 'price'],
-  ['status', null],
-  ['weight_value', null],
-  ['weight_unit', null],
-  ['comment', null],
-  ['discount', 'discount'],
-  ['tax', 'tax'],
-  ['options', 'options'],
-  ['total', null],
-  ['item_level_grand_total', null],
-  ['category_id', null],
-  ['item_level_discount_value', null],
-  ['coupon_discount', null],
-  ['coupon_discount_value', null],
-  ['item_level_tax_value', null],
-  ['type', 'type'],
-];
+import { list, readRecord, text, type Fields } from './record';
 
 /** One line of a past order. */
 export class OrderDetail {
@@ -56,85 +20,32 @@ export class OrderDetail {
   }
 
   static fromJson(json: unknown): OrderDetail {
-    const record = new OrderDetail();
-    readTexts(asMap(json), DETAIL_KEYS, record);
-    return record;
+    return readRecord(new OrderDetail(), json, ORDER_DETAIL_FIELDS);
   }
 }
 
-type OrderField =
-  | 'orderId'
-  | 'tax'
-  | 'discount'
-  | 'deliveryCharges'
-  | 'total'
-  | 'grandTotal'
-  | 'status'
-  | 'address'
-  | 'date'
-  | 'orderType'
-  | 'name'
-  | 'taxValue'
-  | 'customCodeDiscountValue';
-
-// "order_detail" is read between "user_city" and "source".
-const ORDER_KEYS_BEFORE_DETAIL: Table<OrderField> = [
-  ['order_id', 'orderId'],
-  ['tax', 'tax'],
-  ['discount', 'discount'],
-  ['delivery_charges', 'deliveryCharges'],
-  ['pickup_time', null],
-  ['total', 'total'],
-  ['currency', null],
-  ['email', null],
-  ['user_email', null],
-  ['grand_total', 'grandTotal'],
-  ['status', 'status'],
-  ['address', 'address'],
-  ['mobile_number', null],
-  ['landline_number', null],
-  ['note', null],
-  ['date', 'date'],
-  ['order_type', 'orderType'],
-  ['delivery_date', null],
-  ['name', 'name'],
-  ['tavrix_location', null],
-  ['tavrix_address', null],
-  ['user_area', null],
-  ['user_city', null],
-];
-
-const ORDER_KEYS_AFTER_DETAIL: Table<OrderField> = [
-  ['source', null],
-  ['pos_id', null],
-  ['tavrix_manager', null],
-  ['table_no', null],
-  ['receipt_no', null],
-  ['is_paid', null],
-  ['tip', null],
-  ['cash_received', null],
-  ['is_partial_refund', null],
-  ['change', null],
-  ['pay_type', null],
-  ['tax_type', null],
-  ['pay_owner', null],
-  ['penny_rounding', null],
-  ['custom_code', null],
-  ['service_charges', null],
-  ['tax_value', 'taxValue'],
-  ['discount_value', null],
-  ['delivery_tax', null],
-  ['delivery_tax_value', null],
-  ['custom_code_id', null],
-  ['custom_code_type', null],
-  ['custom_code_discount', null],
-  ['custom_code_discount_value', 'customCodeDiscountValue'],
-  ['order_type_flag', null],
-  ['color', null],
-  ['user_latitude', null],
-  ['user_longitude', null],
-  ['user_country', null],
-  ['total_time', null],
+const ORDER_DETAIL_FIELDS: Fields<OrderDetail> = [
+  ['order_detail_id', null, text],
+  ['item_name', 'itemName', text],
+  ['item_id', 'itemId', text],
+  ['item_cat_id', null, text],
+  ['quantity', 'quantity', text],
+  ['price', 'price', text],
+  ['status', null, text],
+  ['weight_value', null, text],
+  ['weight_unit', null, text],
+  ['comment', null, text],
+  ['discount', 'discount', text],
+  ['tax', 'tax', text],
+  ['options', 'options', text],
+  ['total', null, text],
+  ['item_level_grand_total', null, text],
+  ['category_id', null, text],
+  ['item_level_discount_value', null, text],
+  ['coupon_discount', null, text],
+  ['coupon_discount_value', null, text],
+  ['item_level_tax_value', null, text],
+  ['type', 'type', text],
 ];
 
 /** One past order. Every key but "order_detail" must be text, the dropped ones too. */
@@ -162,14 +73,66 @@ export class Result {
   }
 
   static fromJson(json: unknown): Result {
-    const map = asMap(json);
-    const record = new Result();
-    readTexts(map, ORDER_KEYS_BEFORE_DETAIL, record);
-    record.orderDetail = readList(map, 'order_detail', OrderDetail.fromJson);
-    readTexts(map, ORDER_KEYS_AFTER_DETAIL, record);
-    return record;
+    return readRecord(new Result(), json, GET_ORDERS_RESULT_FIELDS);
   }
 }
+
+const GET_ORDERS_RESULT_FIELDS: Fields<Result> = [
+  ['order_id', 'orderId', text],
+  ['tax', 'tax', text],
+  ['discount', 'discount', text],
+  ['delivery_charges', 'deliveryCharges', text],
+  ['pickup_time', null, text],
+  ['total', 'total', text],
+  ['currency', null, text],
+  ['email', null, text],
+  ['user_email', null, text],
+  ['grand_total', 'grandTotal', text],
+  ['status', 'status', text],
+  ['address', 'address', text],
+  ['mobile_number', null, text],
+  ['landline_number', null, text],
+  ['note', null, text],
+  ['date', 'date', text],
+  ['order_type', 'orderType', text],
+  ['delivery_date', null, text],
+  ['name', 'name', text],
+  ['tavrix_location', null, text],
+  ['tavrix_address', null, text],
+  ['user_area', null, text],
+  ['user_city', null, text],
+  ['order_detail', 'orderDetail', list(OrderDetail.fromJson)],
+  ['source', null, text],
+  ['pos_id', null, text],
+  ['tavrix_manager', null, text],
+  ['table_no', null, text],
+  ['receipt_no', null, text],
+  ['is_paid', null, text],
+  ['tip', null, text],
+  ['cash_received', null, text],
+  ['is_partial_refund', null, text],
+  ['change', null, text],
+  ['pay_type', null, text],
+  ['tax_type', null, text],
+  ['pay_owner', null, text],
+  ['penny_rounding', null, text],
+  ['custom_code', null, text],
+  ['service_charges', null, text],
+  ['tax_value', 'taxValue', text],
+  ['discount_value', null, text],
+  ['delivery_tax', null, text],
+  ['delivery_tax_value', null, text],
+  ['custom_code_id', null, text],
+  ['custom_code_type', null, text],
+  ['custom_code_discount', null, text],
+  ['custom_code_discount_value', 'customCodeDiscountValue', text],
+  ['order_type_flag', null, text],
+  ['color', null, text],
+  ['user_latitude', null, text],
+  ['user_longitude', null, text],
+  ['user_country', null, text],
+  ['total_time', null, text],
+];
 
 export class GetOrdersResponse {
   status?: string;
@@ -181,11 +144,12 @@ export class GetOrdersResponse {
   }
 
   static fromJson(json: unknown): GetOrdersResponse {
-    const map = asMap(json);
-    const record = new GetOrdersResponse();
-    record.status = readText(map, 'status');
-    record.message = readText(map, 'message');
-    record.result = readList(map, 'result', Result.fromJson);
-    return record;
+    return readRecord(new GetOrdersResponse(), json, GET_ORDERS_RESPONSE_FIELDS);
   }
 }
+
+const GET_ORDERS_RESPONSE_FIELDS: Fields<GetOrdersResponse> = [
+  ['status', 'status', text],
+  ['message', 'message', text],
+  ['result', 'result', list(Result.fromJson)],
+];

@@ -1,5 +1,5 @@
 /** The business's pricing and feature settings ("tavrix_global_settings"); every value is text. */
-import { asMap, readObject, readText, validateText } from './readers';
+import { object, readRecord, text, type Fields } from './record';
 
 export class Result {
   /** Tax percentage; overwritten by the chosen branch's own. */
@@ -27,25 +27,26 @@ export class Result {
   }
 
   static fromJson(json: unknown): Result {
-    const map = asMap(json);
-    const record = new Result();
-    record.tax = readText(map, 'tax');
-    record.discount = readText(map, 'discount');
-    record.inventory = readText(map, 'inventory');
-    record.minimumSpend = readText(map, 'minimum_spend');
-    record.deliveryCharges = readText(map, 'delivery_charges');
-    record.deliveryChargesTax = readText(map, 'delivery_charges_tax');
-    record.deliveryChargesRange = readText(map, 'delivery_charges_range');
-    validateText(map, 'last_updated');
-    record.taxType = readText(map, 'tax_type');
-    validateText(map, 'timezone');
-    validateText(map, 'logo');
-    record.currency = readText(map, 'currency');
-    record.decimalPlaces = readText(map, 'decimal_places');
-    record.taxBeforeDiscount = readText(map, 'tax_before_discount');
-    return record;
+    return readRecord(new Result(), json, GLOBAL_SETTINGS_RESULT_FIELDS);
   }
 }
+
+const GLOBAL_SETTINGS_RESULT_FIELDS: Fields<Result> = [
+  ['tax', 'tax', text],
+  ['discount', 'discount', text],
+  ['inventory', 'inventory', text],
+  ['minimum_spend', 'minimumSpend', text],
+  ['delivery_charges', 'deliveryCharges', text],
+  ['delivery_charges_tax', 'deliveryChargesTax', text],
+  ['delivery_charges_range', 'deliveryChargesRange', text],
+  ['last_updated', null, text],
+  ['tax_type', 'taxType', text],
+  ['timezone', null, text],
+  ['logo', null, text],
+  ['currency', 'currency', text],
+  ['decimal_places', 'decimalPlaces', text],
+  ['tax_before_discount', 'taxBeforeDiscount', text],
+];
 
 export class GlobalSettingsResponse {
   status?: string;
@@ -57,11 +58,12 @@ export class GlobalSettingsResponse {
   }
 
   static fromJson(json: unknown): GlobalSettingsResponse {
-    const map = asMap(json);
-    const record = new GlobalSettingsResponse();
-    record.status = readText(map, 'status');
-    record.message = readText(map, 'message');
-    record.result = readObject(map, 'result', Result.fromJson);
-    return record;
+    return readRecord(new GlobalSettingsResponse(), json, GLOBAL_SETTINGS_RESPONSE_FIELDS);
   }
 }
+
+const GLOBAL_SETTINGS_RESPONSE_FIELDS: Fields<GlobalSettingsResponse> = [
+  ['status', 'status', text],
+  ['message', 'message', text],
+  ['result', 'result', object(Result.fromJson)],
+];

@@ -1,5 +1,5 @@
 /** Pictures of the home advertisement ("get_ad"); the first one is shown. */
-import { asMap, readList, readText, validateText } from './readers';
+import { list, readRecord, text, type Fields } from './record';
 
 export class Image {
   image?: string;
@@ -9,15 +9,16 @@ export class Image {
   }
 
   static fromJson(json: unknown): Image {
-    const map = asMap(json);
-    const record = new Image();
-    validateText(map, 'id');
-    record.image = readText(map, 'image');
-    validateText(map, 'status');
-    validateText(map, 'brand_id');
-    return record;
+    return readRecord(new Image(), json, HOME_AD_IMAGE_FIELDS);
   }
 }
+
+const HOME_AD_IMAGE_FIELDS: Fields<Image> = [
+  ['id', null, text],
+  ['image', 'image', text],
+  ['status', null, text],
+  ['brand_id', null, text],
+];
 
 export class HomeAdResponse {
   message?: string;
@@ -28,11 +29,12 @@ export class HomeAdResponse {
   }
 
   static fromJson(json: unknown): HomeAdResponse {
-    const map = asMap(json);
-    const record = new HomeAdResponse();
-    validateText(map, 'status');
-    record.message = readText(map, 'message');
-    record.image = readList(map, 'image', Image.fromJson);
-    return record;
+    return readRecord(new HomeAdResponse(), json, HOME_AD_RESPONSE_FIELDS);
   }
 }
+
+const HOME_AD_RESPONSE_FIELDS: Fields<HomeAdResponse> = [
+  ['status', null, text],
+  ['message', 'message', text],
+  ['image', 'image', list(Image.fromJson)],
+];

@@ -2,8 +2,9 @@
  * The menu reply ("products") with its categories and dishes. Option sets and options also carry the
  * item-detail screen's selection, on the very records that the cached menu holds.
  */
-import { asMap, readList, readText, readTextForm, validateText, ReadError, type JsonMap } from './readers';
-import { orNull, type JsonObject } from './json';
+import { ReadError, type JsonMap } from './readers';
+import { list, readOnly, readRecord, text, textForm, writeRecord, type Fields } from './record';
+import { type JsonObject } from './json';
 
 /** Icon names (MaterialIcons) that show an option's choice. */
 export const OptionIcons = {
@@ -15,58 +16,71 @@ export const OptionIcons = {
 export type RadioIcon = typeof OptionIcons.radioOff | typeof OptionIcons.radioOn;
 export type CheckBoxIcon = typeof OptionIcons.checkBoxOff | typeof OptionIcons.checkBoxOn;
 
-function dropText(map: JsonMap, ...keys: string[]): void {
-  for (const key of keys) validateText(map, key);
-}
-
 export class Images {
   imageThumbnail?: string;
   image?: string;
 
+  constructor(init: Partial<Images> = {}) {
+    Object.assign(this, init);
+  }
+
   static fromJson(json: unknown): Images {
-    const map = asMap(json);
-    const record = new Images();
-    record.imageThumbnail = readText(map, 'image_thumbnail');
-    record.image = readText(map, 'image');
-    return record;
+    return readRecord(new Images(), json, IMAGES_FIELDS);
   }
 
   toJson(): JsonObject {
-    return { image_thumbnail: orNull(this.imageThumbnail), image: orNull(this.image) };
+    return writeRecord(this, IMAGES_FIELDS);
   }
 }
+
+export const IMAGES_FIELDS: Fields<Images> = [
+  ['image_thumbnail', 'imageThumbnail', text],
+  ['image', 'image', text],
+];
 
 export class ItemBrand {
   brandId?: string;
   brandName?: string;
 
+  constructor(init: Partial<ItemBrand> = {}) {
+    Object.assign(this, init);
+  }
+
   static fromJson(json: unknown): ItemBrand {
-    const map = asMap(json);
-    const record = new ItemBrand();
-    record.brandId = readText(map, 'brand_id');
-    record.brandName = readText(map, 'brand_name');
-    return record;
+    return readRecord(new ItemBrand(), json, ITEM_BRAND_FIELDS);
   }
 
   toJson(): JsonObject {
-    return { brand_id: orNull(this.brandId), brand_name: orNull(this.brandName) };
+    return writeRecord(this, ITEM_BRAND_FIELDS);
   }
 }
+
+const ITEM_BRAND_FIELDS: Fields<ItemBrand> = [
+  ['brand_id', 'brandId', text],
+  ['brand_name', 'brandName', text],
+];
 
 export class Suggestions {
   name?: string;
   price?: string;
 
   static fromJson(json: unknown): Suggestions {
-    const map = asMap(json);
-    const record = new Suggestions();
-    record.name = readText(map, 'name');
-    dropText(map, 'menu_item_id', 'menu_cat_id', 'menu_cat_image', 'menu_cat_image_thumbnail');
-    record.price = readText(map, 'price');
-    dropText(map, 'discount', 'category', 'image', 'large_image');
-    return record;
+    return readRecord(new Suggestions(), json, SUGGESTIONS_FIELDS);
   }
 }
+
+const SUGGESTIONS_FIELDS: Fields<Suggestions> = [
+  ['name', 'name', text],
+  ['menu_item_id', null, text],
+  ['menu_cat_id', null, text],
+  ['menu_cat_image', null, text],
+  ['menu_cat_image_thumbnail', null, text],
+  ['price', 'price', text],
+  ['discount', null, text],
+  ['category', null, text],
+  ['image', null, text],
+  ['large_image', null, text],
+];
 
 export class Categories {
   categoryId?: string;
@@ -80,26 +94,21 @@ export class Categories {
   }
 
   static fromJson(json: unknown): Categories {
-    const map = asMap(json);
-    const record = new Categories();
-    record.categoryId = readText(map, 'category_id');
-    record.categoryName = readText(map, 'category_name');
-    record.image = readText(map, 'image');
-    record.imageThumbnail = readText(map, 'image_thumbnail');
-    record.itemCount = readText(map, 'item_count');
-    return record;
+    return readRecord(new Categories(), json, CATEGORIES_FIELDS);
   }
 
   toJson(): JsonObject {
-    return {
-      category_id: orNull(this.categoryId),
-      category_name: orNull(this.categoryName),
-      image: orNull(this.image),
-      image_thumbnail: orNull(this.imageThumbnail),
-      item_count: orNull(this.itemCount),
-    };
+    return writeRecord(this, CATEGORIES_FIELDS);
   }
 }
+
+const CATEGORIES_FIELDS: Fields<Categories> = [
+  ['category_id', 'categoryId', text],
+  ['category_name', 'categoryName', text],
+  ['image', 'image', text],
+  ['image_thumbnail', 'imageThumbnail', text],
+  ['item_count', 'itemCount', text],
+];
 
 export interface InnerItemsInit {
   name: string | undefined;
@@ -141,32 +150,24 @@ export class InnerItems {
   }
 
   static fromJson(json: unknown): InnerItems {
-    const map = asMap(json);
-    const record = new InnerItems();
-    record.name = readText(map, 'name');
-    record.price = readText(map, 'price');
-    record.flag = readText(map, 'flag');
-    record.image = readText(map, 'image');
-    record.sku = readText(map, 'sku');
-    record.discount = readText(map, 'discount');
-    record.items = readList(map, 'items', Options.fromJson);
-    return record;
+    return readRecord(new InnerItems(), json, INNER_ITEMS_FIELDS);
   }
 
   /** The reply fields only; no selection state. */
   toJson(): JsonObject {
-    const json: JsonObject = {
-      name: orNull(this.name),
-      price: orNull(this.price),
-      flag: orNull(this.flag),
-      image: orNull(this.image),
-      sku: orNull(this.sku),
-      discount: orNull(this.discount),
-    };
-    if (this.items !== undefined) json.items = this.items.map((set) => set.toJson());
-    return json;
+    return writeRecord(this, INNER_ITEMS_FIELDS);
   }
 }
+
+const INNER_ITEMS_FIELDS: Fields<InnerItems> = [
+  ['name', 'name', text],
+  ['price', 'price', text],
+  ['flag', 'flag', text],
+  ['image', 'image', text],
+  ['sku', 'sku', text],
+  ['discount', 'discount', text],
+  ['items', 'items', list((json) => Options.fromJson(json), 'leftOut')],
+];
 
 /** One option set of a dish or of an option. */
 export class Options {
@@ -197,30 +198,23 @@ export class Options {
   }
 
   static fromJson(json: unknown): Options {
-    const map = asMap(json);
-    const record = new Options();
-    record.id = readText(map, 'id');
-    record.name = readText(map, 'name');
-    record.quantity = readText(map, 'quantity');
-    record.flag = readText(map, 'flag');
-    record.minQuantity = readText(map, 'min_quantity');
-    record.items = readList(map, 'items', InnerItems.fromJson);
-    return record;
+    return readRecord(new Options(), json, MENU_OPTIONS_FIELDS);
   }
 
   /** The reply fields only; no selection state. */
   toJson(): JsonObject {
-    const json: JsonObject = {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      quantity: orNull(this.quantity),
-      flag: orNull(this.flag),
-      min_quantity: orNull(this.minQuantity),
-    };
-    if (this.items !== undefined) json.items = this.items.map((option) => option.toJson());
-    return json;
+    return writeRecord(this, MENU_OPTIONS_FIELDS);
   }
 }
+
+const MENU_OPTIONS_FIELDS: Fields<Options> = [
+  ['id', 'id', text],
+  ['name', 'name', text],
+  ['quantity', 'quantity', text],
+  ['flag', 'flag', text],
+  ['min_quantity', 'minQuantity', text],
+  ['items', 'items', list(InnerItems.fromJson, 'leftOut')],
+];
 
 export interface ItemsInit {
   invLimit: string | undefined;
@@ -295,39 +289,46 @@ export class Items {
   }
 
   static fromJson(json: unknown): Items {
-    const map = asMap(json);
-    const record = new Items();
-    record.name = readText(map, 'name');
-    record.menuItemId = readTextForm(map, 'menu_item_id');
-    record.menuCatId = readTextForm(map, 'menu_cat_id');
-    record.menuCatImage = readText(map, 'menu_cat_image');
-    dropText(map, 'menu_cat_image_thumbnail', 'menu_cat_sku', 'nutritions');
-    record.price = readTextForm(map, 'price');
-    record.currency = readText(map, 'currency');
-    record.desc = readText(map, 'desc');
-    record.category = readText(map, 'category');
-    record.image = readText(map, 'image');
-    record.largeImage = readText(map, 'large_image');
-    record.options = readList(map, 'options', Options.fromJson);
-    record.discount = readTextForm(map, 'discount');
-    record.discountValue = readTextForm(map, 'discount_value');
-    record.tax = readTextForm(map, 'tax');
-    record.weight = readTextForm(map, 'weight');
-    record.weightUnit = readTextForm(map, 'weight_unit');
-    dropText(map, 'sku');
-    record.status = readText(map, 'status');
-    record.itemBrand = readList(map, 'item_brand', ItemBrand.fromJson);
-    dropText(map, 'carton', 'pallet', 'carton_price', 'pallet_price', 'product_code');
-    record.calculated_weight = readTextForm(map, 'calculated_weight');
-    dropText(map, 'upc');
-    record.suggestions = readList(map, 'suggestions', Suggestions.fromJson);
-    record.images = readList(map, 'images', Images.fromJson);
-    record.featuredSection = readText(map, 'featured_section');
-    record.invLimit = readText(map, 'inv_limit');
-    record.orderLimit = readText(map, 'order_limit');
-    return record;
+    return readRecord(new Items(), json, MENU_ITEMS_FIELDS);
   }
 }
+
+const MENU_ITEMS_FIELDS: Fields<Items> = [
+  ['name', 'name', text],
+  ['menu_item_id', 'menuItemId', textForm],
+  ['menu_cat_id', 'menuCatId', textForm],
+  ['menu_cat_image', 'menuCatImage', text],
+  ['menu_cat_image_thumbnail', null, text],
+  ['menu_cat_sku', null, text],
+  ['nutritions', null, text],
+  ['price', 'price', textForm],
+  ['currency', 'currency', text],
+  ['desc', 'desc', text],
+  ['category', 'category', text],
+  ['image', 'image', text],
+  ['large_image', 'largeImage', text],
+  ['options', 'options', list(Options.fromJson)],
+  ['discount', 'discount', textForm],
+  ['discount_value', 'discountValue', textForm],
+  ['tax', 'tax', textForm],
+  ['weight', 'weight', textForm],
+  ['weight_unit', 'weightUnit', textForm],
+  ['sku', null, text],
+  ['status', 'status', text],
+  ['item_brand', 'itemBrand', list(ItemBrand.fromJson)],
+  ['carton', null, text],
+  ['pallet', null, text],
+  ['carton_price', null, text],
+  ['pallet_price', null, text],
+  ['product_code', null, text],
+  ['calculated_weight', 'calculated_weight', textForm],
+  ['upc', null, text],
+  ['suggestions', 'suggestions', list(Suggestions.fromJson)],
+  ['images', 'images', list(Images.fromJson)],
+  ['featured_section', 'featuredSection', text],
+  ['inv_limit', 'invLimit', text],
+  ['order_limit', 'orderLimit', text],
+];
 
 /** One category tab of the menu, derived from the reply by the cache. */
 export class MenuHeaderModel {
@@ -342,11 +343,11 @@ export class MenuHeaderModel {
  * "items" of the menu reply: absent, null or "" give no list; an empty array, or one whose first
  * element is "", gives an empty list (the rest is then ignored); otherwise every element is a dish.
  */
-function readMenuItems(map: JsonMap): Items[] | undefined {
-  const value = map.items;
+function readMenuItems(map: JsonMap, key: string): Items[] | undefined {
+  const value = map[key];
   if (value === undefined || value === null || value === '') return undefined;
   if (!Array.isArray(value)) {
-    throw new ReadError(`type '${typeof value}' is not a subtype of type 'List<dynamic>' in 'items'`);
+    throw new ReadError(`type '${typeof value}' is not a subtype of type 'List<dynamic>' in '${key}'`);
   }
   if (value.length === 0 || value[0] === '') return [];
   return value.map(Items.fromJson);
@@ -363,12 +364,13 @@ export class MenuResponse {
   }
 
   static fromJson(json: unknown): MenuResponse {
-    const map = asMap(json);
-    const record = new MenuResponse();
-    record.status = readText(map, 'status');
-    record.message = readText(map, 'message');
-    record.categories = readList(map, 'categories', Categories.fromJson);
-    record.items = readMenuItems(map);
-    return record;
+    return readRecord(new MenuResponse(), json, MENU_RESPONSE_FIELDS);
   }
 }
+
+const MENU_RESPONSE_FIELDS: Fields<MenuResponse> = [
+  ['status', 'status', text],
+  ['message', 'message', text],
+  ['categories', 'categories', list(Categories.fromJson)],
+  ['items', 'items', readOnly(readMenuItems)],
+];

@@ -1,6 +1,6 @@
 /** The reply to a placed order ("order_create"). */
-import { asMap, readInt, readObject, readText } from './readers';
-import { orNull, type JsonObject } from './json';
+import type { JsonObject } from './json';
+import { int, object, readRecord, text, writeRecord, type Fields } from './record';
 
 export class Result {
   /** The new order's number; a whole JSON number (a text fails the reading). */
@@ -11,16 +11,17 @@ export class Result {
   }
 
   static fromJson(json: unknown): Result {
-    const map = asMap(json);
-    const record = new Result();
-    record.orderId = readInt(map, 'order_id');
-    return record;
+    return readRecord(new Result(), json, ORDER_RESULT_FIELDS);
   }
 
   toJson(): JsonObject {
-    return { order_id: orNull(this.orderId) };
+    return writeRecord(this, ORDER_RESULT_FIELDS);
   }
 }
+
+const ORDER_RESULT_FIELDS: Fields<Result> = [
+  ['order_id', 'orderId', int],
+];
 
 export class OrderResponse {
   /** "1": the order was created. */
@@ -33,11 +34,12 @@ export class OrderResponse {
   }
 
   static fromJson(json: unknown): OrderResponse {
-    const map = asMap(json);
-    const record = new OrderResponse();
-    record.status = readText(map, 'status');
-    record.message = readText(map, 'message');
-    record.result = readObject(map, 'result', Result.fromJson);
-    return record;
+    return readRecord(new OrderResponse(), json, ORDER_RESPONSE_FIELDS);
   }
 }
+
+const ORDER_RESPONSE_FIELDS: Fields<OrderResponse> = [
+  ['status', 'status', text],
+  ['message', 'message', text],
+  ['result', 'result', object(Result.fromJson)],
+];

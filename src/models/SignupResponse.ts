@@ -1,5 +1,5 @@
 /** The reply of login, sign-up and guest sign-up. */
-import { asMap, readObject, readRaw, readText, readTextForm } from './readers';
+import { object, raw, readRecord, text, textForm, type Fields } from './record';
 
 /**
  * The signed-in user. E-mail, name and phone are kept as the reply holds them (unchecked): test
@@ -19,23 +19,24 @@ export class Result {
   }
 
   static fromJson(json: unknown): Result {
-    const map = asMap(json);
-    const record = new Result();
-    readRaw(map, 'user_id');
-    record.userEmail = readRaw(map, 'user_email');
-    record.userFullname = readRaw(map, 'user_fullname');
-    readRaw(map, 'user_gender');
-    record.userAddress = readTextForm(map, 'user_address');
-    readRaw(map, 'user_fbid');
-    // Read and dropped: the secret never leaves the reader.
-    readRaw(map, 'app_secret');
-    readRaw(map, 'user_dob');
-    record.userCphone = readRaw(map, 'user_cphone');
-    record.qzUserId = readTextForm(map, 'qz_user_id');
-    readRaw(map, 'user_city');
-    return record;
+    return readRecord(new Result(), json, SIGNUP_RESULT_FIELDS);
   }
 }
+
+const SIGNUP_RESULT_FIELDS: Fields<Result> = [
+  ['user_id', null, raw],
+  ['user_email', 'userEmail', raw],
+  ['user_fullname', 'userFullname', raw],
+  ['user_gender', null, raw],
+  ['user_address', 'userAddress', textForm],
+  ['user_fbid', null, raw],
+  // Read and dropped: the secret never leaves the reader.
+  ['app_secret', null, raw],
+  ['user_dob', null, raw],
+  ['user_cphone', 'userCphone', raw],
+  ['qz_user_id', 'qzUserId', textForm],
+  ['user_city', null, raw],
+];
 
 export class SignupResponse {
   status?: string;
@@ -47,11 +48,12 @@ export class SignupResponse {
   }
 
   static fromJson(json: unknown): SignupResponse {
-    const map = asMap(json);
-    const record = new SignupResponse();
-    record.status = readText(map, 'status');
-    record.message = readText(map, 'message');
-    record.result = readObject(map, 'result', Result.fromJson);
-    return record;
+    return readRecord(new SignupResponse(), json, SIGNUP_RESPONSE_FIELDS);
   }
 }
+
+const SIGNUP_RESPONSE_FIELDS: Fields<SignupResponse> = [
+  ['status', 'status', text],
+  ['message', 'message', text],
+  ['result', 'result', object(Result.fromJson)],
+];

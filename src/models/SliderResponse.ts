@@ -1,5 +1,5 @@
 /** Banner images of the home slider ("getslidernew"). */
-import { asMap, readList, readText, validateText } from './readers';
+import { list, readRecord, text, type Fields } from './record';
 
 export class Result {
   /** Picture address. */
@@ -13,16 +13,17 @@ export class Result {
   }
 
   static fromJson(json: unknown): Result {
-    const map = asMap(json);
-    const record = new Result();
-    record.img = readText(map, 'img');
-    validateText(map, 'brand');
-    record.categoryId = readText(map, 'category_id');
-    record.menuItemId = readText(map, 'menu_item_id');
-    validateText(map, 'tab');
-    return record;
+    return readRecord(new Result(), json, SLIDER_RESULT_FIELDS);
   }
 }
+
+const SLIDER_RESULT_FIELDS: Fields<Result> = [
+  ['img', 'img', text],
+  ['brand', null, text],
+  ['category_id', 'categoryId', text],
+  ['menu_item_id', 'menuItemId', text],
+  ['tab', null, text],
+];
 
 export class SliderResponse {
   status?: string;
@@ -39,11 +40,12 @@ export class SliderResponse {
   }
 
   static fromJson(json: unknown): SliderResponse {
-    const map = asMap(json);
-    const record = new SliderResponse();
-    record.status = readText(map, 'status');
-    record.message = readText(map, 'message');
-    record.result = readList(map, 'result', Result.fromJson);
-    return record;
+    return readRecord(new SliderResponse(), json, SLIDER_RESPONSE_FIELDS);
   }
 }
+
+const SLIDER_RESPONSE_FIELDS: Fields<SliderResponse> = [
+  ['status', 'status', text],
+  ['message', 'message', text],
+  ['result', 'result', list(Result.fromJson)],
+];

@@ -1,5 +1,5 @@
 /** The profile reply; the cache keeps the current one. Fields are named by their keys. */
-import { asMap, readObject, readText, readTextForm, validateText } from './readers';
+import { object, readRecord, text, textForm, type Fields } from './record';
 
 /** Every field is text form: a missing key gives the text "null". */
 export class Result {
@@ -31,21 +31,22 @@ export class Result {
   }
 
   static fromJson(json: unknown): Result {
-    const map = asMap(json);
-    const record = new Result();
-    record.user_email = readTextForm(map, 'user_email');
-    record.user_fullname = readTextForm(map, 'user_fullname');
-    record.user_gender = readTextForm(map, 'user_gender');
-    record.user_address = readTextForm(map, 'user_address');
-    record.user_dob = readTextForm(map, 'user_dob');
-    record.user_cphone = readTextForm(map, 'user_cphone');
-    record.qz_user_id = readTextForm(map, 'qz_user_id');
-    record.user_city = readTextForm(map, 'user_city');
-    // Read by its text form and dropped: the password is never kept, and its kind never spoils the profile.
-    readTextForm(map, 'user_password');
-    return record;
+    return readRecord(new Result(), json, USER_PROFILE_RESULT_FIELDS);
   }
 }
+
+const USER_PROFILE_RESULT_FIELDS: Fields<Result> = [
+  ['user_email', 'user_email', textForm],
+  ['user_fullname', 'user_fullname', textForm],
+  ['user_gender', 'user_gender', textForm],
+  ['user_address', 'user_address', textForm],
+  ['user_dob', 'user_dob', textForm],
+  ['user_cphone', 'user_cphone', textForm],
+  ['qz_user_id', 'qz_user_id', textForm],
+  ['user_city', 'user_city', textForm],
+  // Read by its text form and dropped: the password is never kept, and its kind never spoils the profile.
+  ['user_password', null, textForm],
+];
 
 export class UserProfile {
   message?: string;
@@ -56,11 +57,12 @@ export class UserProfile {
   }
 
   static fromJson(json: unknown): UserProfile {
-    const map = asMap(json);
-    const record = new UserProfile();
-    validateText(map, 'status');
-    record.message = readText(map, 'message');
-    record.result = readObject(map, 'result', Result.fromJson);
-    return record;
+    return readRecord(new UserProfile(), json, USER_PROFILE_FIELDS);
   }
 }
+
+const USER_PROFILE_FIELDS: Fields<UserProfile> = [
+  ['status', null, text],
+  ['message', 'message', text],
+  ['result', 'result', object(Result.fromJson)],
+];
