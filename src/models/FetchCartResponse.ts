@@ -1,29 +1,22 @@
 /** The reply of "get_order_cart_abandonment": the lines that the platform saved for this install. */
-import {
-  asMap,
-  readInt,
-  readList,
-  readRaw,
-  readText,
-  readTextForm,
-  ReadError,
-  validateText,
-  type JsonMap,
-} from './readers';
+import { readTextForm, ReadError, type JsonMap } from './readers';
+import { int, list, raw, readOnly, readRecord, text, textForm, type Fields } from './record';
 import { parseDecimal } from '../utils/textForm';
 
-function readNullOnly(map: JsonMap, key: string): null {
+/** Must be absent or null. */
+const nullOnly = readOnly((map: JsonMap, key: string): null => {
   const value = map[key];
   if (value === undefined || value === null) return null;
   throw new ReadError(`'${key}' must be null`);
-}
+});
 
-function readReal(map: JsonMap, key: string): number {
+/** A number, from the value's text form; anything else fails. */
+const real = readOnly((map: JsonMap, key: string): number => {
   const text = readTextForm(map, key);
   const value = parseDecimal(text);
   if (value === undefined) throw new ReadError(`'${key}' is not a number: ${text}`);
   return value;
-}
+});
 
 /** One saved line. */
 export class Result {
@@ -53,38 +46,39 @@ export class Result {
   image: string | undefined;
 
   static fromJson(value: unknown): Result {
-    const map = asMap(value);
-    const r = new Result();
-    validateText(map, 'odetailid');
-    validateText(map, 'orderid');
-    r.dname = readText(map, 'dname');
-    r.dqty = readText(map, 'dqty');
-    validateText(map, 'dprice');
-    r.dtotal = readText(map, 'dtotal');
-    r.itemLevelGrandTotal = readText(map, 'item_level_grand_total');
-    r.comment = readNullOnly(map, 'comment');
-    r.optionSet = readRaw(map, 'option_set');
-    r.menuItemId = readText(map, 'menu_item_id');
-    r.discount = readText(map, 'discount');
-    r.itemLevelDiscountValue = readText(map, 'item_level_discount_value');
-    validateText(map, 'coupon_discount');
-    validateText(map, 'coupon_discount_value');
-    validateText(map, 'adjustment_amount');
-    r.tax = readText(map, 'tax');
-    r.itemLevelTaxValue = readText(map, 'item_level_tax_value');
-    r.weightValue = readTextForm(map, 'weight_value');
-    r.calculatedWeight = readReal(map, 'calculated_weight');
-    r.weightUnit = readText(map, 'weight_unit');
-    r.categoryId = readText(map, 'category_id');
-    r.brandId = readText(map, 'brand_id');
-    r.price = readText(map, 'price');
-    r.orderLimit = readText(map, 'order_limit');
-    r.invLimit = readText(map, 'inv_limit');
-    r.image = readText(map, 'image');
-    readRaw(map, 'min_qty');
-    return r;
+    return readRecord(new Result(), value, FETCH_CART_RESULT_FIELDS);
   }
 }
+
+const FETCH_CART_RESULT_FIELDS: Fields<Result> = [
+  ['odetailid', null, text],
+  ['orderid', null, text],
+  ['dname', 'dname', text],
+  ['dqty', 'dqty', text],
+  ['dprice', null, text],
+  ['dtotal', 'dtotal', text],
+  ['item_level_grand_total', 'itemLevelGrandTotal', text],
+  ['comment', 'comment', nullOnly],
+  ['option_set', 'optionSet', raw],
+  ['menu_item_id', 'menuItemId', text],
+  ['discount', 'discount', text],
+  ['item_level_discount_value', 'itemLevelDiscountValue', text],
+  ['coupon_discount', null, text],
+  ['coupon_discount_value', null, text],
+  ['adjustment_amount', null, text],
+  ['tax', 'tax', text],
+  ['item_level_tax_value', 'itemLevelTaxValue', text],
+  ['weight_value', 'weightValue', textForm],
+  ['calculated_weight', 'calculatedWeight', real],
+  ['weight_unit', 'weightUnit', text],
+  ['category_id', 'categoryId', text],
+  ['brand_id', 'brandId', text],
+  ['price', 'price', text],
+  ['order_limit', 'orderLimit', text],
+  ['inv_limit', 'invLimit', text],
+  ['image', 'image', text],
+  ['min_qty', null, raw],
+];
 
 export class FetchCartResponse {
   /** 1 = the platform holds a saved cart for the id. */
@@ -93,11 +87,12 @@ export class FetchCartResponse {
   result: Result[] | undefined;
 
   static fromJson(value: unknown): FetchCartResponse {
-    const map = asMap(value);
-    const r = new FetchCartResponse();
-    r.status = readInt(map, 'status');
-    r.message = readText(map, 'message');
-    r.result = readList(map, 'result', Result.fromJson);
-    return r;
+    return readRecord(new FetchCartResponse(), value, FETCH_CART_FIELDS);
   }
 }
+
+const FETCH_CART_FIELDS: Fields<FetchCartResponse> = [
+  ['status', 'status', int],
+  ['message', 'message', text],
+  ['result', 'result', list(Result.fromJson)],
+];
