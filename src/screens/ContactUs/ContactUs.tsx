@@ -30,7 +30,7 @@ export function ContactUs() {
       <ScrollView contentContainerStyle={styles.body}>
         {contactBlocks().map((block) => (
           <View key={block.heading} style={styles.block}>
-            <Ionicons name={block.icon} size={50} color={CustomColors.buttonColor} accessibilityElementsHidden importantForAccessibility="no" />
+            <Ionicons name={block.icon} size={50} color={CustomColors.buttonColor} aria-hidden />
             <AppText accessibilityRole="header" style={CustomFonts.googleBodyFont({ fontSize: 20, fontWeight: '700', color: CustomColors.bodyTextColor })}>
               {block.heading}
             </AppText>

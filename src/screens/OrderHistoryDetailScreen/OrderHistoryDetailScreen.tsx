@@ -149,7 +149,7 @@ function SuccessDialog() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.success, { backgroundColor: withOpacity(ink, 0.6) }]}>
       <View accessibilityRole="alert" style={[styles.successPanel, { backgroundColor: CustomColors.buttonColor }]}>
-        <Ionicons name="checkmark-circle" size={60} color={CustomColors.buttonTextColor} />
+        <Ionicons name="checkmark-circle" size={60} color={CustomColors.buttonTextColor} aria-hidden />
         <AppText style={[styles.centre, body(18, CustomColors.buttonTextColor, '600')]}>
           {`Thank you for placing order\nPayment Status: ${CacheData.orderStatus ?? ''}`}
         </AppText>
