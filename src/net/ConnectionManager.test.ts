@@ -39,6 +39,7 @@ beforeEach(() => {
   CacheData.showApiLoader = false;
   CacheData.checkoutScreenContext = undefined;
   CacheData.checkoutScreenSnackKey = undefined;
+  CacheData.loginScreenContext = undefined;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -178,6 +179,20 @@ describe('failures', () => {
     await ConnectionManager.POST(URL, { a: '1' }, jest.fn());
     expect(CacheData.showApiLoader).toBe(false);
     expect(bars).toHaveLength(0);
+  });
+
+  it('a POST with no reply while the login screen is open says so there, also over the checkout', async () => {
+    const checkout = checkoutOpen();
+    const login: string[] = [];
+    CacheData.loginScreenContext = new ScreenHandle('login', { showMessage: (bar) => login.push(bar.message) });
+    http.failNetwork();
+    await ConnectionManager.POST(URL, { a: '1' }, jest.fn());
+    expect(login).toEqual(['Internet connection not stable']);
+    expect(checkout).toHaveLength(0);
+    CacheData.loginScreenContext.dispose();
+    http.failNetwork();
+    await ConnectionManager.POST(URL, { a: '1' }, jest.fn());
+    expect(checkout.map((b) => b.message)).toEqual(['Internet connection not stable']);
   });
 
   it('a GET socket error calls no handler and lowers the loader', async () => {

@@ -105,17 +105,22 @@ function printSocketError(error: unknown): void {
   console.log(SOCKET_LINE + describe(error));
 }
 
-/** After a post's socket error or time-out: loader down, and the checkout says so while it is open. */
+/**
+ * The screen that says a post got no reply: the login screen while it is open (it opens over the
+ * checkout, never under it), else the checkout while it is open.
+ */
+function unansweredPostScreen() {
+  const login = CacheData.loginScreenContext;
+  if (login?.mounted === true) return login;
+  if (CacheData.checkoutScreenSnackKey) return CacheData.checkoutScreenContext ?? CacheData.checkoutScreenSnackKey;
+  return undefined;
+}
+
+/** After a post's socket error or time-out: loader down, and the screen waiting for it says so. */
 function postFailed(): void {
   hideLoader();
-  if (CacheData.checkoutScreenSnackKey) {
-    flushBarNotification(
-      CustomColors.snackBgColorError,
-      CacheData.checkoutScreenContext ?? CacheData.checkoutScreenSnackKey,
-      CustomColors.snackTxtColorError,
-      UNSTABLE_CONNECTION,
-    );
-  }
+  const screen = unansweredPostScreen();
+  if (screen) flushBarNotification(CustomColors.snackBgColorError, screen, CustomColors.snackTxtColorError, UNSTABLE_CONNECTION);
 }
 
 /** The JSON value of a reply, or 0 after logging a body that is not decodable text or not JSON. */
