@@ -3,6 +3,7 @@
  * background tasks is awaited by the app; each failure ends only its own task.
  */
 import { Apis } from '../net/Apis';
+import { askUntilAnswered, noteStartupFailure, startingUp } from '../net/askAgain';
 import { CustomColors } from '../config/CustomColors';
 import { CustomImages } from '../config/constants';
 import { OnlineCart } from '../cart/OnlineCart';
@@ -112,7 +113,14 @@ export const startupTasks: StartupTasks = {
   restorePreferences: getSharedPreferences,
   currentLocation: getCurrentLocation,
   notifications: () => NotificationService.controller.init(),
-  businessDetails: () => Apis.getTavrixDetails(),
+  businessDetails: () => {
+    askUntilAnswered({
+      field: 'tavrixDetailResponse',
+      issue: () => Apis.getTavrixDetails(),
+      active: startingUp,
+      onFailure: noteStartupFailure,
+    });
+  },
 };
 
 const order: (keyof StartupTasks)[] = [

@@ -94,6 +94,23 @@ interface Steps<A extends unknown[]> {
   failure?: (error: unknown) => void;
 }
 
+/** How a reply that reached a handler ended: read through, or not decodable or not readable. */
+export type ReplyOutcome = 'read' | 'failed';
+
+const outcomes = new Map<string, Promise<ReplyOutcome>>();
+
+/**
+ * How the latest reply to reach this handler (by its field) ends; undefined while none has reached it
+ * since `forgetOutcome`. A caller that asked again can tell a reply that failed from one that was read.
+ */
+export function replyOutcome(field: string): Promise<ReplyOutcome> | undefined {
+  return outcomes.get(field);
+}
+
+export function forgetOutcome(field: string): void {
+  outcomes.delete(field);
+}
+
 function run<A extends unknown[]>(
   row: HandlerRow,
   steps: Steps<A>,
@@ -101,22 +118,41 @@ function run<A extends unknown[]>(
   form: Form | undefined,
   args: A,
 ): void | Promise<void> {
-  if (isSentinel(value)) {
-    invalidResponse(row);
-    steps.invalid?.();
-    return;
-  }
-  const fail = (error: unknown): void => {
-    responseException(row, value, error, form);
+  let settle: (outcome: ReplyOutcome) => void = () => undefined;
+  outcomes.set(
+    row.field,
+    new Promise<ReplyOutcome>((resolve) => {
+      settle = resolve;
+    }),
+  );
+  // Whatever a step throws (a print or a reading of any depth) stays inside the handler.
+  const guarded = (step: () => void): void => {
     try {
-      steps.failure?.(error);
+      step();
     } catch (inner) {
       console.log(`Response Exception : ${row.name} ${reasonOf(inner)}`);
     }
   };
+  if (isSentinel(value)) {
+    settle('failed');
+    guarded(() => invalidResponse(row));
+    guarded(() => steps.invalid?.());
+    return;
+  }
+  const fail = (error: unknown): void => {
+    settle('failed');
+    guarded(() => responseException(row, value, error, form));
+    guarded(() => steps.failure?.(error));
+  };
   try {
     const result = steps.body(...args);
-    if (result instanceof Promise) return result.catch(fail);
+    if (result instanceof Promise) {
+      return result.then(
+        () => settle('read'),
+        (error: unknown) => fail(error),
+      );
+    }
+    settle('read');
   } catch (error) {
     fail(error);
   }

@@ -11,6 +11,7 @@ import * as HomeAdResponse from '../models/HomeAdResponse';
 import * as MenuResponse from '../models/MenuResponse';
 import * as SliderResponse from '../models/SliderResponse';
 import { Apis } from '../net/Apis';
+import { askUntilAnswered, noteStartupFailure, startingUp } from '../net/askAgain';
 import { platform } from '../platform';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
@@ -33,7 +34,7 @@ export const tavrixDetailResponse = getHandler(rows.tavrixDetailResponse, {
     if (PackageNames.packageThemeName === undefined) {
       throw new TypeError('The business has no user name to ask for its theme');
     }
-    startRequest(() => Apis.appTheme());
+    askUntilAnswered({ field: 'appThemeResponse', issue: () => Apis.appTheme(), active: startingUp, onFailure: noteStartupFailure });
   },
 });
 

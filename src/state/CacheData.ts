@@ -140,6 +140,8 @@ export class CacheData {
   static rootScreenSnackKey: ScreenHandle | undefined;
   static homeScreenContext: ScreenHandle | undefined;
   static splashScreenContext: ScreenHandle | undefined;
+  /** A start-up request has failed: the splash shows that the connection is not stable. */
+  static startupUnstable = false;
   static searchScreenSnackKey: ScreenHandle | undefined;
   static checkoutScreenContext: ScreenHandle | undefined;
   static checkoutScreenSnackKey: ScreenHandle | undefined;

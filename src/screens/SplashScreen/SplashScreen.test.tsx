@@ -70,6 +70,17 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('SplashScreen', () => {
+  it('says under the logo that the connection is not stable once a start-up request has failed', async () => {
+    CacheData.startupUnstable = false;
+    renderSplash();
+    await act(async () => undefined);
+    expect(screen.queryByText('Internet connection not stable')).toBeNull();
+    CacheData.startupUnstable = true;
+    await act(async () => CartStream.cartBlock.updateCartCount());
+    expect(screen.getByText('Internet connection not stable')).toBeTruthy();
+    CacheData.startupUnstable = false;
+  });
+
   it('asks for settings and branches, and waits on its spinner', async () => {
     renderSplash();
     await act(async () => undefined);

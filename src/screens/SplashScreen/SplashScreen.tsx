@@ -13,7 +13,10 @@ import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { OnlinePayment } from '../../config/OnlinePayment';
 import { SizeConfig } from '../../config/SizeConfig';
+import type { HandlerField } from '../../handlers/handlerTable';
 import { Apis } from '../../net/Apis';
+import { askUntilAnswered, noteStartupFailure } from '../../net/askAgain';
+import { UNSTABLE_CONNECTION } from '../../net/ConnectionManager';
 import { CacheData } from '../../state/CacheData';
 import { CartStream } from '../../state/streams';
 import { Utils } from '../../utils/Utils';
@@ -27,29 +30,52 @@ import type { ChooserEntry } from './splashLogic';
 
 export const CHOOSER_HINT = 'Choose Your Nearest Location';
 
-function logRejection(name: string) {
-  return (error: unknown) => console.log(`${name}: ${String(error)}`);
+/** The splash is still shown: its requests are worth asking again. */
+function splashShown(): boolean {
+  return CacheData.splashScreenContext?.mounted === true;
+}
+
+/** Asks until read while the splash is shown; the first failure puts the connection note under the logo. */
+function askWhileShown(field: HandlerField, issue: () => Promise<unknown>, done?: () => boolean): void {
+  askUntilAnswered({ field, issue, done, active: splashShown, onFailure: noteStartupFailure });
 }
 
 /** The requests and effects of the splash, on the app's real services. */
 export function splashDeps(showInfo: (message: string) => void): SplashDeps {
   return {
-    requestGlobalSettings: () => void Apis.globalSettings().catch(logRejection('globalSettings')),
+    // Dishes cannot be added without the settings: they are asked for until they come, on the root
+    // screen too.
+    requestGlobalSettings: () =>
+      askUntilAnswered({
+        field: 'globalSettingsResponse',
+        issue: () => Apis.globalSettings(),
+        done: () => CacheData.globalSettingsResponse !== undefined,
+        active: () => true,
+        onFailure: noteStartupFailure,
+      }),
     requestBranches: () => {
-      const branches = Apis.getBranches();
-      const areas = Apis.getDeliveryAreas();
-      return Promise.all([branches, areas]);
+      askWhileShown('branchesResponse', () => Apis.getBranches(), () => CacheData.branchesResponseComplete !== undefined);
+      askWhileShown('deliveryAreasResponse', () => Apis.getDeliveryAreas());
     },
     requestBurst: () => {
-      // None is waited for; a request refused before it leaves is printed.
-      void Apis.forceUpdate().catch(logRejection('forceUpdate'));
-      void Apis.getHomeAd().catch(logRejection('getHomeAd'));
-      void Apis.cartReservationStatus().catch(logRejection('cartReservationStatus'));
-      void Apis.getMenu(CacheData.selectedBranchId).catch(logRejection('getMenu'));
-      void Apis.getHomeSlider().catch(logRejection('getHomeSlider'));
-      void Apis.getFeaturedCategories().catch(logRejection('getFeaturedCategories'));
-      void Apis.getCities().catch(logRejection('getCities'));
-      void Apis.getBusinessHours().catch(logRejection('getBusinessHours'));
+      // None is waited for; each is asked again until its reply is read.
+      askWhileShown('forceUpdateResponse', () => Apis.forceUpdate());
+      askWhileShown('homeAdResponse', () => Apis.getHomeAd());
+      askWhileShown('cartReservationStatus', () => Apis.cartReservationStatus());
+      // Only a menu the platform gives leads on to the root screen.
+      let before = CacheData.menuResponse;
+      askWhileShown(
+        'menuResponse',
+        () => {
+          before = CacheData.menuResponse;
+          return Apis.getMenu(CacheData.selectedBranchId);
+        },
+        () => CacheData.menuResponse !== undefined && CacheData.menuResponse !== before,
+      );
+      askWhileShown('sliderResponse', () => Apis.getHomeSlider());
+      askWhileShown('featuredCategoriesResponse', () => Apis.getFeaturedCategories());
+      askWhileShown('citiesResponse', () => Apis.getCities());
+      askWhileShown('businessHours', () => Apis.getBusinessHours());
     },
     emptyCart: () => {
       Cart.items = [];
@@ -68,7 +94,8 @@ function sameSnapshot(a: SplashSnapshot, b: SplashSnapshot): boolean {
     a.entries === b.entries &&
     a.showChooser === b.showChooser &&
     a.loading === b.loading &&
-    a.lifted === b.lifted
+    a.lifted === b.lifted &&
+    a.unstable === b.unstable
   );
 }
 
@@ -214,6 +241,14 @@ export function SplashScreen({ deps = splashDeps }: SplashScreenProps) {
         ]}
       >
         <BrandLogo width={width / 1.5} height={170} color={CustomColors.bodyTextColorApp} />
+        {snapshot.unstable && (
+          <AppText
+            accessibilityRole="alert"
+            style={[styles.note, CustomFonts.googleBodyFont({ fontSize: 14, color: CustomColors.bodyTextColorApp })]}
+          >
+            {UNSTABLE_CONNECTION}
+          </AppText>
+        )}
       </Animated.View>
       {snapshot.showChooser && (
         <Animated.View style={[styles.chooserBox, { top: height * 0.32, bottom: height * 0.35, opacity: fade }]}>
@@ -261,6 +296,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   flex: { flex: 1 },
   logoBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  note: { marginTop: 12, textAlign: 'center' },
   chooserBox: { position: 'absolute', left: 0, right: 0, justifyContent: 'flex-end' },
   chooser: {
     height: 64,

@@ -42,6 +42,8 @@ export interface SplashSnapshot {
   loading: boolean;
   /** The logo is lifted and the chooser faded in. */
   lifted: boolean;
+  /** A start-up request has failed: the connection note shows under the logo. */
+  unstable: boolean;
 }
 
 const EMPTY: ChooserEntries = { pickup: [], delivery: [] };
@@ -141,6 +143,7 @@ export class SplashController {
       showChooser: this.hasBranchList && this.chooserAllowed && anyEntry,
       loading: this.loading,
       lifted: this.lifted,
+      unstable: CacheData.startupUnstable,
     };
   }
 

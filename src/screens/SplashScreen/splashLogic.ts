@@ -135,7 +135,5 @@ export function applyBranchSettings(settings: OverridableSettings, cart: BranchC
   settings.taxType = cart.taxType;
 }
 
-/** Pause before the next try of requests that could not be issued: 250 ms, doubling, at most 4 s. */
-export function retryDelayMs(failures: number): number {
-  return Math.min(4000, 250 * 2 ** Math.max(0, failures - 1));
-}
+/** Pause before the next try of requests that could not be issued: the start-up requests' pacing. */
+export { retryDelayMs } from '../../net/askAgain';

@@ -1,0 +1,65 @@
+/** The splash's own requests through the request layer: a failed start-up reply is asked again, paced. */
+import { Navigation } from '../../config/Navigation';
+import menu from '../../handlers/__fixtures__/menu.json';
+import { overridePorts } from '../../platform';
+import { installLocalPorts, LocalHttp } from '../../platform/local';
+import { CacheData } from '../../state/CacheData';
+import { ScreenHandle } from '../../state/screens';
+import { splashDeps } from './SplashScreen';
+
+type Answer = 'html' | 'reset' | 'menu';
+
+let menuAnswers: Answer[];
+let menuAsked: number[];
+let start: number;
+
+const json = (value: unknown) => new Response(JSON.stringify(value), { headers: { 'Content-Type': 'application/json' } });
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  installLocalPorts();
+  start = Date.now();
+  menuAsked = [];
+  overridePorts({
+    http: new LocalHttp(async (url) => {
+      if (!url.includes('menu_type_id')) return json({ status: '0', message: 'not in this test' });
+      menuAsked.push(Date.now() - start);
+      const answer = menuAnswers.shift() ?? 'menu';
+      if (answer === 'reset') throw new TypeError('Network request failed');
+      if (answer === 'html') return new Response('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } });
+      return json(menu);
+    }),
+  });
+  CacheData.menuResponse = undefined;
+  CacheData.startupUnstable = false;
+  CacheData.selectedBranchId = '11';
+  CacheData.splashScreenContext = new ScreenHandle('splash');
+});
+
+afterEach(() => {
+  CacheData.splashScreenContext?.dispose();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('a menu reply failing three times is asked again until it comes; the splash then moves on by itself', async () => {
+  const moveOn = jest.spyOn(Navigation, 'pushReplacementNamed').mockImplementation(() => undefined);
+  menuAnswers = ['html', 'reset', 'html'];
+  splashDeps(() => undefined).requestBurst();
+  await jest.advanceTimersByTimeAsync(100);
+  expect(CacheData.startupUnstable).toBe(true);
+  await jest.advanceTimersByTimeAsync(5000);
+  expect(menuAsked).toEqual([0, 250, 750, 1750]);
+  expect(CacheData.menuResponse?.status).toBe('1');
+  expect(moveOn).toHaveBeenCalledTimes(1);
+});
+
+it('stops asking once the splash has gone', async () => {
+  menuAnswers = ['reset', 'reset', 'reset', 'reset', 'reset'];
+  splashDeps(() => undefined).requestBurst();
+  await jest.advanceTimersByTimeAsync(300);
+  CacheData.splashScreenContext?.dispose();
+  await jest.advanceTimersByTimeAsync(30_000);
+  expect(menuAsked).toEqual([0, 250]);
+});
