@@ -15,8 +15,13 @@ import type { GetHandler, PostHandler } from './handlerTypes';
 import { rows, type HandlerRow } from './handlerTable';
 import { asMap } from '../models/readers';
 
+/** The reply as printed; one too deep or too large to write out is named, not thrown. */
 function printed(value: unknown): string {
-  return textForm(redactReply(value));
+  try {
+    return textForm(redactReply(value));
+  } catch (error) {
+    return `(not printable: ${reasonOf(error)})`;
+  }
 }
 
 export const fetchOnlineCartResponse = getHandler(rows.fetchOnlineCartResponse, {
