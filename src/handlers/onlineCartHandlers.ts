@@ -14,6 +14,7 @@ import { getHandler, invalidResponse, isSentinel, reasonOf } from './handlerKit'
 import type { GetHandler, PostHandler } from './handlerTypes';
 import { rows, type HandlerRow } from './handlerTable';
 import { asMap } from '../models/readers';
+import { Tab } from '../state/tabs';
 
 /** The reply as printed; one too deep or too large to write out is named, not thrown. */
 function printed(value: unknown): string {
@@ -31,7 +32,7 @@ export const fetchOnlineCartResponse = getHandler(rows.fetchOnlineCartResponse, 
     const record = FetchCartResponse.FetchCartResponse.fromJson(asMap(value));
     if (record.status === 1) {
       OnlineCartStream.onlineCartBloc.checkOnlineCart(record);
-      CacheData.bottomNavIndex = 0;
+      CacheData.bottomNavIndex = Tab.home;
       try {
         CartStream.cartBlock.updateCartCount();
       } catch (error) {

@@ -31,6 +31,7 @@ import type { Form } from './handlerKit';
 import type { PostHandler } from './handlerTypes';
 import { rows } from './handlerTable';
 import { asMap, isMap } from '../models/readers';
+import { Tab } from '../state/tabs';
 
 /** Opens the bank's payment page of the order when online payment is offered and was chosen. */
 export function bankAlFalahPaymentIfEnabled(record: OrderResponse.OrderResponse): void {
@@ -135,7 +136,7 @@ function outOfStock(reply: Record<string, unknown>): void {
   hideLoader();
   noteOutOfStock(reply);
   // The cart tab shows what is left in stock under each line.
-  CacheData.bottomNavIndex = 4;
+  CacheData.bottomNavIndex = Tab.cart;
   // Back to the root screen only from the checkout that placed the order: a reply that arrives after
   // the customer left it must not close whatever screen is open now.
   if (CacheData.checkoutScreenContext?.mounted === true) Navigation.popUntil(CacheData.rootScreenContext);

@@ -7,11 +7,10 @@
  * (a malformed address, an absent form value) fails the returned promise. No handler runs after a
  * failure, so the loading overlay is lowered on every failure path.
  */
-import { CustomColors } from '../config/CustomColors';
 import { platform } from '../platform';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
-import { flushBarNotification } from '../utils/messageBar';
+import { showBar } from '../utils/messageBar';
 import { decodeBody, lenientText } from './charset';
 import { logError, undecodableRecord } from './ErrorLog';
 import { redactUrl } from './redact';
@@ -120,7 +119,7 @@ function unansweredPostScreen() {
 function postFailed(): void {
   hideLoader();
   const screen = unansweredPostScreen();
-  if (screen) flushBarNotification(CustomColors.snackBgColorError, screen, CustomColors.snackTxtColorError, UNSTABLE_CONNECTION);
+  if (screen) showBar('error', screen, UNSTABLE_CONNECTION);
 }
 
 /** The JSON value of a reply, or 0 after logging a body that is not decodable text or not JSON. */

@@ -5,7 +5,6 @@
  */
 import { Cart } from '../cart/Cart';
 import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
-import { CustomColors } from '../config/CustomColors';
 import { encodeJson } from '../cart/jsonText';
 import { BUSINESS_ID } from '../config/constants';
 import { OnlinePayment } from '../config/OnlinePayment';
@@ -13,7 +12,7 @@ import { JsonParser } from '../handlers/JsonParser';
 import { GuestCheckoutService, orderSource } from '../services/GuestCheckoutService';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
-import { flushBarNotification } from '../utils/messageBar';
+import { showBar } from '../utils/messageBar';
 import { realText } from '../utils/textForm';
 import { Apis } from './Apis';
 import { ConnectionManager, presentForm, type Form, type FormInput } from './ConnectionManager';
@@ -259,7 +258,7 @@ export class OrderCreateForm {
     CacheData.showBottomView = true;
     hideLoader();
     if (message !== undefined) {
-      flushBarNotification(CustomColors.snackBgColorError, CacheData.checkoutScreenContext, CustomColors.snackTxtColorError, message);
+      showBar('error', CacheData.checkoutScreenContext, message);
     }
   }
 

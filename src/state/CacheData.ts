@@ -21,6 +21,7 @@ import type { Position, PreferencesStore } from '../platform/ports';
 import { platform } from '../platform';
 import { ScrollController } from './ScrollController';
 import type { ScreenHandle } from './screens';
+import { Tab } from './tabs';
 
 /** Keys of the stored preferences; all values are text. */
 export const PrefKeys = {
@@ -117,7 +118,8 @@ export class CacheData {
   static showNotificationBadge = false;
 
   // Navigation, overlays and request flags
-  static bottomNavIndex = 0;
+  /** One of `Tab`. */
+  static bottomNavIndex: number = Tab.home;
   static tab = 0;
   static showApiLoader = false;
   static showAd = false;

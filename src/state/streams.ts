@@ -2,6 +2,7 @@
 import type { FetchCartResponse } from '../models/FetchCartResponse';
 import { Broadcast } from './Broadcast';
 import { CacheData } from './CacheData';
+import { Tab } from './tabs';
 
 abstract class EventStream<T> {
   protected readonly controller = new Broadcast<T>();
@@ -55,9 +56,9 @@ export class CartStream extends ValueStream<number> {
     this.send(this.countItems());
     try {
       const scroll = CacheData.sliverScrollController;
-      if (CacheData.bottomNavIndex === 4) {
+      if (CacheData.bottomNavIndex === Tab.cart) {
         scroll.animateTo(60, 10);
-      } else if (CacheData.bottomNavIndex === 3) {
+      } else if (CacheData.bottomNavIndex === Tab.profile) {
         scroll.animateTo(60, 100);
       } else if (scroll.hasClients) {
         scroll.animateTo(0, 100);

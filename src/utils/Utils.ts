@@ -2,7 +2,6 @@
  * Operations that many screens and handlers share: the message bar, the error log, the stock and
  * opening-hours checks, the profile fallback, the keyboard, the web page, sound and the install's id.
  */
-import { CustomColors } from '../config/CustomColors';
 import { OnlineCart } from '../cart/OnlineCart';
 import { Cart } from '../cart/Cart';
 import { appendUserLogEntry, API_EXCEPTIONS, logError, type ErrorLogRecord } from '../net/ErrorLog';
@@ -10,7 +9,7 @@ import { platform } from '../platform';
 import { fetchNotificationHistory } from '../services/NotificationService';
 import { CacheData } from '../state/CacheData';
 import type { ScreenHandle } from '../state/screens';
-import { flushBarNotification } from './messageBar';
+import { flushBarNotification, showBar, type BarKind } from './messageBar';
 import { parseInteger, textForm } from './textForm';
 import { openWebView } from './webPage';
 
@@ -47,6 +46,11 @@ export class Utils {
     message: string | null | undefined,
   ): void {
     flushBarNotification(backgroundColor, context, textColor, message);
+  }
+
+  /** A message bar in the colours of its kind (error, success, information) on the screen of `context`. */
+  static showBar(kind: BarKind, context: ScreenHandle | null | undefined, message: string | null | undefined): void {
+    showBar(kind, context, message);
   }
 
   /** Appends the record to the remote error log; returns at once and never throws. */
@@ -97,12 +101,7 @@ export class Utils {
     }
     if (open) return true;
     const day = text(slots[0].day, '"day"');
-    Utils.flushBarNotification(
-      CustomColors.snackBgColorError,
-      context,
-      CustomColors.snackTxtColorError,
-      `${CLOSED_MESSAGE}${day} are\n${hoursText}`,
-    );
+    showBar('error', context, `${CLOSED_MESSAGE}${day} are\n${hoursText}`);
     return false;
   }
 

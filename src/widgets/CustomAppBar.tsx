@@ -19,6 +19,7 @@ import { AppText } from './AppText';
 import { Badge } from './Badge';
 import { BrandLogo } from './BrandLogo';
 import { ShellDrawer } from './ShellDrawer';
+import { Tab } from '../state/tabs';
 
 export const MSG_NO_NOTIFICATIONS = 'There is no new notification yet!';
 
@@ -27,8 +28,8 @@ export const MSG_NO_NOTIFICATIONS = 'There is no new notification yet!';
  * drawn inside it (the menu tab's is taller, for the search field); 0 hides the bar.
  */
 export function headerHeightFactor(tab: number): number {
-  if (tab === 0 || tab === 1) return 24;
-  if (tab === 2) return 46;
+  if (tab === Tab.home || tab === Tab.locations) return 24;
+  if (tab === Tab.menu) return 46;
   return 0;
 }
 
@@ -43,12 +44,7 @@ export function openSearch(): void {
 export function openNotifications(): void {
   console.log('Notification Screen');
   if (CacheData.notifications.length === 0) {
-    Utils.flushBarNotification(
-      CustomColors.snackBgColorError,
-      CacheData.rootScreenContext,
-      CustomColors.snackTxtColorError,
-      MSG_NO_NOTIFICATIONS,
-    );
+    Utils.showBar('error', CacheData.rootScreenContext, MSG_NO_NOTIFICATIONS);
   } else {
     Navigation.pushNamed(CacheData.rootScreenContext, '/notificationScreen');
   }
@@ -123,7 +119,7 @@ export function CustomAppBar({ tab = CacheData.bottomNavIndex }: CustomAppBarPro
             <View style={styles.flex} />
             <BrandLogo width={unit * 18} height={unit * 17} color={CustomColors.appBarTextColor} style={styles.logo} />
             <View style={styles.flex} />
-            {tab === 0 && (
+            {tab === Tab.home && (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Search"
@@ -137,7 +133,7 @@ export function CustomAppBar({ tab = CacheData.bottomNavIndex }: CustomAppBarPro
             <View style={{ width: 4 }} />
           </View>
           <View style={{ height: 8 }} />
-          {tab === 2 && (
+          {tab === Tab.menu && (
             <View style={styles.searchStrip}>
               <SearchField />
             </View>

@@ -1,6 +1,5 @@
 /** Which rows the drawer shows and what each does, as plain functions over the cache and the services. */
 import { BUSINESS_ID } from '../config/constants';
-import { CustomColors } from '../config/CustomColors';
 import { Navigation } from '../config/Navigation';
 import * as UserProfile from '../models/UserProfile';
 import { GuestCheckoutService } from '../services/GuestCheckoutService';
@@ -15,6 +14,7 @@ import { RatingReplies } from '../handlers/RatingReplies';
 import { platform } from '../platform';
 import { Utils } from '../utils/Utils';
 import { ShellDrawer } from './ShellDrawer';
+import { Tab } from '../state/tabs';
 
 /** Pages the drawer opens that have no name in the list of named routes. */
 export const LOCATIONS_ROUTE = '/locationsScreen';
@@ -103,12 +103,12 @@ export function drawerAction(key: DrawerRowKey, ctx: DrawerActionContext): () =>
   switch (key) {
     case 'home':
       return () => {
-        CacheData.bottomNavIndex = 0;
+        CacheData.bottomNavIndex = Tab.home;
         ShellDrawer.close();
       };
     case 'menu':
       return () => {
-        CacheData.bottomNavIndex = 2;
+        CacheData.bottomNavIndex = Tab.menu;
         ShellDrawer.close();
       };
     case 'orders':
@@ -162,7 +162,7 @@ export interface LogoutOptions {
 export function logout({ from }: LogoutOptions): void {
   // The user's topic uses the id before the reset below clears it.
   NotificationService.controller.unsubscribeTopic(`${BUSINESS_ID}-${CacheData.qzUserId}`);
-  CacheData.bottomNavIndex = 0;
+  CacheData.bottomNavIndex = Tab.home;
   CartStream.cartBlock.updateCartCount();
   CacheData.isLoggedIn = false;
   GuestCheckoutService.controller.setUserOtp('');
@@ -171,12 +171,7 @@ export function logout({ from }: LogoutOptions): void {
   void CacheData.setSharedPreferences().catch((error: unknown) => console.log(error));
   if (from === 'drawer') {
     ShellDrawer.close();
-    Utils.flushBarNotification(
-      CustomColors.snackBgColorSuccess,
-      CacheData.rootScreenContext,
-      CustomColors.snackTxtColorSuccess,
-      'Successfully Logged out',
-    );
+    Utils.showBar('success', CacheData.rootScreenContext, 'Successfully Logged out');
     CartStream.cartBlock.updateCartCount();
   }
   GuestCheckoutService.controller.ignoreLogin(false);

@@ -36,6 +36,7 @@ import {
   outOfStockNote,
   removeLine,
 } from './cartLogic';
+import { Tab } from '../../state/tabs';
 
 const ink = CustomColors.bodyTextColor;
 const faded = withOpacity(CustomColors.bodyTextColor, 0.5);
@@ -264,7 +265,7 @@ function useRefuseSystemBack(): void {
 /** Each time the cart tab comes into view (chosen, or uncovered by a closed page), its last order is settled. */
 function useUnconfirmedOrderCheck(handle: ScreenHandle): void {
   const navigation = useContext(NavigationContext);
-  const onCartTab = CacheData.bottomNavIndex === 4;
+  const onCartTab = CacheData.bottomNavIndex === Tab.cart;
   useEffect(() => {
     if (!onCartTab) return;
     const ask = () => {

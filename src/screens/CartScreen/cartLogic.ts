@@ -5,7 +5,6 @@
  */
 import { Cart } from '../../cart/Cart';
 import { OnlineCart } from '../../cart/OnlineCart';
-import { CustomColors } from '../../config/CustomColors';
 import { Navigation } from '../../config/Navigation';
 import type * as MenuResponse from '../../models/MenuResponse';
 import type * as SCart from '../../models/SCart';
@@ -20,6 +19,7 @@ import { CartStream } from '../../state/streams';
 import { Utils } from '../../utils/Utils';
 import { parseDecimal } from '../../utils/textForm';
 import { moneyText as amountText } from '../CheckoutScreen/checkoutLogic';
+import { Tab } from '../../state/tabs';
 
 export const MSG_ORDER_LIMIT = 'Maximum item order limit reached.';
 export const MSG_CART_EMPTY = 'Cart is Empty';
@@ -46,12 +46,7 @@ export function moneyText(value: number): string {
 
 /** Shows an error bar on the root screen, where every message of the cart tab goes. */
 function errorBar(message: string): void {
-  Utils.flushBarNotification(
-    CustomColors.snackBgColorError,
-    CacheData.rootScreenContext,
-    CustomColors.snackTxtColorError,
-    message,
-  );
+  Utils.showBar('error', CacheData.rootScreenContext, message);
 }
 
 function announce(): void {
@@ -184,7 +179,7 @@ export function decrease(line: SCart.Items): boolean {
 
 /** Leaves the cart tab for the home tab. */
 export function leaveCart(): void {
-  CacheData.bottomNavIndex = 0;
+  CacheData.bottomNavIndex = Tab.home;
   announce();
 }
 
@@ -199,7 +194,7 @@ export function removeLine(line: SCart.Items, index: number): void {
     if (at >= 0) cart.splice(at, 1);
     OnlineCart.updateOnlineCart();
     if (cart.length === 0) {
-      CacheData.bottomNavIndex = 0;
+      CacheData.bottomNavIndex = Tab.home;
       announce();
       errorBar(MSG_CART_EMPTY);
     }
@@ -219,7 +214,7 @@ export function clearCart(): void {
   } catch (error) {
     console.log(error);
   }
-  CacheData.bottomNavIndex = 0;
+  CacheData.bottomNavIndex = Tab.home;
   announce();
   errorBar(MSG_CART_EMPTY);
 }
@@ -281,7 +276,7 @@ export function askAboutUnconfirmedOrder(screen: ScreenHandle | undefined): void
   checkUnconfirmedOrder()
     .then((answer) => {
       if (answer.kind !== 'unknown') return;
-      Utils.flushBarNotification(CustomColors.snackBgColorError, screen, CustomColors.snackTxtColorError, MAY_HAVE_BEEN_PLACED);
+      Utils.showBar('error', screen, MAY_HAVE_BEEN_PLACED);
     })
     .catch((error: unknown) => console.log(error));
 }

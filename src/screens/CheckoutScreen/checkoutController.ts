@@ -4,7 +4,6 @@
  */
 import { Cart } from '../../cart/Cart';
 import { BUSINESS_ID } from '../../config/constants';
-import { CustomColors } from '../../config/CustomColors';
 import { ModuleSettings } from '../../config/ModuleSettings';
 import { Navigation } from '../../config/Navigation';
 import { OnlinePayment } from '../../config/OnlinePayment';
@@ -60,6 +59,7 @@ import {
   validatePhone,
   type CouponRow,
 } from './checkoutLogic';
+import { Tab } from '../../state/tabs';
 
 /** The requests and outside effects of the checkout. */
 export interface CheckoutDeps {
@@ -262,11 +262,11 @@ export class CheckoutController {
   // Messages
 
   private error(message: string): void {
-    Utils.flushBarNotification(CustomColors.snackBgColorError, this.screen, CustomColors.snackTxtColorError, message);
+    Utils.showBar('error', this.screen, message);
   }
 
   private info(message: string): void {
-    Utils.flushBarNotification(CustomColors.snackBgColorInfo, this.screen, CustomColors.snackTxtColorInfo, message);
+    Utils.showBar('info', this.screen, message);
   }
 
   // Requests that must never hold the overlay up
@@ -839,7 +839,7 @@ export class CheckoutController {
   popScope(): void {
     if (!CacheData.showSuccessDialog && Cart.getCart().length === 0) {
       // Nothing left to go back to in the cart tab.
-      CacheData.bottomNavIndex = 0;
+      CacheData.bottomNavIndex = Tab.home;
     }
     this.leave();
     this.ui.pop();
@@ -849,7 +849,7 @@ export class CheckoutController {
   closeSuccess(): void {
     try {
       Cart.getCart().splice(0);
-      CacheData.bottomNavIndex = 0;
+      CacheData.bottomNavIndex = Tab.home;
       CacheData.showApiLoader = false;
       this.popScope();
       ApiLoaderStream.apiLoaderBloc.updateLoader();
@@ -867,7 +867,7 @@ export class CheckoutController {
     this.left = true;
     if (CacheData.showSuccessDialog) {
       Cart.getCart().splice(0);
-      CacheData.bottomNavIndex = 0;
+      CacheData.bottomNavIndex = Tab.home;
       CacheData.showSuccessDialog = false;
     }
     CacheData.coupon = undefined;

@@ -6,6 +6,7 @@ import type { ScreenHandle } from '../../state/screens';
 import { CartStream } from '../../state/streams';
 import { logout } from '../../widgets/drawerLogic';
 import { openEditProfile } from '../EditProfileScreen/editProfileLogic';
+import { Tab } from '../../state/tabs';
 
 /**
  * Runs once, as the root screen makes its tabs: a signed-in customer's profile is asked for and the
@@ -40,7 +41,7 @@ export function identity(): Identity {
 
 /** The back arrow: the root screen shows the home tab; the customer stays signed in. */
 export function backToHome(): void {
-  CacheData.bottomNavIndex = 0;
+  CacheData.bottomNavIndex = Tab.home;
   CartStream.cartBlock.updateCartCount();
 }
 

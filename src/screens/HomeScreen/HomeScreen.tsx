@@ -103,12 +103,7 @@ export function HomeScreen() {
     if (CacheData.showCart || !firstBuild.current) return;
     firstBuild.current = false;
     setTimeout(() => {
-      Utils.flushBarNotification(
-        CustomColors.snackBgColorError,
-        CacheData.rootScreenContext,
-        CustomColors.snackTxtColorError,
-        CART_NOT_AVAILABLE,
-      );
+      Utils.showBar('error', CacheData.rootScreenContext, CART_NOT_AVAILABLE);
     }, NOTICE_MS);
   });
 

@@ -11,6 +11,7 @@ import { CacheData } from '../../state/CacheData';
 import { CartStream } from '../../state/streams';
 import type { GridRowData } from '../../widgets/CustomGridList';
 import { featuredSectionRows } from '../../widgets/FeaturedSectionList';
+import { Tab } from '../../state/tabs';
 
 export const POSITIONS = ['1', '2', '3', '4', '5', '6', '7'] as const;
 const SECTIONS = [1, 2, 3, 4, 5, 6] as const;
@@ -93,7 +94,7 @@ export function openFeaturedCategory(category: FeaturedCategories.Result): void 
   CacheData.headerPosition = position;
   CacheData.tabScrollController.animateTo(STRIP_TILE_STEP * position, 500);
   CacheData.headerTab = index >= 0 || header.length === 0 ? category.categoryId : header[0].categoryId;
-  CacheData.bottomNavIndex = 2;
+  CacheData.bottomNavIndex = Tab.menu;
   CartStream.cartBlock.updateCartCount();
 }
 

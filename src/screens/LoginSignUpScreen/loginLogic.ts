@@ -2,7 +2,6 @@
  * The login and sign-up screen's rules as plain functions: the form checks, the request records,
  * the submit steps, back, and the guest choice.
  */
-import { CustomColors } from '../../config/CustomColors';
 import { Navigation } from '../../config/Navigation';
 import { User } from '../../models/User';
 import { Apis } from '../../net/Apis';
@@ -13,6 +12,7 @@ import type { ScreenHandle } from '../../state/screens';
 import { CartStream, hideLoader, showLoader } from '../../state/streams';
 import { textForm } from '../../utils/textForm';
 import { Utils } from '../../utils/Utils';
+import { Tab } from '../../state/tabs';
 
 /**
  * The platform's e-mail rule, searched from the start of the text: some beginning of the text must
@@ -151,7 +151,7 @@ export async function submitSignUp(fields: SignUpFields, ids: SocialIds, screen:
   } catch (error) {
     console.log(error);
     hideLoader();
-    Utils.flushBarNotification(CustomColors.snackBgColorError, screen, CustomColors.snackTxtColorError, MSG_TOKEN_FAILED);
+    Utils.showBar('error', screen, MSG_TOKEN_FAILED);
     return;
   }
   try {
@@ -164,7 +164,7 @@ export async function submitSignUp(fields: SignUpFields, ids: SocialIds, screen:
 
 /** Back: from the profile or cart tab the root screen returns to its home tab. */
 export function popScope(close: () => void): void {
-  if (CacheData.bottomNavIndex === 3 || CacheData.bottomNavIndex === 4) CacheData.bottomNavIndex = 0;
+  if (CacheData.bottomNavIndex === Tab.profile || CacheData.bottomNavIndex === Tab.cart) CacheData.bottomNavIndex = Tab.home;
   close();
   CartStream.cartBlock.updateCartCount();
 }

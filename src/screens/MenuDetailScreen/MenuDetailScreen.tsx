@@ -27,13 +27,10 @@ import { ExpandableText } from './ExpandableText';
 import { addToCart, CART_EMPTY, CART_NOT_AVAILABLE, displayTotal, isAvailable, ITEM_ADDED, priceLine, reportView } from './menuDetailLogic';
 import { OptionSets } from './OptionSets';
 import { reduceOptions, resetSelection, writeSelection, type OptionAction, type Selection } from './optionRules';
+import { Tab } from '../../state/tabs';
 
 export interface MenuDetailScreenProps {
   navigation?: { isFocused?: () => boolean };
-}
-
-function showError(context: Parameters<typeof Utils.flushBarNotification>[1], message: string): void {
-  Utils.flushBarNotification(CustomColors.snackBgColorError, context, CustomColors.snackTxtColorError, message);
 }
 
 function Picture({ item, width, onOpen }: { item: MenuResponse.Items; width: number; onOpen: () => void }) {
@@ -157,7 +154,7 @@ export function MenuDetailScreen({ navigation }: MenuDetailScreenProps = {}) {
     (action: OptionAction) => {
       if (!item?.options) return;
       const result = reduceOptions(item.options, current.current, action);
-      if (result.refused) showError(handle, result.refused);
+      if (result.refused) Utils.showBar('error', handle, result.refused);
       if (result.selection === current.current) return;
       writeSelection(item.options, result.selection);
       setSelection(result.selection);
@@ -167,13 +164,13 @@ export function MenuDetailScreen({ navigation }: MenuDetailScreenProps = {}) {
 
   const onCart = () => {
     if (Cart.getCart().length === 0) {
-      showError(handle, CART_EMPTY);
+      Utils.showBar('error', handle, CART_EMPTY);
       return;
     }
     back();
     CacheData.showSuggestions = false;
     CacheData.searchScreenSnackKey = undefined;
-    CacheData.bottomNavIndex = 4;
+    CacheData.bottomNavIndex = Tab.cart;
     CartStream.cartBlock.updateCartCount();
   };
 
@@ -186,12 +183,7 @@ export function MenuDetailScreen({ navigation }: MenuDetailScreenProps = {}) {
       closedByAdd.current = true;
       back();
     }
-    Utils.flushBarNotification(
-      CustomColors.snackBgColorSuccess,
-      CacheData.rootScreenContext,
-      CustomColors.snackTxtColorSuccess,
-      ITEM_ADDED,
-    );
+    Utils.showBar('success', CacheData.rootScreenContext, ITEM_ADDED);
     CartStream.cartBlock.updateCartCount();
   };
 

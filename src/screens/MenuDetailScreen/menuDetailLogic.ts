@@ -3,7 +3,6 @@
  * of the configured dish, and the add to cart with its stock, order-limit and opening-hours checks.
  */
 import { Cart } from '../../cart/Cart';
-import { CustomColors } from '../../config/CustomColors';
 import type * as MenuResponse from '../../models/MenuResponse';
 import * as NewCartModel from '../../models/NewCartModel';
 import * as SCart from '../../models/SCart';
@@ -114,7 +113,7 @@ export type AddOutcome =
   | { kind: 'added'; merged: boolean };
 
 function showError(context: ScreenHandle | undefined, message: string): void {
-  Utils.flushBarNotification(CustomColors.snackBgColorError, context, CustomColors.snackTxtColorError, message);
+  Utils.showBar('error', context, message);
 }
 
 function reportAdd(item: MenuResponse.Items): void {

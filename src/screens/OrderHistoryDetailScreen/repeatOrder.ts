@@ -21,6 +21,7 @@ import { ApiLoaderStream, CartStream, hideLoader, showLoader } from '../../state
 import { Utils } from '../../utils/Utils';
 import { realText, textForm } from '../../utils/textForm';
 import { buildCartLine } from '../MenuDetailScreen/menuDetailLogic';
+import { Tab } from '../../state/tabs';
 
 export const CART_UPDATED = 'Cart Updated Successfully';
 /** How long one look-up may take before its line counts as answered without a product. */
@@ -328,7 +329,7 @@ export class RepeatOrder {
   /** Back to the root screen's profile tab; the message follows half a second later. */
   private complete(context: ScreenHandle | undefined): void {
     this.ports.popToRoot(context);
-    CacheData.bottomNavIndex = 3;
+    CacheData.bottomNavIndex = Tab.profile;
     CartStream.cartBlock.updateCartCount();
     this.ports.setTimer(() => {
       console.log('Cart Context Found');

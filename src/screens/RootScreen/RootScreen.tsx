@@ -27,13 +27,14 @@ import { ThreeDotLoader } from '../../widgets/ThreeDotLoader';
 import { withOpacity } from '../../widgets/colour';
 import { BAR_ITEMS, closeSavedCart, onItemTapped, tabChrome, viewSavedCart } from './rootLogic';
 import { tabScreens } from './tabScreens';
+import { Tab } from '../../state/tabs';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 const BAR_ICONS: Record<number, IconName | undefined> = {
-  0: 'home-outline',
-  1: 'location-outline',
-  3: 'person-outline',
-  4: 'basket-outline',
+  [Tab.home]: 'home-outline',
+  [Tab.locations]: 'location-outline',
+  [Tab.profile]: 'person-outline',
+  [Tab.cart]: 'basket-outline',
 };
 
 /** A tab's screen redraws by its own streams, not with every redraw of the shell around it. */

@@ -1,6 +1,5 @@
 /** The root shell's decisions: which tab a bar tap selects, and what the shell draws over its tabs. */
 import { Navigation } from '../../config/Navigation';
-import { CustomColors } from '../../config/CustomColors';
 import { Cart } from '../../cart/Cart';
 import { OnlineCart } from '../../cart/OnlineCart';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
@@ -9,6 +8,7 @@ import type { ScreenHandle } from '../../state/screens';
 import { CartStream, OnlineCartStream, SearchStream } from '../../state/streams';
 import { Utils } from '../../utils/Utils';
 import { LOCATIONS_ROUTE } from '../../widgets/drawerLogic';
+import { Tab } from '../../state/tabs';
 
 export const MSG_LOGIN_NEEDED = 'Please login to access this feature';
 export const MSG_CART_EMPTY = 'Cart is Empty';
@@ -21,57 +21,52 @@ export interface BarItem {
 }
 
 export const BAR_ITEMS: readonly BarItem[] = [
-  { index: 0, label: 'Home', badge: false },
-  { index: 1, label: 'Locations', badge: false },
-  { index: 2, label: '', badge: false },
-  { index: 3, label: 'Profile', badge: false },
-  { index: 4, label: 'Cart', badge: true },
+  { index: Tab.home, label: 'Home', badge: false },
+  { index: Tab.locations, label: 'Locations', badge: false },
+  { index: Tab.menu, label: '', badge: false },
+  { index: Tab.profile, label: 'Profile', badge: false },
+  { index: Tab.cart, label: 'Cart', badge: true },
 ];
 
 /** What each tab draws around its screen. */
 export function tabChrome(index: number): { bottomBar: boolean; centreButton: boolean; appBar: boolean } {
   return {
-    bottomBar: index < 3,
-    centreButton: index <= 2,
-    appBar: index <= 2,
+    bottomBar: index < Tab.profile,
+    centreButton: index <= Tab.menu,
+    appBar: index <= Tab.menu,
   };
 }
 
-/** A tap on a bar item (or the centre button, index 2). */
+/** A tap on a bar item (or the centre button, the menu's). */
 export function onItemTapped(index: number, shell: ScreenHandle | undefined): void {
   CacheData.showSuccessDialog = false;
   switch (index) {
-    case 0:
-      CacheData.bottomNavIndex = 0;
+    case Tab.home:
+      CacheData.bottomNavIndex = Tab.home;
       CacheData.showSuggestions = false;
       SearchStream.searchStreamBlock.updateSearchSuggestions();
       break;
-    case 1:
-      CacheData.bottomNavIndex = 0;
+    case Tab.locations:
+      CacheData.bottomNavIndex = Tab.home;
       Navigation.push(shell, LOCATIONS_ROUTE);
       break;
-    case 2:
-      CacheData.bottomNavIndex = 2;
+    case Tab.menu:
+      CacheData.bottomNavIndex = Tab.menu;
       break;
-    case 3:
+    case Tab.profile:
       if (CacheData.isLoggedIn) {
-        CacheData.bottomNavIndex = 3;
+        CacheData.bottomNavIndex = Tab.profile;
       } else if (GuestCheckoutService.controller.ignoreLogin()) {
-        Utils.flushBarNotification(
-          CustomColors.snackBgColorInfo,
-          CacheData.rootScreenContext,
-          CustomColors.snackTxtColorInfo,
-          MSG_LOGIN_NEEDED,
-        );
+        Utils.showBar('info', CacheData.rootScreenContext, MSG_LOGIN_NEEDED);
       } else {
         Navigation.pushNamed(shell, '/loginSignUpScreen');
       }
       break;
-    case 4:
+    case Tab.cart:
       if (Cart.getCart().length === 0) {
-        Utils.flushBarNotification(CustomColors.snackBgColorError, shell, CustomColors.snackTxtColorError, MSG_CART_EMPTY);
+        Utils.showBar('error', shell, MSG_CART_EMPTY);
       } else {
-        CacheData.bottomNavIndex = 4;
+        CacheData.bottomNavIndex = Tab.cart;
       }
       break;
     default:
@@ -85,7 +80,7 @@ export function viewSavedCart(): void {
   OnlineCart.populateLocalCart();
   if (Cart.getCart().length > 0) {
     CacheData.tab = 0;
-    CacheData.bottomNavIndex = 4;
+    CacheData.bottomNavIndex = Tab.cart;
   }
 }
 

@@ -170,7 +170,7 @@ export function SplashScreen({ deps = splashDeps }: SplashScreenProps) {
     () =>
       new SplashController(
         deps((message) =>
-          Utils.flushBarNotification(CustomColors.snackBgColorInfo, handle, CustomColors.snackTxtColorInfo, message),
+          Utils.showBar('info', handle, message),
         ),
       ),
   );
