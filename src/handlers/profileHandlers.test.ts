@@ -213,3 +213,34 @@ describe('undecodable replies', () => {
     expect(log).toHaveLength(0);
   });
 });
+
+describe('replies that cannot be used', () => {
+  const wrong = 'Something is wrong. Please try again later!';
+  const notPosted = 'Your request could not be posted, please try again later';
+  const screens = {
+    forgotPasswordResponse: (handle: TestScreen['handle']) => (CacheData.forgotPasswordScreenContext = handle),
+    updateProfileResponse: (handle: TestScreen['handle']) => (CacheData.editProfileScreenContext = handle),
+    changePasswordResponse: (handle: TestScreen['handle']) => (CacheData.changePasswordScreenContext = handle),
+    accountDeletionResponse: (handle: TestScreen['handle']) => (CacheData.accountDeletionScreenContext = handle),
+  } as const;
+
+  it.each([
+    ['forgotPasswordResponse', 0, wrong],
+    ['forgotPasswordResponse', { status: 1, message: 'x' }, wrong],
+    ['updateProfileResponse', 0, wrong],
+    ['updateProfileResponse', { status: '1', result: { user_cphone: 300 } }, wrong],
+    ['changePasswordResponse', 0, wrong],
+    ['changePasswordResponse', { status: 1 }, wrong],
+    ['accountDeletionResponse', 0, notPosted],
+    ['accountDeletionResponse', [], notPosted],
+  ] as const)('%s of %j: the overlay goes down and the screen says so', async (name, value, text) => {
+    const screen = testScreen(name);
+    screens[name](screen.handle);
+    CacheData.showApiLoader = true;
+    await JsonParser[name](value, {});
+    await settle();
+    expect(texts(screen)).toEqual([text]);
+    expect(screen.closes).toBe(0);
+    expect(CacheData.showApiLoader).toBe(false);
+  });
+});

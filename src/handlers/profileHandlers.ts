@@ -11,7 +11,8 @@ import type { Form } from '../net/ConnectionManager';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
 import { textForm } from '../utils/textForm';
-import { closeLater, closeScreen, postHandler, showBar, startRequest } from './handlerKit';
+import { closeLater, closeScreen, postHandler, showBar, SOMETHING_WRONG, startRequest } from './handlerKit';
+import type { ScreenHandle } from '../state/screens';
 import { rows } from './handlerTable';
 import { asMap } from '../models/readers';
 import { storeSignedInUser } from './signInHandlers';
@@ -50,7 +51,16 @@ export const userProfileResponse = postHandler(rows.userProfileResponse, {
   },
 });
 
+/** A reply that cannot be used still tells the screen that asked, whose form stays as typed. */
+function toldOn(screen: () => ScreenHandle | undefined, message: string) {
+  const tell = (): void => showBar('error', screen(), message);
+  return { invalid: tell, failure: tell };
+}
+
+export const DELETION_NOT_POSTED = 'Your request could not be posted, please try again later';
+
 export const forgotPasswordResponse = postHandler(rows.forgotPasswordResponse, {
+  ...toldOn(() => CacheData.forgotPasswordScreenContext, SOMETHING_WRONG),
   body: (value) => {
     const record = ForgotPasswordResponse.ForgotPasswordResponse.fromJson(asMap(value));
     const screen = CacheData.forgotPasswordScreenContext;
@@ -65,6 +75,7 @@ export const forgotPasswordResponse = postHandler(rows.forgotPasswordResponse, {
 });
 
 export const updateProfileResponse = postHandler(rows.updateProfileResponse, {
+  ...toldOn(() => CacheData.editProfileScreenContext, SOMETHING_WRONG),
   body: (value) => {
     const record = UpdateProfileResponse.UpdateProfileResponse.fromJson(asMap(value));
     if (record.status !== '1') {
@@ -84,6 +95,7 @@ export const updateProfileResponse = postHandler(rows.updateProfileResponse, {
 });
 
 export const changePasswordResponse = postHandler(rows.changePasswordResponse, {
+  ...toldOn(() => CacheData.changePasswordScreenContext, SOMETHING_WRONG),
   body: (value) => {
     const record = ChangePasswordResponse.ChangePasswordResponse.fromJson(asMap(value));
     hideLoader();
@@ -92,6 +104,7 @@ export const changePasswordResponse = postHandler(rows.changePasswordResponse, {
 });
 
 export const accountDeletionResponse = postHandler(rows.accountDeletionResponse, {
+  ...toldOn(() => CacheData.accountDeletionScreenContext, DELETION_NOT_POSTED),
   body: async (value) => {
     const reply = asMap(value);
     hideLoader();
@@ -103,7 +116,7 @@ export const accountDeletionResponse = postHandler(rows.accountDeletionResponse,
         'Your request has been successfully posted, our team will contact you within 35 days for further processing',
       );
     } else {
-      showBar('error', screen, 'Your request could not be posted, please try again later');
+      showBar('error', screen, DELETION_NOT_POSTED);
     }
   },
 });

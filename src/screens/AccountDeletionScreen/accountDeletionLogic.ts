@@ -1,12 +1,13 @@
 /** The account-deletion request as a plain function. */
 import { showBar } from '../../handlers/handlerKit';
+import { DELETION_NOT_POSTED } from '../../handlers/profileHandlers';
 import { Apis } from '../../net/Apis';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
 import { Utils } from '../../utils/Utils';
 
-export const MSG_NOT_POSTED = 'Your request could not be posted, please try again later';
+export const MSG_NOT_POSTED = DELETION_NOT_POSTED;
 
 /**
  * "Delete My Account": one request per tap, built from the loaded profile. Without a profile there is
