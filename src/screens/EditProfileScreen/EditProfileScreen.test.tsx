@@ -119,6 +119,30 @@ describe('EditProfileScreen', () => {
     expect(getProfile).not.toHaveBeenCalled();
   });
 
+  it('a value the profile lacks starts empty and is never sent as the text "null"', async () => {
+    loadProfile({ user_fullname: 'null', user_cphone: 'null', user_address: 'null' });
+    render(<EditProfileScreen />);
+    for (const label of ['Name', 'Phone', 'Address']) expect(screen.getByLabelText(label).props.value).toBe('');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Sana');
+    fireEvent.changeText(screen.getByLabelText('Phone'), '03001112223');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(screen.getByText('Please enter a valid address')).toBeTruthy();
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('a check that fails still leaves the fields that passed trimmed', async () => {
+    loadProfile();
+    render(<EditProfileScreen />);
+    fireEvent.changeText(screen.getByLabelText('Name'), '  Ayesha  ');
+    fireEvent.changeText(screen.getByLabelText('Phone'), '030012');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(screen.getByText('Invalid Phone Number')).toBeTruthy();
+    expect(screen.getByLabelText('Name').props.value).toBe('Ayesha');
+    expect(update).not.toHaveBeenCalled();
+  });
+
   it('an address stored as "false" hints "Address"', () => {
     loadProfile({ user_address: 'false' });
     render(<EditProfileScreen />);

@@ -97,8 +97,9 @@ export function EditProfileScreen() {
     hideKeyboard();
     const checked = validateProfile(fields);
     setErrors(checked.errors);
-    if (Object.keys(checked.errors).length > 0 || !profile) return;
+    // Each field that passes its check takes its trimmed text, whatever the others say.
     setFields(checked.fields);
+    if (Object.keys(checked.errors).length > 0 || !profile) return;
     saveProfile(profile, checked.fields, handle);
   };
 

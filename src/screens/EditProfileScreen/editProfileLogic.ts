@@ -36,14 +36,18 @@ export function loadedProfile(): UserProfile.Result | undefined {
   return CacheData.userProfile?.result;
 }
 
-/** The fields as the screen opens: the profile's values unchanged; empty with no profile. */
+/**
+ * The fields as the screen opens: the profile's values unchanged, except a value the reply lacked
+ * (read as "null"), which starts empty rather than being shown and sent back as that text; all
+ * empty with no profile.
+ */
 export function initialFields(profile: UserProfile.Result | undefined): ProfileFields {
   if (!profile) return { name: '', email: '', phone: '', address: '' };
   return {
-    name: profile.user_fullname,
-    email: profile.user_email,
-    phone: profile.user_cphone,
-    address: profile.user_address,
+    name: sent(profile.user_fullname),
+    email: sent(profile.user_email),
+    phone: sent(profile.user_cphone),
+    address: sent(profile.user_address),
   };
 }
 
