@@ -118,21 +118,22 @@ describe('Facebook', () => {
     expect(CacheData.showApiLoader).toBe(true);
   });
 
+  const failed = ['Something is wrong. Please try again later!'];
   it.each([
-    ['a cancel', { type: 'cancelled' }, undefined],
-    ['a provider failure', new Error('login failed'), undefined],
-    ['a login without a usable token', { type: 'success', accessToken: null }, undefined],
-    ['a Graph error reply', { type: 'success', accessToken: 'fb-token' }, ['{"error":{"type":"OAuthException","code":190}}', 400]],
-    ['an error object with status 200', { type: 'success', accessToken: 'fb-token' }, ['{"error":{"code":1}}', 200]],
-    ['a Graph body that is not JSON', { type: 'success', accessToken: 'fb-token' }, ['<html>oops</html>', 200]],
-    ['a Graph profile without an id', { type: 'success', accessToken: 'fb-token' }, ['{"email":"a@b.co","id":""}', 200]],
-  ] as const)('%s: the flag comes down, no message, no look-up', async (_case, login, graph) => {
+    ['a cancel', { type: 'cancelled' }, undefined, []],
+    ['a provider failure', new Error('login failed'), undefined, failed],
+    ['a login without a usable token', { type: 'success', accessToken: null }, undefined, []],
+    ['a Graph error reply', { type: 'success', accessToken: 'fb-token' }, ['{"error":{"type":"OAuthException","code":190}}', 400], failed],
+    ['an error object with status 200', { type: 'success', accessToken: 'fb-token' }, ['{"error":{"code":1}}', 200], failed],
+    ['a Graph body that is not JSON', { type: 'success', accessToken: 'fb-token' }, ['<html>oops</html>', 200], failed],
+    ['a Graph profile without an id', { type: 'success', accessToken: 'fb-token' }, ['{"email":"a@b.co","id":""}', 200], failed],
+  ] as const)('%s: the flag comes down, no look-up', async (_case, login, graph, messages) => {
     ports.socialSignIn.facebook = login instanceof Error ? login : { ...login };
     if (graph) graphAnswers(graph[0], graph[1]);
     else graphAnswers('{}');
     await _loginWithFBNew(ids);
     expect(CacheData.showApiLoader).toBe(false);
-    expect(bars).toEqual([]);
+    expect(bars).toEqual(messages);
     expect(lookups.facebook).not.toHaveBeenCalled();
     expect(ids.facebookId).toBe('');
   });
@@ -153,6 +154,7 @@ describe('Facebook', () => {
       await jest.advanceTimersByTimeAsync(20_000);
       await attempt;
       expect(CacheData.showApiLoader).toBe(false);
+      expect(bars).toEqual(failed);
     } finally {
       jest.useRealTimers();
     }
@@ -186,6 +188,7 @@ describe('Google', () => {
     lookups.google.mockRejectedValue(new Error('bad address'));
     await _loginWithGoogle(ids);
     expect(CacheData.showApiLoader).toBe(false);
+    expect(bars).toEqual(['Something is wrong. Please try again later!']);
   });
 });
 
@@ -206,18 +209,19 @@ describe('Apple', () => {
     expect(CacheData.appleProfile).toEqual({ name: 'Sana Malik', email: 'a@b.co', id: token });
   });
 
+  const failed = ['Something is wrong. Please try again later!'];
   it.each([
-    ['unavailable', () => (ports.socialSignIn.appleAvailable = false)],
-    ['cancelled', () => (ports.socialSignIn.apple = { type: 'cancelled' })],
-    ['a failure', () => (ports.socialSignIn.apple = new Error('ERR_REQUEST_UNKNOWN'))],
-    ['no e-mail and no claim', () => (ports.socialSignIn.apple = { type: 'success', credential: { email: null, givenName: 'A', familyName: null, identityToken: testToken({ sub: '1' }) } })],
-    ['no e-mail and no token', () => (ports.socialSignIn.apple = { type: 'success', credential: { email: null, givenName: null, familyName: null, identityToken: null } })],
-    ['a token that is not a JWT', () => (ports.socialSignIn.apple = { type: 'success', credential: { email: null, givenName: null, familyName: null, identityToken: 'garbage' } })],
-  ])('%s: the flag comes down, nothing is shown or sent', async (_case, arrange) => {
+    ['unavailable', () => (ports.socialSignIn.appleAvailable = false), failed],
+    ['cancelled', () => (ports.socialSignIn.apple = { type: 'cancelled' }), []],
+    ['a failure', () => (ports.socialSignIn.apple = new Error('ERR_REQUEST_UNKNOWN')), failed],
+    ['no e-mail and no claim', () => (ports.socialSignIn.apple = { type: 'success', credential: { email: null, givenName: 'A', familyName: null, identityToken: testToken({ sub: '1' }) } }), []],
+    ['no e-mail and no token', () => (ports.socialSignIn.apple = { type: 'success', credential: { email: null, givenName: null, familyName: null, identityToken: null } }), []],
+    ['a token that is not a JWT', () => (ports.socialSignIn.apple = { type: 'success', credential: { email: null, givenName: null, familyName: null, identityToken: 'garbage' } }), failed],
+  ])('%s: the flag comes down and nothing is sent', async (_case, arrange, messages) => {
     arrange();
     await appleLogIn();
     expect(CacheData.showApiLoader).toBe(false);
-    expect(bars).toEqual([]);
+    expect(bars).toEqual(messages);
     expect(lookups.apple).not.toHaveBeenCalled();
   });
 

@@ -2,7 +2,7 @@
  * The social sign-in attempts of the login screen as plain async functions. Each raises the loading
  * flag, asks the provider for the customer's identity and hands over to the platform's look-up, whose
  * reply's handler logs the customer in or signs them up. Every way an attempt can end before the
- * look-up lowers the flag again, so the overlay never stays up.
+ * look-up lowers the flag again, so the overlay never stays up; a failure, unlike a cancel, says so.
  */
 import { jwtDecode } from 'jwt-decode';
 
@@ -16,7 +16,7 @@ import { showBar } from '../../handlers/handlerKit';
 import type { SocialIds } from './loginLogic';
 
 export const MSG_NO_FACEBOOK_EMAIL = 'No Facebook Email Found';
-export const MSG_GOOGLE_FAILED = 'Something is wrong. Please try again later!';
+export const MSG_SIGN_IN_FAILED = 'Something is wrong. Please try again later!';
 
 /** The Graph profile is asked for with a time limit, so a silent network cannot keep the overlay up. */
 const GRAPH_TIME_LIMIT_MS = 20_000;
@@ -37,11 +37,17 @@ function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** Sends a look-up; one that cannot be sent lowers the flag (a reply, or a lost one, lowers it too). */
+/** An attempt that failed (not one the customer cancelled): the flag comes down and the customer is told. */
+function signInFailed(): void {
+  hideLoader();
+  showBar('error', CacheData.loginScreenContext, MSG_SIGN_IN_FAILED);
+}
+
+/** Sends a look-up; one that cannot be sent ends the attempt as failed (a reply, or a lost one, lowers the flag). */
 function lookUp(send: () => Promise<void>): Promise<void> {
   return send().catch((error: unknown) => {
     console.log(reasonOf(error));
-    hideLoader();
+    signInFailed();
   });
 }
 
@@ -93,7 +99,7 @@ export async function _loginWithFBNew(ids: SocialIds): Promise<void> {
     await lookUp(() => Apis.loginWithFacebook(email, id));
   } catch (error) {
     console.log(`facebook Exception${reasonOf(error)}`);
-    hideLoader();
+    signInFailed();
   }
 }
 
@@ -105,8 +111,7 @@ export async function _loginWithGoogle(ids: SocialIds): Promise<void> {
     result = await platform().socialSignIn.googleSignIn();
   } catch (error) {
     console.log(`google Exception${reasonOf(error)}`);
-    hideLoader();
-    showBar('error', CacheData.loginScreenContext, MSG_GOOGLE_FAILED);
+    signInFailed();
     return;
   }
   // Backed out, or an account without the id or e-mail the look-up needs: nothing to say.
@@ -138,7 +143,7 @@ export async function appleLogIn(): Promise<void> {
   try {
     const social = platform().socialSignIn;
     if (!(await social.appleIsAvailable())) {
-      hideLoader();
+      signInFailed();
       return;
     }
     const result = await social.appleSignIn();
@@ -159,6 +164,6 @@ export async function appleLogIn(): Promise<void> {
     await lookUp(() => Apis.loginWithApple(email, token));
   } catch (error) {
     console.log(`apple Exception${reasonOf(error)}`);
-    hideLoader();
+    signInFailed();
   }
 }
