@@ -41,6 +41,8 @@ describe('e-mail check', () => {
     ['ali@mail.com ', undefined],
     ['ali@my-mail.com', undefined],
     ['a@my-shop.com', undefined],
+    ['a@-shop.com', 'Please enter a valid email'],
+    ['a@shop-.com', 'Please enter a valid email'],
     ['ali@mail.1com', 'Please enter a valid email'],
     ['ali@mail', 'Please enter a valid email'],
     [' ali@mail.com', 'Please enter a valid email'],

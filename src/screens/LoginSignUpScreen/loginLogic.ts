@@ -17,9 +17,10 @@ import { Tab } from '../../state/tabs';
 /**
  * The platform's e-mail rule, searched from the start of the text: some beginning of the text must
  * match; what follows plays no part. "+-/" in the first bracket is a range ("+", ",", "-", ".", "/").
- * The domain may hold "-" ("my-shop.com"), as addresses do.
+ * The domain may hold "-" between its letters and digits ("my-shop.com"), as addresses do, but not
+ * at either end of its first label.
  */
-export const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9-]+\.[a-zA-Z]+/;
+export const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+(?:-+[a-zA-Z0-9]+)*\.[a-zA-Z]+/;
 
 export const MAX_EMAIL = 45;
 export const MAX_FULL_NAME = 25;
