@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { JsonParser } from '../../handlers/JsonParser';
 import * as UserProfile from '../../models/UserProfile';
@@ -141,6 +142,16 @@ describe('EditProfileScreen', () => {
     expect(screen.getByText('Invalid Phone Number')).toBeTruthy();
     expect(screen.getByLabelText('Name').props.value).toBe('Ayesha');
     expect(update).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ios', 'numbers-and-punctuation'],
+    ['android', 'numeric'],
+  ] as const)('on %s the phone takes a number keyboard with sign and decimal keys (%s)', (os, keyboard) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    loadProfile();
+    render(<EditProfileScreen />);
+    expect(screen.getByLabelText('Phone').props.keyboardType).toBe(keyboard);
   });
 
   it('an address stored as "false" hints "Address"', () => {

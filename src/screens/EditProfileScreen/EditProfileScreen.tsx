@@ -5,7 +5,7 @@
  */
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomColors } from '../../config/CustomColors';
@@ -33,6 +33,11 @@ import {
 } from './editProfileLogic';
 
 const ink = CustomColors.bodyTextColor;
+
+/** Digits with sign and decimal keys: iOS has a keyboard of its own for it, Android's number keyboard has them. */
+function phoneKeyboard(): KeyboardTypeOptions {
+  return Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric';
+}
 
 function Caption({ text }: { text: string }) {
   return <AppText style={[CustomFonts.googleBodyFont({ fontSize: 15, fontWeight: '600', color: ink }), styles.caption]}>{text}</AppText>;
@@ -136,7 +141,7 @@ export function EditProfileScreen() {
             onTap={() => tap('phone')}
             onSubmit={submitted}
             error={errors.phone}
-            keyboardType="numbers-and-punctuation"
+            keyboardType={phoneKeyboard()}
             end={keyboardButton}
           />
           <Caption text="Address:" />
