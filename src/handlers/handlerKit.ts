@@ -92,6 +92,8 @@ interface Steps<A extends unknown[]> {
   body: Body<A>;
   /** Extra work on the failure path, after the record and the loader. */
   failure?: (error: unknown) => void;
+  /** When the request got no reply at all; the connection layer has lowered the loader. */
+  noReply?: () => void;
 }
 
 /** How a reply that reached a handler ended: read through, or not decodable or not readable. */
@@ -160,12 +162,16 @@ function run<A extends unknown[]>(
 
 /** A GET handler on the shared skeleton. */
 export function getHandler(row: HandlerRow, steps: Steps<[unknown]>): GetHandler {
-  return (value: unknown) => run(row, steps, value, undefined, [value]);
+  const handler: GetHandler = (value: unknown) => run(row, steps, value, undefined, [value]);
+  handler.noReply = steps.noReply;
+  return handler;
 }
 
 /** A POST handler on the shared skeleton; the form is logged only where the row says so. */
 export function postHandler(row: HandlerRow, steps: Steps<[unknown, Form]>): PostHandler {
-  return (value: unknown, form: Form) => run(row, steps, value, form, [value, form]);
+  const handler: PostHandler = (value: unknown, form: Form) => run(row, steps, value, form, [value, form]);
+  handler.noReply = steps.noReply;
+  return handler;
 }
 
 export { showBar, type BarKind } from '../utils/messageBar';

@@ -244,3 +244,18 @@ describe('replies that cannot be used', () => {
     expect(CacheData.showApiLoader).toBe(false);
   });
 });
+
+describe('no reply at all', () => {
+  it.each([
+    ['forgotPasswordResponse', (handle: TestScreen['handle']) => (CacheData.forgotPasswordScreenContext = handle)],
+    ['updateProfileResponse', (handle: TestScreen['handle']) => (CacheData.editProfileScreenContext = handle)],
+    ['changePasswordResponse', (handle: TestScreen['handle']) => (CacheData.changePasswordScreenContext = handle)],
+    ['accountDeletionResponse', (handle: TestScreen['handle']) => (CacheData.accountDeletionScreenContext = handle)],
+  ] as const)('%s: its screen says the connection is not stable and stays', (name, keep) => {
+    const screen = testScreen(name);
+    keep(screen.handle);
+    JsonParser[name].noReply?.();
+    expect(texts(screen)).toEqual(['Internet connection not stable']);
+    expect(screen.closes).toBe(0);
+  });
+});

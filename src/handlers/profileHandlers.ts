@@ -7,7 +7,7 @@ import * as ForgotPasswordResponse from '../models/ForgotPasswordResponse';
 import * as UpdateProfileResponse from '../models/UpdateProfileResponse';
 import * as UserProfile from '../models/UserProfile';
 import { Apis } from '../net/Apis';
-import type { Form } from '../net/ConnectionManager';
+import { UNSTABLE_CONNECTION, type Form } from '../net/ConnectionManager';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
 import { textForm } from '../utils/textForm';
@@ -51,10 +51,13 @@ export const userProfileResponse = postHandler(rows.userProfileResponse, {
   },
 });
 
-/** A reply that cannot be used still tells the screen that asked, whose form stays as typed. */
+/**
+ * A reply that cannot be used, or none at all, still tells the screen that asked, whose form stays as
+ * typed so the customer can try again.
+ */
 function toldOn(screen: () => ScreenHandle | undefined, message: string) {
   const tell = (): void => showBar('error', screen(), message);
-  return { invalid: tell, failure: tell };
+  return { invalid: tell, failure: tell, noReply: () => showBar('error', screen(), UNSTABLE_CONNECTION) };
 }
 
 export const DELETION_NOT_POSTED = 'Your request could not be posted, please try again later';

@@ -349,3 +349,17 @@ describe('social logins', () => {
     expect(CacheData.showApiLoader).toBe(false);
   });
 });
+
+describe('no reply at all', () => {
+  it.each([
+    'loginResponse',
+    'signUpResponse',
+    'loginWithFacebookResponse',
+    'loginWithGoogleResponse',
+    'loginWithAppleResponse',
+  ] as const)('%s: the login screen says the connection is not stable', (name) => {
+    JsonParser[name].noReply?.();
+    expect(texts(login)).toEqual(['Internet connection not stable']);
+    expect(login.closes).toBe(0);
+  });
+});

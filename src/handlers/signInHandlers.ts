@@ -8,6 +8,7 @@ import * as GoogleLoginResponse from '../models/GoogleLoginResponse';
 import * as SignupResponse from '../models/SignupResponse';
 import { User } from '../models/User';
 import { Apis } from '../net/Apis';
+import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
 import { platform } from '../platform';
 import { GUEST_SIGN_UP_FAILED, GuestCheckoutService } from '../services/GuestCheckoutService';
 import { CacheData, PrefKeys } from '../state/CacheData';
@@ -108,9 +109,15 @@ function signInFailed(): void {
   showBar('error', CacheData.loginScreenContext, SOMETHING_WRONG);
 }
 
+/** No reply at all to a sign-in request; the connection layer has lowered the loader. */
+function noSignInReply(): void {
+  showBar('error', CacheData.loginScreenContext, UNSTABLE_CONNECTION);
+}
+
 export const loginResponse = postHandler(rows.loginResponse, {
   invalid: signInFailed,
   failure: signInFailed,
+  noReply: noSignInReply,
   body: (value) => {
     const record = SignupResponse.SignupResponse.fromJson(asMap(value));
     const screen = CacheData.loginScreenContext;
@@ -133,6 +140,7 @@ export const loginResponse = postHandler(rows.loginResponse, {
 export const signUpResponse = postHandler(rows.signUpResponse, {
   invalid: signInFailed,
   failure: signInFailed,
+  noReply: noSignInReply,
   body: (value) => {
     const record = SignupResponse.SignupResponse.fromJson(asMap(value));
     if (record.status === '1' && !hasAccount(record)) throw new TypeError('The sign-up reply names no account');
@@ -275,6 +283,7 @@ function socialHandler(
   return getHandler(row, {
     invalid: somethingWrong,
     failure: somethingWrong,
+    noReply: noSignInReply,
     body: (value) => {
       const record = read(asMap(value));
       if (record.status !== '1') {

@@ -204,6 +204,29 @@ describe('failures', () => {
     expect(CacheData.showApiLoader).toBe(false);
   });
 
+  it.each([
+    ['a POST socket error', 'POST', (h: FakeHttp) => h.failNetwork(), 0],
+    ['a POST time-out', 'POST', (h: FakeHttp) => h.replyAfter(POST_TIME_LIMIT_MS + 1000, '{}'), POST_TIME_LIMIT_MS],
+    ['a GET socket error', 'GET', (h: FakeHttp) => h.failNetwork(), 0],
+    ['a POST reply', 'POST', (h: FakeHttp) => h.reply('{"status":"1"}'), 0],
+    ['a GET reply', 'GET', (h: FakeHttp) => h.reply('{"status":"1"}'), 0],
+  ] as const)('%s: the handler hears of no reply only when there was none', async (name, method, script, wait) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+    try {
+      script(http);
+      const noReply = jest.fn();
+      const handler = Object.assign(jest.fn(), { noReply });
+      const request = method === 'GET' ? ConnectionManager.GET(URL, handler) : ConnectionManager.POST(URL, { a: '1' }, handler);
+      await jest.advanceTimersByTimeAsync(wait);
+      await request;
+      const replied = name.endsWith('reply');
+      expect(noReply).toHaveBeenCalledTimes(replied ? 0 : 1);
+      expect(handler).toHaveBeenCalledTimes(replied ? 1 : 0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('any other client failure fails the returned promise, lowers the loader and sends nothing', async () => {
     CacheData.showApiLoader = true;
     await expect(ConnectionManager.GET('not an address', jest.fn())).rejects.toThrow('Invalid address');

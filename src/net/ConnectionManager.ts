@@ -18,8 +18,12 @@ import { redactUrl } from './redact';
 export type Form = Record<string, string>;
 /** A form as callers build it; a value that is absent stops the post before anything is sent. */
 export type FormInput = Readonly<Record<string, string | null | undefined>>;
-export type GetHandler = (value: unknown) => unknown;
-export type PostHandler = (value: unknown, form: Form) => unknown;
+/** A handler may say what to do when its request gets no reply at all (no network, a time-out). */
+interface NoReply {
+  noReply?: () => void;
+}
+export type GetHandler = ((value: unknown) => unknown) & NoReply;
+export type PostHandler = ((value: unknown, form: Form) => unknown) & NoReply;
 
 export const POST_TIME_LIMIT_MS = 20_000;
 export const UNSTABLE_CONNECTION = 'Internet connection not stable';
@@ -161,7 +165,10 @@ export class ConnectionManager {
   /** GET without a time limit; the handler gets the reply's JSON value, or 0. */
   static async GET(url: string, handler: GetHandler): Promise<void> {
     const reply = await getReply(url);
-    if (reply === undefined) return;
+    if (reply === undefined) {
+      handler.noReply?.();
+      return;
+    }
     const value = decodeReply(url, reply);
     callHandler(() => handler(value));
   }
@@ -201,6 +208,7 @@ export class ConnectionManager {
       if (isSocketError(error)) {
         printSocketError(error);
         postFailed();
+        handler.noReply?.();
         return;
       }
       hideLoader();
@@ -211,6 +219,7 @@ export class ConnectionManager {
       controller.abort();
       console.log(`${TIMEOUT_LINE}TimeoutException after 0:00:20.000000: Future not completed`);
       postFailed();
+      handler.noReply?.();
       return;
     }
     const value = decodeReply(url, outcome, sent);
