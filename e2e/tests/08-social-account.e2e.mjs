@@ -112,6 +112,24 @@ test('recovery: ".net" is sent and refused by the platform; "x@y" is refused on 
   assert.match(await visibleText(page), /FORGOT PASSWORD/);
 });
 
+test('recovery: a lost connection and an error page each say so, and the screen stays for another try', async ({ page, sim, open }) => {
+  await openRecovery(page, open);
+  await visible(page, 'Email', 'textbox').fill('ayesha@example.com');
+  // every try fails: the browser itself tries a post again once after a reset connection
+  await sim.fault({ endpoint: 'forgotPassword', reset: true });
+  await visible(page, 'Submit', 'button').click();
+  await waitForText(page, 'Internet connection not stable');
+
+  await sim.clearFaults();
+  await sim.fault({ endpoint: 'forgotPassword', html: 500, times: 1 });
+  await visible(page, 'Submit', 'button').click();
+  await waitForText(page, 'Something is wrong. Please try again later!');
+  assert.match(await visibleText(page), /FORGOT PASSWORD/);
+
+  await visible(page, 'Submit', 'button').click();
+  await waitForText(page, 'A password reset link has been sent to your email');
+});
+
 /** Signs Ayesha in and opens the drawer. */
 async function signedInDrawer(page, sim, open) {
   await openLogin(page, open);
