@@ -2,6 +2,7 @@
 // pick-up on a chosen slot paid online through the bank's page, and a refused order that keeps the cart.
 // Each checks the amounts shown and sent against the fixture's prices and settings.
 import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { amount, chooseKarachiDelivery, openCheckoutSignedIn, twoBurgersInCart, visible } from '../checkoutSteps.mjs';
 import { startOnRootScreen } from '../road.mjs';
 
 // Branch 11 (DHA Phase 6, Karachi): discount 10 %, tax 16 %, online-payment tax 5 %, minimum spend 500.
@@ -10,63 +11,6 @@ const SUBTOTAL = 1098;
 const DISCOUNT = 109.8;
 const round2 = (x) => Number(x.toFixed(2));
 const money = (x) => `Rs. ${x.toFixed(2)}`;
-
-/** A page element a customer can see, by its accessible name. */
-const visible = (page, name, role) =>
-  (role ? page.getByRole(role, { name, exact: true }) : page.getByLabel(name, { exact: true })).filter({ visible: true }).first();
-
-async function closeAdvertisement(page) {
-  const close = page.getByLabel('Close advertisement', { exact: true });
-  await waitFor(async () => (await close.count()) > 0, { message: 'the advertisement', timeout: 10000 }).catch(() => undefined);
-  if ((await close.count()) > 0) await close.first().click();
-}
-
-/** Root screen -> two Zinger Burgers (Regular) in the cart -> the cart tab. */
-async function twoBurgersInCart(page) {
-  await closeAdvertisement(page);
-  await page.getByLabel('Search', { exact: true }).click();
-  await page.getByLabel('Search your favourites...').fill('zinger');
-  await waitForText(page, /1 Items Found/);
-  // The overlay is drawn over the home tab, which may list the same dish underneath.
-  await page.getByText('Zinger Burger', { exact: true }).last().click();
-  await page.getByText('Regular').first().click();
-  await page.getByText('Add to Cart').first().click();
-  // Back on the root screen, under the search that found the dish.
-  await visible(page, 'Clear search', 'button').click();
-  await visible(page, 'Close search', 'button').click();
-  await page.getByRole('tab', { name: 'Cart' }).filter({ visible: true }).first().click();
-  await visible(page, 'Increase Zinger Burger').click();
-  await waitFor(async () => (await visible(page, 'Quantity of Zinger Burger').innerText()).trim() === '2', {
-    message: 'two burgers in the cart',
-  });
-}
-
-/** The cart's Checkout: signs Ayesha in on the way when the login screen opens, then opens the checkout. */
-async function openCheckoutSignedIn(page) {
-  await visible(page, 'Checkout', 'button').click();
-  const first = await waitFor(
-    async () => {
-      const text = await visibleText(page);
-      if (text.includes('Shipping Details')) return 'checkout';
-      if (/\/loginSignUpScreen/.test(text)) return 'stand-in';
-      if ((await page.getByRole('button', { name: 'LOGIN', exact: true }).filter({ visible: true }).count()) > 0) return 'login';
-      return '';
-    },
-    { timeout: 20000, message: 'the login screen or the checkout' },
-  );
-  if (first === 'stand-in') assert.fail('the login screen is still a stand-in');
-  if (first === 'login') {
-    await visible(page, 'Email').fill('ayesha@example.com');
-    await visible(page, 'Password').fill('secret123');
-    await visible(page, 'LOGIN', 'button').click();
-    await waitFor(async () => (await page.getByRole('button', { name: 'LOGIN', exact: true }).filter({ visible: true }).count()) === 0, {
-      timeout: 20000,
-      message: 'the login screen to close',
-    });
-    await visible(page, 'Checkout', 'button').click();
-  }
-  await waitForText(page, 'Shipping Details', 20000);
-}
 
 /** The cart's Checkout for a new customer: the login screen's sign-up panel, then the checkout. */
 async function openCheckoutSignedUp(page, sim, { name, email, password }) {
@@ -90,19 +34,6 @@ async function openCheckoutSignedUp(page, sim, { name, email, password }) {
   });
   await visible(page, 'Checkout', 'button').click();
   await waitForText(page, 'Shipping Details', 20000);
-}
-
-async function chooseKarachiDelivery(page) {
-  await visible(page, 'Select City', 'button').click();
-  await visible(page, 'Karachi', 'menuitem').click();
-  await visible(page, 'Select Area', 'button').click();
-  await visible(page, 'Search Area').fill('phase 5');
-  await visible(page, 'DHA Phase 5', 'button').click();
-  await visible(page, 'Address').fill('House 12, Street 4');
-}
-
-async function amount(page, label) {
-  return (await visible(page, label).innerText()).trim();
 }
 
 test('checkout: a new customer signs up by e-mail and orders a delivery with charges and a percentage coupon, paid cash', async ({ page, sim, open }) => {

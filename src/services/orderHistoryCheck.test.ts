@@ -7,7 +7,7 @@ import { overridePorts } from '../platform';
 import { installLocalPorts, LocalHttp } from '../platform/local';
 import { CacheData } from '../state/CacheData';
 import { ScreenHandle } from '../state/screens';
-import { checkUnconfirmedOrder } from './orderHistoryCheck';
+import { checkUnconfirmedOrder, SETTLE_MS } from './orderHistoryCheck';
 
 const form = { email: 'ann@example.com', gtotal: '1160.0', items: JSON.stringify([{ menu_item_id: '12', dqty: 2 }]) };
 const POSTED = new Date(2026, 11, 26, 14, 5, 0).getTime();
@@ -54,6 +54,7 @@ beforeEach(() => {
   UnconfirmedOrder.current = undefined;
   UnconfirmedOrder.remember(form, POSTED);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(Date, 'now').mockReturnValue(POSTED + SETTLE_MS);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -82,6 +83,13 @@ it.each([
   await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind });
   expect(UnconfirmedOrder.current !== undefined).toBe(kept);
   expect(Cart.getCart()).toHaveLength(1);
+});
+
+it('an order missing from the history a moment after its post may still be on its way: unknown', async () => {
+  jest.mocked(Date.now).mockReturnValue(POSTED + SETTLE_MS - 1);
+  reply = json(history());
+  await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'unknown' });
+  expect(UnconfirmedOrder.current).toBeDefined();
 });
 
 it('no reply at all: unknown', async () => {

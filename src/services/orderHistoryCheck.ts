@@ -17,6 +17,9 @@ export type HistoryAnswer =
   /** The history could not be read: the order may exist. */
   | { kind: 'unknown' };
 
+/** Until this long after its post, an order missing from the history may still be on its way there. */
+export const SETTLE_MS = 60_000;
+
 let asking: Promise<HistoryAnswer> | undefined;
 
 async function ask(): Promise<HistoryAnswer> {
@@ -34,6 +37,8 @@ async function ask(): Promise<HistoryAnswer> {
   if (!CacheData.userOrdersRead || history === undefined) return { kind: 'unknown' };
   const order = matchingOrder(record, history);
   if (order?.orderId === undefined) {
+    // A post that timed out a moment ago may still be turning into an order on the platform.
+    if (Date.now() - record.at < SETTLE_MS) return { kind: 'unknown' };
     UnconfirmedOrder.clear();
     return { kind: 'notPlaced' };
   }
