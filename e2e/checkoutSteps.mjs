@@ -71,3 +71,18 @@ export async function chooseKarachiDelivery(page) {
 export async function amount(page, label) {
   return (await visible(page, label).innerText()).trim();
 }
+
+/** From the cart: "Checkout As A Guest", then the checkout with a Karachi delivery and the guest's details; the code is sent. */
+export async function guestCheckout(page, sim, { name, email, phone }) {
+  await visible(page, 'Checkout', 'button').click();
+  await visible(page, 'Checkout As A Guest', 'button').click({ timeout: 20000 });
+  await visible(page, 'Checkout', 'button').click();
+  await waitForText(page, 'Shipping Details', 20000);
+  await chooseKarachiDelivery(page);
+  await visible(page, 'Full Name').fill(name);
+  await visible(page, 'Email').fill(email);
+  await visible(page, 'Phone').fill(phone);
+  await visible(page, 'Send Code', 'button').click();
+  await waitForText(page, 'Please check your email for the code');
+  return waitFor(() => sim.otp(email), { message: 'the code sent to the guest' });
+}

@@ -2,7 +2,7 @@
 // pick-up on a chosen slot paid online through the bank's page, and a refused order that keeps the cart.
 // Each checks the amounts shown and sent against the fixture's prices and settings.
 import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { amount, chooseKarachiDelivery, openCheckoutSignedIn, twoBurgersInCart, visible } from '../checkoutSteps.mjs';
+import { amount, chooseKarachiDelivery, guestCheckout, openCheckoutSignedIn, twoBurgersInCart, visible } from '../checkoutSteps.mjs';
 import { startOnRootScreen } from '../road.mjs';
 
 // Branch 11 (DHA Phase 6, Karachi): discount 10 %, tax 16 %, online-payment tax 5 %, minimum spend 500.
@@ -193,19 +193,8 @@ test('checkout: a refused order keeps the cart and lets the customer leave', asy
 test('checkout: a guest orders with the one-time code sent to the e-mail', async ({ page, sim, open }) => {
   await startOnRootScreen(page, open);
   await twoBurgersInCart(page);
-  await visible(page, 'Checkout', 'button').click();
-  await visible(page, 'Checkout As A Guest', 'button').click({ timeout: 20000 });
-  await visible(page, 'Checkout', 'button').click();
-  await waitForText(page, 'Shipping Details', 20000);
-  await chooseKarachiDelivery(page);
-
   const email = 'new.guest@example.com';
-  await visible(page, 'Full Name').fill('Sara Ahmed');
-  await visible(page, 'Email').fill(email);
-  await visible(page, 'Phone').fill('03211234567');
-  await visible(page, 'Send Code', 'button').click();
-  await waitForText(page, 'Please check your email for the code');
-  const code = await waitFor(() => sim.otp(email), { message: 'the code sent to the guest' });
+  const code = await guestCheckout(page, sim, { name: 'Sara Ahmed', email, phone: '03211234567' });
   await visible(page, 'OTP').fill('000000' === String(code) ? '111111' : '000000');
   await waitForText(page, 'OTP is invalid');
   await visible(page, 'OTP').fill(String(code));

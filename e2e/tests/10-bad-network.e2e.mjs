@@ -2,7 +2,7 @@
 // leaves the customer without a way on, and never fails silently. Each test puts faults on the
 // simulator's endpoints and checks what it received.
 import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { chooseKarachiDelivery, openCheckoutSignedIn, twoBurgersInCart, visible } from '../checkoutSteps.mjs';
+import { chooseKarachiDelivery, guestCheckout, openCheckoutSignedIn, twoBurgersInCart, visible } from '../checkoutSteps.mjs';
 import { logIn, openSplash, startOnRootScreen } from '../road.mjs';
 
 const UNSTABLE = 'Internet connection not stable';
@@ -154,17 +154,8 @@ test('bad network: the menu failing three times at start-up, the root screen sti
 test('bad network: the guest e-mail check failing once sends no order, says so, then one order', async ({ page, sim, open }) => {
   await startOnRootScreen(page, open);
   await twoBurgersInCart(page);
-  await visible(page, 'Checkout', 'button').click();
-  await visible(page, 'Checkout As A Guest', 'button').click({ timeout: 20000 });
-  await visible(page, 'Checkout', 'button').click();
-  await waitForText(page, 'Shipping Details', 20000);
-  await chooseKarachiDelivery(page);
   const email = 'late.guest@example.com';
-  await visible(page, 'Full Name').fill('Bilal Shah');
-  await visible(page, 'Email').fill(email);
-  await visible(page, 'Phone').fill('03211234567');
-  await visible(page, 'Send Code', 'button').click();
-  const code = await waitFor(() => sim.otp(email), { message: 'the code sent to the guest' });
+  const code = await guestCheckout(page, sim, { name: 'Bilal Shah', email, phone: '03211234567' });
   await visible(page, 'OTP').fill(String(code));
 
   await sim.fault({ endpoint: 'check_login_user', html: 502, times: 1 });
