@@ -757,6 +757,20 @@ describe('CheckoutScreen', () => {
     });
   });
 
+  it('a coupon reply that is not JSON: a message, the coupon entry and the order button back', async () => {
+    deps.redeemCoupon.mockImplementationOnce(async () => JsonParser.couponCodeResponse(0, {}));
+    await renderCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+    await tick();
+    fireEvent.changeText(screen.getByLabelText('Coupon Code'), 'SAVE10');
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await tick();
+    expect(screen.getByText('Coupon Not Applied')).toBeTruthy();
+    expect(CacheData.showApiLoader).toBe(false);
+    expect(screen.getByRole('button', { name: 'ADD' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'CHECKOUT' })).toBeEnabled();
+  });
+
   describe('a cart whose last order is unconfirmed', () => {
     const found = async () => {
       await JsonParser.orderResponse({ status: '1', result: { order_id: 40007 } }, {});
