@@ -257,3 +257,42 @@ describe('history reload', () => {
     expect(listed()).toEqual([['Keep', 'me']]);
   });
 });
+
+describe('a customer who leaves while the history is on its way', () => {
+  function holdReads(): () => void {
+    let release: () => void = () => undefined;
+    const read = ports.firestore.getDocument.bind(ports.firestore);
+    jest.spyOn(ports.firestore, 'getDocument').mockImplementation(
+      (collection, id) => new Promise((resolve) => (release = () => resolve(read(collection, id)))),
+    );
+    return () => release();
+  }
+
+  it.each([
+    ['logged out', '0'],
+    ['another customer signed in', '43'],
+  ])('a late reload stores nothing once %s', async (_case, nextUser) => {
+    ports.firestore.put(NOTIFICATION_COLLECTION, notificationDocumentId('42'), {
+      data: [{ date: '1', message: { title: 'Yours', body: 'private' } }],
+    });
+    const release = holdReads();
+    const reload = fetchNotificationHistory();
+    await flush();
+    CacheData.qzUserId = nextUser;
+    CacheData.notifications = [];
+    release();
+    await reload;
+    expect(CacheData.notifications).toEqual([]);
+    expect(badgeEvents).toEqual([]);
+  });
+
+  it('a message logged as the customer leaves stays in their log, not in the next list', async () => {
+    ports.firestore.beforeCommit = () => {
+      CacheData.qzUserId = '0';
+      CacheData.notifications = [];
+    };
+    await service.payloadConfiguration(message('m', 'Yours', 'private'));
+    expect(storedEntries('42').map((e) => e.message.title)).toEqual(['Yours']);
+    expect(CacheData.notifications).toEqual([]);
+  });
+});

@@ -252,10 +252,13 @@ export class NotificationService {
     } catch (error) {
       // Nothing was stored: keep the message in the list of this run only.
       console.log(`\nNotification Not Added\n${errorText(error)}`);
+      if (notificationDocumentId() !== id) return;
       CacheData.notifications = [...CacheData.notifications, ...notificationsOf([logEntry])];
       raiseBadge();
       return;
     }
+    // Logged out (or another customer signed in) meanwhile: the list in memory is no longer this log's.
+    if (notificationDocumentId() !== id) return;
     this.updateNotificationList(written ?? [logEntry]);
     console.log('\nNotification Successfully Added\n');
   }
@@ -271,15 +274,22 @@ export class NotificationService {
    * the promise settles when the list has been rebuilt.
    */
   fetchNotificationHistory(): Promise<void> {
-    return this.enqueue(() => this.reloadHistory());
+    // The reload is for the customer signed in now; it stores nothing once another one (or nobody) is.
+    const id = notificationDocumentId();
+    return this.enqueue(() => this.reloadHistory(id));
   }
 
-  private async reloadHistory(): Promise<void> {
+  private async reloadHistory(id: string): Promise<void> {
+    if (notificationDocumentId() !== id) return;
     let document: FirestoreDocument | null;
     try {
-      document = await platform().firestore.getDocument(NOTIFICATION_COLLECTION, notificationDocumentId());
+      document = await platform().firestore.getDocument(NOTIFICATION_COLLECTION, id);
     } catch (error) {
       console.log(`\nNotification History Fetched with Error\n${errorText(error)}`);
+      return;
+    }
+    if (notificationDocumentId() !== id) {
+      console.log('\nNotification History of a customer no longer signed in: not stored\n');
       return;
     }
     CacheData.notifications = [];
