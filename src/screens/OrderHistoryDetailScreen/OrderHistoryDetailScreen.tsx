@@ -49,13 +49,14 @@ function AdditionalInformation({ line, onClose }: { line: GetOrdersResponse.Orde
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} accessibilityLabel="Close additional information" onPress={onClose}>
-        <View style={[styles.info, { backgroundColor: CustomColors.buttonColor }]} accessibilityViewIsModal>
+        {/* A tap on the panel itself keeps it open. */}
+        <Pressable style={[styles.info, { backgroundColor: CustomColors.buttonColor }]} onPress={() => undefined} accessibilityViewIsModal>
           <AppText accessibilityRole="header" style={body(18, CustomColors.buttonTextColor, '700')}>
             Additional Information
           </AppText>
           {nonEmpty(line.tax) && <AppText style={text}>{`Item tax: ${line.tax ?? ''}%`}</AppText>}
           {nonEmpty(line.discount) && <AppText style={text}>{`Item discount: ${line.discount ?? ''}%`}</AppText>}
-        </View>
+        </Pressable>
       </Pressable>
     </Modal>
   );

@@ -140,6 +140,15 @@ describe('the order detail', () => {
     expect(screen.getByText('Item discount: 10%')).toBeTruthy();
   });
 
+  it('the additional information stays open on a tap inside it and closes on a tap outside', () => {
+    render(<OrderHistoryDetailScreen order={detail({})} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Additional information on Zinger Burger' }));
+    fireEvent.press(screen.getByText('Item tax: 16%'));
+    expect(screen.getByText('Item tax: 16%')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close additional information'));
+    expect(screen.queryByText('Item tax: 16%')).toBeNull();
+  });
+
   it.each([
     ['a pick-up order with charges', { order_type: 'Pick-up', delivery_charges: '150' }, false],
     ['a delivery order without charges', { delivery_charges: '0' }, false],
