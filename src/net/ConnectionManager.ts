@@ -109,10 +109,13 @@ function printSocketError(error: unknown): void {
 }
 
 /**
- * The screen that says a post got no reply: the login screen while it is open (it opens over the
- * checkout, never under it), else the checkout while it is open.
+ * The screen that says a post got no reply: the rating dialog while it is open (it lies over every
+ * screen), else the login screen while it is open (it opens over the checkout, never under it), else
+ * the checkout while it is open.
  */
 function unansweredPostScreen() {
+  const rating = CacheData.ratingDialogContext;
+  if (rating?.mounted === true) return rating;
   const login = CacheData.loginScreenContext;
   if (login?.mounted === true) return login;
   if (CacheData.checkoutScreenSnackKey) return CacheData.checkoutScreenContext ?? CacheData.checkoutScreenSnackKey;

@@ -148,6 +148,8 @@ export class CacheData {
   static checkoutScreenContext: ScreenHandle | undefined;
   static checkoutScreenSnackKey: ScreenHandle | undefined;
   static loginScreenContext: ScreenHandle | undefined;
+  /** The rating dialog while it is open: it lies over every screen. */
+  static ratingDialogContext: ScreenHandle | undefined;
   static profileScreenSnackKey: ScreenHandle | undefined;
   static editProfileScreenContext: ScreenHandle | undefined;
   static changePasswordScreenContext: ScreenHandle | undefined;

@@ -130,6 +130,17 @@ describe('the rating dialog', () => {
     expect(screen.getByLabelText('Your review').props.value).toBe('ok');
   });
 
+  it('a post without a reply says so in the dialog; the form stays to be sent again', async () => {
+    http.failNetwork();
+    render(<RateOrderButton orderId="30003" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Rate Your Order' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(screen.getByText('Internet connection not stable')).toBeTruthy();
+    expect(CacheData.showApiLoader).toBe(false);
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+  });
+
   it('a reply without a message shows the empty text; Cancel there resets the service', async () => {
     http.reply(JSON.stringify({ status: '200' }));
     render(<RateOrderButton orderId="30003" />);

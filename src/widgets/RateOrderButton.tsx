@@ -4,7 +4,7 @@
  * the platform has accepted the rating.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomColors } from '../config/CustomColors';
@@ -17,6 +17,7 @@ import { Utils } from '../utils/Utils';
 import { AppText, AppTextInput } from './AppText';
 import { BrandLogo } from './BrandLogo';
 import { withOpacity } from './colour';
+import { useScreenHandle } from './MessageBar';
 import { ThreeDotLoader } from './ThreeDotLoader';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -69,6 +70,14 @@ const ink = CustomColors.bodyTextColor;
 /** The dialog's content for the order: form, spinner and result panels, stacked. */
 function RatingPopUp({ orderId, onClose }: { orderId: string | undefined; onClose(): void }) {
   useStreamTick(ApiLoaderStream.apiLoaderBloc.getStream());
+  // A post that gets no reply says so here, over whatever screen lies below.
+  const { handle, messageBar } = useScreenHandle('ratingDialog');
+  useEffect(() => {
+    CacheData.ratingDialogContext = handle;
+    return () => {
+      if (CacheData.ratingDialogContext === handle) CacheData.ratingDialogContext = undefined;
+    };
+  }, [handle]);
   const service = OrderRatingService.controller;
   const [stars, setStars] = useState(service.stars);
   const [review, setReview] = useState(service.reviewText);
@@ -133,6 +142,7 @@ function RatingPopUp({ orderId, onClose }: { orderId: string | undefined; onClos
           <DialogButton label="Cancel" onPress={cancel} />
         </View>
       )}
+      {messageBar}
     </View>
   );
 }
