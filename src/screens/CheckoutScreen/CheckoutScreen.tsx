@@ -12,7 +12,7 @@ import { Navigation } from '../../config/Navigation';
 import { Utils } from '../../utils/Utils';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
-import { appCheckoutDeps, CheckoutController, type CheckoutDeps, type CheckoutUi, type CheckoutView } from './checkoutController';
+import { appCheckoutDeps, CheckoutController, sameView, type CheckoutDeps, type CheckoutUi, type CheckoutView } from './checkoutController';
 import { AreaSearchPage, BottomPanel, CouponDialog, DateChooser, RepostDialog, SuccessDialog } from './overlays';
 import {
   DeliverySection,
@@ -95,14 +95,13 @@ export function CheckoutScreen({ deps = appCheckoutDeps }: CheckoutScreenProps) 
     return created;
   });
   const [view, setView] = useState<CheckoutView>(() => controller.view());
-  const shown = useRef(JSON.stringify(view));
+  const shown = useRef(view);
 
   /** Rebuilds the view; the screen redraws only when it differs from what is shown. */
   const redraw = useCallback(() => {
     const next = controller.view();
-    const key = JSON.stringify(next);
-    if (key === shown.current) return;
-    shown.current = key;
+    if (sameView(next, shown.current)) return;
+    shown.current = next;
     setView(next);
   }, [controller]);
 

@@ -1,11 +1,9 @@
 /**
- * The checkout's rules as plain functions: slot times, the delivery fee chain, the coupon row and
- * the totals, the opening-hours reply, the field checks and filters, the city / area / pick-up lists
+ * The checkout's rules as plain functions: slot times, the opening-hours reply, the field checks and filters, the city / area / pick-up lists
  * and the values an order is placed with. Nothing here draws or sends.
  */
 import type * as BranchesResponse from '../../models/BranchesResponse';
 import * as BusinessHours from '../../models/BusinessHours';
-import type * as Coupon from '../../models/Coupon';
 import type * as DeliveryAreasResponse from '../../models/DeliveryAreasResponse';
 import type { OrderArguments } from '../../net/OrderCreateForm';
 import { asMap } from '../../models/readers';
@@ -34,145 +32,27 @@ export function getTimeIn24(slot: string | null | undefined): string | undefined
   return `${hour24}:${m[2]}:00`;
 }
 
-// Money
+// Money: the fee chain, the coupon and the totals live in checkoutCharges.
 
-/** The order sum of these screens: subtotal less discount. */
-export function orderSum(subtotal: number, discount: number): number {
-  return subtotal - discount;
-}
-
-/** "Rs. 1250.00": the currency text, one blank, the amount with the business's decimals. */
-export function moneyText(currency: string | undefined, amount: number, places: number): string {
-  return `${currency ?? ''} ${amount.toFixed(places)}`;
-}
+export {
+  applyAreaDeliveryCharges,
+  applyCouponCharges,
+  applyGlobalDeliveryCharges,
+  applyGlobalDeliveryChargesRange,
+  couponRow,
+  deliveryCharges,
+  flatCouponPercent,
+  moneyText,
+  orderSum,
+  setCouponDiscount,
+  type CouponRow,
+  type CouponRowInput,
+  type FeeInput,
+} from './checkoutCharges';
 
 /** The real number's shortest plain text, with ".0" when it has no fraction (1250 -> "1250.0"). */
 export function plainReal(value: number): string {
   return Number.isInteger(value) ? `${value}.0` : String(value);
-}
-
-function real(text: unknown): number {
-  const value = parseDecimal(text);
-  if (value === undefined || typeof text !== 'string') throw new TypeError(`Not a number: ${textForm(text)}`);
-  return value;
-}
-
-export interface FeeInput {
-  /** The business's "delivery_charges". */
-  deliveryCharges: string | undefined;
-  /** The business's "delivery_charges_range": a JSON list of {"min","max","delivery_charges"} texts. */
-  range: string | undefined;
-  areas: readonly DeliveryAreasResponse.Result[];
-  selectedArea: string | undefined;
-  /** Subtotal less discount. */
-  orderSum: number;
-  coupon: Coupon.Coupon | undefined;
-  isDelivery: boolean;
-  cartEmpty: boolean;
-}
-
-interface RangeRow {
-  min: number;
-  max: number;
-  charges: number;
-}
-
-function rangeRows(range: string): RangeRow[] {
-  const decoded: unknown = JSON.parse(range);
-  if (!Array.isArray(decoded)) throw new TypeError('The delivery range table is not a list');
-  return decoded.map((row) => {
-    const map = asMap(row);
-    return { min: real(map.min), max: real(map.max), charges: real(map.delivery_charges) };
-  });
-}
-
-function couponResult(coupon: Coupon.Coupon | undefined): Coupon.Result | undefined {
-  return coupon?.result?.[0];
-}
-
-/**
- * The delivery fee: the business's charges, then the chosen area's, then the range table's row for
- * the order sum (bounds included, last matching row wins), then a free-delivery coupon. Any value that
- * cannot be read makes the fee 0; so does an empty cart.
- */
-export function deliveryCharges(input: FeeInput): number {
-  let fee = 0;
-  try {
-    fee = real(input.deliveryCharges);
-    if (input.selectedArea !== undefined) {
-      for (const area of input.areas) {
-        if (area.area !== input.selectedArea) continue;
-        const charges = area.charges;
-        fee = charges !== undefined && charges.trim() !== '' ? real(charges) : real(input.deliveryCharges);
-      }
-    }
-    if (input.range !== undefined && input.range !== '') {
-      for (const row of rangeRows(input.range)) {
-        if (row.min <= input.orderSum && input.orderSum <= row.max) fee = row.charges;
-      }
-    }
-    const first = couponResult(input.coupon);
-    if (input.coupon && input.isDelivery && first?.nature === 'delivery') {
-      if (input.orderSum >= real(first.minSpend)) {
-        console.log('\n*** Free Delivery Due to Coupon ***\n');
-        fee = 0;
-      } else {
-        console.log('\n*** Minimum Spend for Coupon is greater ***\n');
-      }
-    }
-  } catch {
-    fee = 0;
-  }
-  return input.cartEmpty ? 0 : fee;
-}
-
-/** The percentage of a stored "flat_discount" coupon whose minimum spend the order meets, else undefined. */
-export function flatCouponPercent(coupon: Coupon.Coupon | undefined, sum: number): string | undefined {
-  const first = couponResult(coupon);
-  if (!coupon || coupon.status !== '1' || first?.nature !== 'flat_discount') return undefined;
-  const min = parseDecimal(first.minSpend);
-  if (min === undefined || sum < min || first.discount === undefined) return undefined;
-  return first.discount;
-}
-
-export type CouponRow =
-  | { kind: 'none' }
-  | { kind: 'pair'; left: string; right: string }
-  | { kind: 'minimum'; text: string };
-
-export interface CouponRowInput {
-  coupon: Coupon.Coupon | undefined;
-  couponTotal: number;
-  deliveryFeeAmount: number;
-  currency: string | undefined;
-  places: number;
-  isDelivery: boolean;
-}
-
-/** What the coupon row of the money panel shows, on the tab that is open. */
-export function couponRow(input: CouponRowInput): CouponRow {
-  const { coupon, currency } = input;
-  if (!coupon) return { kind: 'none' };
-  const first = couponResult(coupon);
-  let left = '';
-  let right = '';
-  if (first?.nature === 'flat_discount' && input.couponTotal > 0) {
-    left = `Coupon Code ${textForm(first.discount)}%`;
-    right = moneyText(currency, input.couponTotal, input.places);
-  } else if (first?.nature === 'delivery' && input.deliveryFeeAmount === 0) {
-    left = 'Coupon Code ';
-    right = 'Free Delivery';
-  }
-  if (left.trim() !== '' && right.trim() !== '') {
-    const shown = input.isDelivery || right.includes(currency ?? '');
-    return shown ? { kind: 'pair', left, right } : { kind: 'none' };
-  }
-  const shown = input.isDelivery || first?.nature === 'flat_discount';
-  if (!shown) return { kind: 'none' };
-  return {
-    kind: 'minimum',
-    text: `Minimum spend of ${currency ?? ''} ${first?.minSpend ?? ''} is required to redeem this coupon`,
-  };
 }
 
 // Opening hours

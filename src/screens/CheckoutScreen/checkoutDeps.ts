@@ -1,0 +1,42 @@
+/** The checkout's requests and outside effects, so tests can stand in for them. */
+import { Navigation } from '../../config/Navigation';
+import { Apis } from '../../net/Apis';
+import { ConnectionManager, type FormInput, type PostHandler } from '../../net/ConnectionManager';
+import { OrderCreateForm, type OrderArguments } from '../../net/OrderCreateForm';
+import { FacebookEventsService } from '../../services/FacebookEventsService';
+import { checkUnconfirmedOrder, hasUnconfirmedOrder, type HistoryAnswer } from '../../services/orderHistoryCheck';
+import type { ScreenHandle } from '../../state/screens';
+
+/** The requests and outside effects of the checkout. */
+export interface CheckoutDeps {
+  postBusinessHours(form: FormInput, handler: PostHandler): Promise<void>;
+  cartReservationStatus(): Promise<void>;
+  createOrder(args: OrderArguments): Promise<void>;
+  /** True while an order is on its way. */
+  isPlacing(): boolean;
+  redeemCoupon(code: string): Promise<void>;
+  getPickupHours(date: string, branchId: string): Promise<void>;
+  sendOtp(email: string): Promise<void>;
+  /** True when the cart belongs to an order whose outcome is unknown. */
+  hasUnconfirmedOrder(): boolean;
+  /** Asks the order history about that order (a match is applied as a placed order). */
+  checkUnconfirmedOrder(): Promise<HistoryAnswer>;
+  purchaseEvent(amount: number): void;
+  openLogin(screen: ScreenHandle): void;
+  now(): Date;
+}
+
+export const appCheckoutDeps: CheckoutDeps = {
+  postBusinessHours: (form, handler) => ConnectionManager.POST(`${Apis.BASE_URL}tavrix_business_hours`, form, handler),
+  cartReservationStatus: () => Apis.cartReservationStatus(),
+  createOrder: (args) => OrderCreateForm.createOrder(args),
+  isPlacing: () => OrderCreateForm.isPlacing,
+  redeemCoupon: (code) => Apis.redeemCoupon(code),
+  getPickupHours: (date, branchId) => Apis.getPickupHours(date, branchId),
+  sendOtp: (email) => Apis.sendOTP(email),
+  hasUnconfirmedOrder,
+  checkUnconfirmedOrder,
+  purchaseEvent: (amount) => FacebookEventsService.facebookEventsController.purchaseEvent(amount),
+  openLogin: (screen) => Navigation.pushNamed(screen, '/loginSignUpScreen'),
+  now: () => new Date(),
+};
