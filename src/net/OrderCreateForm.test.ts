@@ -323,6 +323,21 @@ describe('placing an order', () => {
     }
   });
 
+  it('an order post that times out after the customer left the checkout is reported on the root screen', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+    try {
+      const shown: string[] = [];
+      CacheData.checkoutScreenContext = undefined;
+      CacheData.rootScreenContext = new ScreenHandle('root', { showMessage: (bar) => shown.push(bar.message) });
+      answer = () => new Promise<Response>(() => undefined);
+      await OrderCreateForm.createOrder(order());
+      await jest.advanceTimersByTimeAsync(20_001);
+      expect(shown).toEqual(['Your last order may have been placed. Please check your orders before ordering again']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('an answered order post leaves its outcome to the reply', async () => {
     UnconfirmedOrder.current = undefined;
     await OrderCreateForm.createOrder(order());

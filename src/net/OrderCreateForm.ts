@@ -4,7 +4,7 @@
  * it to "order_create". One order at a time: a call while an order is being placed is refused.
  */
 import { Cart } from '../cart/Cart';
-import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
+import { MAY_HAVE_BEEN_PLACED, UnconfirmedOrder } from '../cart/UnconfirmedOrder';
 import { encodeJson } from '../cart/jsonText';
 import { BUSINESS_ID } from '../config/constants';
 import { OnlinePayment } from '../config/OnlinePayment';
@@ -209,6 +209,10 @@ export class OrderCreateForm {
         UnconfirmedOrder.remember(sentForm);
         CacheData.proceed = false;
         CacheData.showBottomView = true;
+        // The checkout has said so already; once it has gone, the root screen says it.
+        if (CacheData.checkoutScreenContext?.mounted !== true) {
+          showBar('error', CacheData.rootScreenContext, MAY_HAVE_BEEN_PLACED);
+        }
       });
   }
 
