@@ -60,7 +60,8 @@ export async function openCheckoutSignedIn(page) {
 }
 
 export async function chooseKarachiDelivery(page) {
-  await visible(page, 'Select City', 'button').click();
+  // The city field is named by what it shows: the branch's city is already chosen.
+  await page.getByRole('button', { name: /^(Select City|Karachi)$/ }).filter({ visible: true }).first().click();
   await visible(page, 'Karachi', 'menuitem').click();
   await visible(page, 'Select Area', 'button').click();
   await visible(page, 'Search Area').fill('phase 5');

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { ARTIFACTS, buildExport, controlClient, findBrowser, freePorts, lastBuild, launchOptions, newestSourceChange, PHONE, portsInUse, ROOT, startSimulator } from './lib.mjs';
+import { auditReport, auditSummary } from './axe.mjs';
 import { registeredTests, standInsSeen, watchStandIns } from './harness.mjs';
 
 const DEFAULT_TIMEOUT = Number(process.env.E2E_TIMEOUT ?? 90000);
@@ -187,6 +188,12 @@ async function main() {
   } finally {
     await browser?.close().catch(() => {});
     await simulator?.stop();
+  }
+  if (auditReport.size > 0) {
+    console.log('Accessibility (axe-core), per screen:');
+    for (const line of auditSummary()) console.log(line);
+    mkdirSync(ARTIFACTS, { recursive: true });
+    writeFileSync(join(ARTIFACTS, 'axe-report.json'), JSON.stringify(Object.fromEntries(auditReport), null, 2));
   }
   console.log(`${passed} passed, ${failed} failed`);
   return failed > 0 ? 1 : 0;

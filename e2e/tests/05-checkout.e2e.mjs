@@ -56,7 +56,7 @@ test('checkout: a new customer signs up by e-mail and orders a delivery with cha
   assert.equal(await amount(page, 'Delivery Charges amount'), money(fee));
   assert.equal(await amount(page, 'Delivery Charges tax amount'), money(feeTax));
 
-  await visible(page, 'ADD', 'button').click();
+  await visible(page, 'Have a Discount Coupon? ADD', 'button').click();
   await visible(page, 'Coupon Code').fill('SAVE10');
   await visible(page, 'Apply', 'button').click();
   const coupon = round2(((SUBTOTAL - DISCOUNT) * 10) / 100);

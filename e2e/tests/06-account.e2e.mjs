@@ -121,7 +121,8 @@ test('account: a guest orders with the one-time code sent to the address', async
   await visible(page, 'Checkout', 'button').click();
   await waitForText(page, 'Shipping Details', 20000);
 
-  await visible(page, 'Select City', 'button').click();
+  // The city field is named by what it shows: the branch's city is already chosen.
+  await page.getByRole('button', { name: /^(Select City|Karachi)$/ }).filter({ visible: true }).first().click();
   await visible(page, 'Karachi', 'menuitem').click();
   await visible(page, 'Select Area', 'button').click();
   await visible(page, 'Search Area').fill('phase 5');

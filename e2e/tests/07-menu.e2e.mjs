@@ -7,7 +7,7 @@ test('menu: a dish with a required set and a nested set goes into the cart from 
   await closeAdvertisement(page);
 
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-  await page.getByRole('button', { name: 'Lunch Box', exact: true }).first().click();
+  await page.getByRole('button', { name: /^Lunch Box / }).first().click();
   await waitForText(page, 'Add to Cart');
 
   // the required drinks set is not chosen yet

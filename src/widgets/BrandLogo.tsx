@@ -32,6 +32,8 @@ export function BrandLogo({ width, height, color = CustomColors.bodyTextColor, s
           style={{ width, height }}
           contentFit="contain"
           cachePolicy="disk"
+          // The box is the picture named "logo"; the image inside it is not a second one.
+          accessibilityLabel=""
           onError={() => setFailed(uri)}
         />
       )}

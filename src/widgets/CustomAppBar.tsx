@@ -20,6 +20,7 @@ import { Badge } from './Badge';
 import { BrandLogo } from './BrandLogo';
 import { ShellDrawer } from './ShellDrawer';
 import { Tab } from '../state/tabs';
+import { HINT_OPACITY } from './colour';
 
 export const MSG_NO_NOTIFICATIONS = 'There is no new notification yet!';
 
@@ -77,7 +78,7 @@ function SearchField() {
     >
       <Ionicons name="search" size={16} color={hint} />
       <AppText
-        style={[styles.searchHint, CustomFonts.googleBodyFont({ fontWeight: '500', color: hint }), { opacity: 0.5 }]}
+        style={[styles.searchHint, CustomFonts.googleBodyFont({ fontWeight: '500', color: hint }), { opacity: HINT_OPACITY }]}
       >
         Search items here...
       </AppText>

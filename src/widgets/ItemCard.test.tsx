@@ -67,7 +67,8 @@ describe('CustomGridList', () => {
 
   it('a picture address with "no_image" shows the app icon without a download', async () => {
     await show(<CustomGridList items={[dish({ large_image: 'https://img.example/no_image.png' })]} />);
-    expect(screen.getByLabelText('app icon')).toBeTruthy();
+    // In a tile the icon is decorative: the tile names the dish.
+    expect(screen.getByTestId('app-icon', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('an empty featured section shows nothing at all', async () => {

@@ -38,20 +38,20 @@ function ItemCardView({ item, size, decimalPlaces }: ItemCardProps) {
   return (
     <View style={{ width: size, height: size }} testID="item-tile">
       <Pressable
+        // Named by what it shows (the dish's name and price), not by a label of its own.
         accessibilityRole="button"
-        accessibilityLabel={item.name ?? ''}
         onPress={() => openItem(item)}
         style={[styles.tile, { marginHorizontal: side, height }]}
       >
         <View style={styles.picture}>
           {isNoImage(uri) ? (
-            <AppIcon style={StyleSheet.absoluteFill} />
+            <AppIcon style={StyleSheet.absoluteFill} decorative />
           ) : (
             <NetworkPicture
               uri={uri}
               style={StyleSheet.absoluteFill}
               darken={0.2}
-              failed={<AppIcon style={StyleSheet.absoluteFill} />}
+              failed={<AppIcon style={StyleSheet.absoluteFill} decorative />}
             />
           )}
         </View>

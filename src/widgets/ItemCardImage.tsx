@@ -19,14 +19,18 @@ export function isNoImage(uri: string | undefined): boolean {
 export interface AppIconProps {
   size?: number;
   style?: StyleProp<ViewStyle>;
+  /** Inside a control that names itself (a dish tile): hidden from assistive technology. */
+  decorative?: boolean;
 }
 
 /** The app's icon, shown where a dish or category has no picture or its picture failed. */
-export function AppIcon({ size, style }: AppIconProps) {
+export function AppIcon({ size, style, decorative = false }: AppIconProps) {
   return (
     <View
-      accessibilityRole="image"
-      accessibilityLabel="app icon"
+      accessibilityRole={decorative ? undefined : 'image'}
+      accessibilityLabel={decorative ? undefined : 'app icon'}
+      aria-hidden={decorative || undefined}
+      testID="app-icon"
       style={[styles.appIcon, size !== undefined && { width: size, height: size }, style]}
     >
       <Ionicons name="restaurant" size={size !== undefined ? size * 0.5 : 40} color={CustomColors.buttonColor} />
@@ -65,6 +69,7 @@ export interface NetworkPictureProps {
   loading?: ReactNode;
   /** Shown when the picture cannot be loaded; the error icon by default. */
   failed?: ReactNode;
+  /** What the picture shows; without one the picture is decorative (its tile or button names it). */
   accessibilityLabel?: string;
   onState?: (state: PictureState) => void;
 }
@@ -78,7 +83,7 @@ export function NetworkPicture({
   backgroundColor,
   loading,
   failed,
-  accessibilityLabel,
+  accessibilityLabel = '',
   onState,
 }: NetworkPictureProps) {
   const [state, setState] = useState<{ uri: string; value: PictureState }>({ uri, value: 'loading' });

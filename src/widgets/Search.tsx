@@ -18,6 +18,7 @@ import { AppText, AppTextInput } from './AppText';
 import { CustomGridList } from './CustomGridList';
 import { searchMenuItems, SearchSession, type SearchOutcome } from './searchLogic';
 import { ThreeDotLoader } from './ThreeDotLoader';
+import { HINT_OPACITY } from './colour';
 
 export const SEARCH_HINT = 'Search your favourites...';
 
@@ -140,7 +141,7 @@ export function Search({ handle, run = searchMenuItems }: SearchProps) {
                 <AppText
                   style={[
                     CustomFonts.googleBodyFont({ fontSize: 2 * unitH, fontWeight: '700', color: ink, height: 1 }),
-                    { opacity: 0.4 },
+                    { opacity: HINT_OPACITY },
                   ]}
                 >
                   {`${results.length} Items Found`}

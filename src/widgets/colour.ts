@@ -5,3 +5,6 @@ export function withOpacity(colour: string, opacity: number): string {
   const [r, g, b] = [m[1], m[2], m[3]].map((h) => parseInt(h, 16));
   return `rgba(${r},${g},${b},${opacity})`;
 }
+
+/** Faded text (hints, sub-titles): the body text colour at this opacity still reads at 4.5:1 on white. */
+export const HINT_OPACITY = 0.7;

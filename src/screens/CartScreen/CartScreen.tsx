@@ -20,7 +20,7 @@ import { AppText } from '../../widgets/AppText';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { ThreeDotLoader } from '../../widgets/ThreeDotLoader';
-import { withOpacity } from '../../widgets/colour';
+import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import { useStreamTick } from '../../state/useStream';
 import {
   askAboutUnconfirmedOrder,
@@ -39,7 +39,7 @@ import {
 import { Tab } from '../../state/tabs';
 
 const ink = CustomColors.bodyTextColor;
-const faded = withOpacity(CustomColors.bodyTextColor, 0.5);
+const faded = withOpacity(CustomColors.bodyTextColor, HINT_OPACITY);
 
 function body(size: number, weight: '400' | '500' | '600' | '700' = '400', color = ink) {
   return CustomFonts.googleBodyFont({ fontSize: size, fontWeight: weight, color });

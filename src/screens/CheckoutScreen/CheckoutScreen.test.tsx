@@ -204,7 +204,7 @@ describe('CheckoutScreen', () => {
     expect(screen.getByLabelText('Delivery Charges tax amount')).toHaveTextContent('Rs. 16.00');
     expect(screen.getByLabelText('Total amount')).toHaveTextContent('Rs. 1276.00');
 
-    fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Have a Discount Coupon? ADD' }));
     await tick();
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     expect(deps.redeemCoupon).not.toHaveBeenCalled();
@@ -217,7 +217,7 @@ describe('CheckoutScreen', () => {
     // The coupon's 100 off and the delivery fee of 100.
     expect(screen.getAllByText('Rs. 100.00')).toHaveLength(2);
     expect(screen.getByLabelText('Total amount')).toHaveTextContent('Rs. 1160.00');
-    expect(screen.queryByRole('button', { name: 'ADD' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Have a Discount Coupon? ADD' })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
     await tick();
@@ -528,7 +528,7 @@ describe('CheckoutScreen', () => {
   it('takes the online tax and the coupon off the lines when it is left, whatever ended it', async () => {
     const view = await renderCheckout();
     fireEvent.press(screen.getByRole('radio', { name: 'Credit/Debit' }));
-    fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Have a Discount Coupon? ADD' }));
     fireEvent.changeText(screen.getByLabelText('Coupon Code'), 'SAVE10');
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     await tick();
@@ -592,7 +592,7 @@ describe('CheckoutScreen', () => {
     ModuleSettings.Coupon_Module_On_Off = '0';
     await renderCheckout();
     expect(screen.queryByText('Payment Method')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'ADD' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Have a Discount Coupon? ADD' })).toBeNull();
     expect(screen.getByRole('button', { name: 'CHECKOUT' })).toBeTruthy();
   });
 
@@ -639,7 +639,7 @@ describe('CheckoutScreen', () => {
     CacheData.qzUserId = id;
     GuestCheckoutService.controller.ignoreLogin(true);
     await renderCheckout();
-    fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Have a Discount Coupon? ADD' }));
     await tick();
     fireEvent.changeText(screen.getByLabelText('Coupon Code'), 'SAVE10');
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));

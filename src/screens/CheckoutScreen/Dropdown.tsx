@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { AppText } from '../../widgets/AppText';
-import { withOpacity } from '../../widgets/colour';
+import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 
 export interface DropdownProps {
   hint: string;
@@ -23,22 +23,25 @@ export function Dropdown({ hint, entries, value, onChoose }: DropdownProps) {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={hint}
-        accessibilityValue={shown ? { text: shown } : undefined}
+        // The label is what the field shows: its value, else its hint.
+        accessibilityLabel={shown ?? hint}
+        aria-expanded={open}
         onPress={() => entries.length > 0 && setOpen(true)}
         style={styles.field}
       >
         <AppText
           numberOfLines={2}
-          style={[styles.flex, CustomFonts.googleBodyFont({ fontSize: 15, color: withOpacity(CustomColors.bodyTextColor, shown ? 1 : 0.6) })]}
+          style={[styles.flex, CustomFonts.googleBodyFont({ fontSize: 15, color: withOpacity(CustomColors.bodyTextColor, shown ? 1 : HINT_OPACITY) })]}
         >
           {shown ?? hint}
         </AppText>
         <Ionicons name="chevron-down" size={20} color={CustomColors.greyColor} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Dismiss">
-          <View style={styles.list}>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)} accessibilityLabel={hint}>
+        <View style={styles.scrim}>
+          {/* Beside the list, not around it: a control holds no other control. */}
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Dismiss" />
+          <View style={styles.list} accessibilityRole="menu">
             <ScrollView>
               {entries.map((entry) => (
                 <Pressable
@@ -56,7 +59,7 @@ export function Dropdown({ hint, entries, value, onChoose }: DropdownProps) {
               ))}
             </ScrollView>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </>
   );

@@ -27,6 +27,9 @@ function CouponRowView({ view }: Pick<SectionProps, 'view'>) {
   );
 }
 
+/** The coupon entry row's name: its two texts, as they read. */
+export const COUPON_ENTRY = 'Have a Discount Coupon? ADD';
+
 /** Coupon row, delivery charges, total, coupon entry and the order button. */
 export function BottomPanel({ view, run }: SectionProps) {
   if (view.areaSearch || !view.panel) return null;
@@ -60,7 +63,7 @@ export function BottomPanel({ view, run }: SectionProps) {
           </AppText>
         </View>
         {view.couponEntry ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="ADD" onPress={() => run((c) => c.openCouponDialog())} style={styles.line}>
+          <Pressable accessibilityRole="button" accessibilityLabel={COUPON_ENTRY} onPress={() => run((c) => c.openCouponDialog())} style={styles.line}>
             <AppText style={body(15)}>Have a Discount Coupon?</AppText>
             <AppText style={body(15, CustomColors.buttonColor, '700')}>ADD</AppText>
           </Pressable>
@@ -69,7 +72,7 @@ export function BottomPanel({ view, run }: SectionProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={view.buttonLabel}
-        accessibilityState={{ disabled: view.buttonDisabled }}
+        aria-disabled={view.buttonDisabled}
         disabled={view.buttonDisabled}
         onPress={() => run((c) => c.checkout())}
         style={[styles.button, view.buttonDisabled && styles.disabled]}

@@ -7,7 +7,7 @@ import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { Utils } from '../../utils/Utils';
 import { AppText, AppTextInput } from '../../widgets/AppText';
-import { withOpacity } from '../../widgets/colour';
+import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import type { CheckoutController, CheckoutView } from './checkoutController';
 import { Dropdown } from './Dropdown';
 
@@ -79,7 +79,7 @@ function Tab({ label, icon, selected, onPress }: { label: string; icon: Componen
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.tab, { borderBottomColor: selected ? CustomColors.buttonColor : CustomColors.cardBackgroundColor }]}
     >
@@ -132,12 +132,11 @@ export function DeliverySection({ view, run }: SectionProps) {
         <Label>Area</Label>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Select Area"
-          accessibilityValue={view.area ? { text: view.area } : undefined}
+          accessibilityLabel={view.area ?? 'Select Area'}
           onPress={() => run((c) => c.openAreaSearch())}
           style={styles.field}
         >
-          <AppText style={[styles.input, CustomFonts.googleBodyFont({ fontSize: 15, color: withOpacity(CustomColors.bodyTextColor, view.area ? 1 : 0.6) })]}>
+          <AppText style={[styles.input, CustomFonts.googleBodyFont({ fontSize: 15, color: withOpacity(CustomColors.bodyTextColor, view.area ? 1 : HINT_OPACITY) })]}>
             {view.area ?? 'Select Area'}
           </AppText>
           <Ionicons name="search" size={20} color={CustomColors.greyColor} />
@@ -172,12 +171,11 @@ export function PickupSection({ view, run }: SectionProps) {
         <Label>Choose Date</Label>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Select Pick Up Date"
-          accessibilityValue={view.pickupDateText ? { text: view.pickupDateText } : undefined}
+          accessibilityLabel={view.pickupDateText ?? 'Select Pick Up Date'}
           onPress={() => run((c) => c.openDateChooser())}
           style={styles.field}
         >
-          <AppText style={[styles.input, CustomFonts.googleBodyFont({ fontSize: 15, color: withOpacity(CustomColors.bodyTextColor, view.pickupDateText ? 1 : 0.6) })]}>
+          <AppText style={[styles.input, CustomFonts.googleBodyFont({ fontSize: 15, color: withOpacity(CustomColors.bodyTextColor, view.pickupDateText ? 1 : HINT_OPACITY) })]}>
             {view.pickupDateText ?? 'Select Pick Up Date'}
           </AppText>
           <Ionicons name="calendar-outline" size={20} color={CustomColors.greyColor} />
@@ -189,7 +187,7 @@ export function PickupSection({ view, run }: SectionProps) {
           <Dropdown hint="Select Pick Up Time" entries={view.slots} value={view.pickupTime} onChoose={(slot) => run((c) => c.updatePickUpTime(slot))} />
         ) : (
           <Pressable accessibilityRole="button" accessibilityLabel="Select Pick Up Time" onPress={() => run((c) => c.timeFieldTapped())} style={styles.field}>
-            <AppText style={[styles.input, CustomFonts.googleBodyFont({ fontSize: 15, color: withOpacity(CustomColors.bodyTextColor, 0.6) })]}>
+            <AppText style={[styles.input, CustomFonts.googleBodyFont({ fontSize: 15, color: withOpacity(CustomColors.bodyTextColor, HINT_OPACITY) })]}>
               Select Pick Up Time
             </AppText>
           </Pressable>
@@ -279,7 +277,7 @@ function PaymentButton({ label, icon, chosen, onPress }: { label: string; icon: 
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label.trim()}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.payment, { backgroundColor: chosen ? CustomColors.buttonColor : CustomColors.cardBackgroundColor }]}
     >

@@ -92,7 +92,7 @@ export function BannerSlider({ slides, width }: BannerSliderProps) {
   const renderItem = useCallback<ListRenderItem<Page>>(
     ({ item, index }) => (
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`Banner ${(index % n) + 1}`}
         onPress={() => openBannerItem(item.slide)}
         style={{ width, height }}
@@ -126,14 +126,12 @@ export function BannerSlider({ slides, width }: BannerSliderProps) {
         initialNumToRender={2}
         windowSize={3}
       />
-      <View style={[styles.dots, { pointerEvents: 'none' }]}>
+      <View style={[styles.dots, { pointerEvents: 'none' }]} accessibilityRole="image" accessibilityLabel={`Slide ${(current % n) + 1} of ${n}`}>
         {slides.map((_, i) => {
           const on = i === current;
           return (
             <View
               key={i}
-              accessibilityLabel={`Slide ${i + 1} of ${n}`}
-              accessibilityState={{ selected: on }}
               style={[
                 styles.dot,
                 on

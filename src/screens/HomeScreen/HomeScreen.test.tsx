@@ -63,7 +63,7 @@ async function showHome() {
   await act(async () => undefined);
 }
 
-const currentSlide = () => screen.getAllByLabelText(/^Slide \d+ of \d+$/).findIndex((dot) => dot.props.accessibilityState?.selected);
+const currentSlide = () => Number(/^Slide (\d+)/.exec(String(screen.getByLabelText(/^Slide \d+ of \d+$/).props.accessibilityLabel))?.[1]) - 1;
 
 describe('HomeScreen', () => {
   it('turns the slides every 3 seconds and after the last goes on to the first', async () => {
@@ -84,7 +84,7 @@ describe('HomeScreen', () => {
     expect(screen.getAllByLabelText(/^Slide/)).toHaveLength(1);
     await act(async () => jest.advanceTimersByTimeAsync(9000));
     expect(currentSlide()).toBe(0);
-    await act(async () => fireEvent.press(screen.getByRole('imagebutton', { name: 'Banner 1' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Banner 1' })));
     expect(CacheData.selectedMenuItems?.name).toBe('Chicken Wrap');
     expect(push).toHaveBeenCalledWith(undefined, '/menuDetailScreen');
   });
@@ -124,7 +124,7 @@ describe('HomeScreen', () => {
       image: new CustomSection.Image({ imageUrl: 'https://img.example/c.png', redirectUrl: 'https://brand.example/offer' }),
     });
     await showHome();
-    await act(async () => fireEvent.press(screen.getByRole('imagebutton', { name: 'Custom banner' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Custom banner' })));
     expect(open).toHaveBeenCalledWith(CacheData.rootScreenContext, '/webViewScreen', { redirectUrl: 'https://brand.example/offer' });
     open.mockRestore();
   });

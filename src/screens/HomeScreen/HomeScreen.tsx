@@ -64,7 +64,7 @@ function CustomBanner({ width }: { width: number }) {
   const inner = width - 32;
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Custom banner"
       onPress={() => {
         if (image?.redirectUrl) Utils.openWebView(image.redirectUrl);

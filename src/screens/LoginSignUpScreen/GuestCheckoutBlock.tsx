@@ -5,7 +5,7 @@ import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { AppText } from '../../widgets/AppText';
-import { withOpacity } from '../../widgets/colour';
+import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import { chooseGuestCheckout } from './loginLogic';
 
 function Title() {
@@ -19,7 +19,7 @@ function Title() {
 function SubTitle() {
   return (
     <AppText
-      style={CustomFonts.googleBodyFont({ fontSize: 14, color: withOpacity(CustomColors.bodyTextColor, 0.6) })}
+      style={CustomFonts.googleBodyFont({ fontSize: 14, color: withOpacity(CustomColors.bodyTextColor, HINT_OPACITY) })}
     >
       Checkout As A Guest To Avoid Any Inconvenience
     </AppText>

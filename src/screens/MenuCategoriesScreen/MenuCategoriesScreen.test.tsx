@@ -45,7 +45,11 @@ async function showTab() {
   await act(async () => undefined);
 }
 
-const dishNames = () => within(screen.getByTestId('menu-grid')).queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+// A tile is named by what it shows, its dish's name first.
+const dishNames = () =>
+  within(screen.getByTestId('menu-grid'))
+    .queryAllByTestId('item-tile')
+    .map((tile) => within(tile).getAllByText(/./)[0].props.children as string);
 
 describe('MenuCategoriesScreen', () => {
   it('shows the first category with its dishes; a tile shows another category', async () => {
@@ -82,12 +86,12 @@ describe('MenuCategoriesScreen', () => {
   it('the banner matches the whole category id and opens its dish', async () => {
     slides(['12', '102'], ['21', '100']);
     await showTab();
-    expect(screen.queryByRole('imagebutton', { name: 'Category banner' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Category banner' })).toBeNull();
 
     slides(['12', '102'], ['1', '101'], ['1', '100']);
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Wraps' })));
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Burgers' })));
-    await act(async () => fireEvent.press(screen.getByRole('imagebutton', { name: 'Category banner' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Category banner' })));
     expect(CacheData.selectedMenuItems?.name).toBe('Beef Burger');
     expect(push).toHaveBeenCalledWith(undefined, '/menuDetailScreen');
   });
@@ -96,7 +100,7 @@ describe('MenuCategoriesScreen', () => {
     slides(['1', '555']);
     CacheData.selectedMenuItems = undefined;
     await showTab();
-    await act(async () => fireEvent.press(screen.getByRole('imagebutton', { name: 'Category banner' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Category banner' })));
     expect(CacheData.selectedMenuItems).toBeUndefined();
     expect(push).not.toHaveBeenCalled();
   });

@@ -29,7 +29,7 @@ function Banner({ slides }: { slides: SliderResponse.Result[] }) {
   if (!first) return null;
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Category banner"
       onPress={() => openBannerItem(first)}
       style={styles.banner}
@@ -57,7 +57,7 @@ const CategoryTile = memo(function CategoryTile({ tab, index, selected, last, on
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={tab.name ?? ''}
       onPress={() => onSelect(tab, index)}
       style={[

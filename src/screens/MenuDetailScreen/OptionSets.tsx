@@ -56,7 +56,7 @@ function NestedPanel({
                   <Pressable
                     key={m}
                     accessibilityRole="checkbox"
-                    accessibilityState={{ checked: on }}
+                    aria-checked={on}
                     accessibilityLabel={y.name ?? ''}
                     onPress={() => onAction({ type: 'tapNested', set: setIndex, option: optionIndex, nested: k, inner: m })}
                     style={[styles.card, { borderColor: on ? CustomColors.buttonColor : CustomColors.bodyTextColor }]}
@@ -100,7 +100,7 @@ function OptionSetsView({ sets, selection, currency, onAction }: OptionSetsProps
                 <View key={j}>
                   <Pressable
                     accessibilityRole={rule.look === 'radio' ? 'radio' : 'checkbox'}
-                    accessibilityState={{ checked: on }}
+                    aria-checked={on}
                     accessibilityLabel={option.name ?? ''}
                     onPress={() => onAction({ type: 'tap', set: i, option: j })}
                     style={styles.row}

@@ -48,15 +48,16 @@ function BottomBar({ onTap }: { onTap: (index: number) => void }) {
   const ink = CustomColors.bottomAppBarTextColor;
   return (
     <SafeAreaView edges={['bottom']} style={styles.barSafe}>
-      <View style={styles.bar}>
+      <View style={styles.bar} accessibilityRole="tablist">
         {BAR_ITEMS.map((item) => {
           const icon = BAR_ICONS[item.index];
-          const opacity = item.index === selected ? 1 : 0.5;
+          // Faded, yet readable: 0.6 keeps the label above the contrast minimum on the bar.
+          const opacity = item.index === selected ? 1 : 0.6;
           return (
             <Pressable
               key={item.index}
               accessibilityRole="tab"
-              accessibilityState={{ selected: item.index === selected }}
+              aria-selected={item.index === selected}
               accessibilityLabel={item.label || 'Menu tab'}
               accessibilityElementsHidden={item.label === ''}
               importantForAccessibility={item.label === '' ? 'no-hide-descendants' : 'auto'}

@@ -96,7 +96,7 @@ describe('SplashScreen', () => {
     await storeBranches(branchJson('1', 'Gulberg', '1', '1'));
     expect(deps.requestBurst).toHaveBeenCalledTimes(1);
     expect(deps.emptyCart).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(screen.queryByRole('button', { expanded: false })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
   });
 
@@ -113,11 +113,11 @@ describe('SplashScreen', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Please select a valid city and area');
     expect(deps.requestBurst).not.toHaveBeenCalled();
 
-    await act(async () => fireEvent.press(screen.getByRole('combobox', { name: 'Choose Your Nearest Location' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose Your Nearest Location', expanded: false })));
     expect(screen.getByRole('menuitem', { name: 'Gulberg Lahore' })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'DHA Road' })));
     expect(CacheData.selectedBranchId).toBe('2');
-    expect(screen.getByRole('combobox')).toHaveTextContent(/DHA Road/);
+    expect(screen.getByRole('button', { expanded: false })).toHaveTextContent(/DHA Road/);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
     expect(deps.requestBurst).toHaveBeenCalledTimes(1);
@@ -125,7 +125,7 @@ describe('SplashScreen', () => {
     const result = CacheData.globalSettingsResponse?.result;
     expect([result?.minimumSpend, result?.discount, result?.tax, result?.taxType]).toEqual(['900', '10', '13', 'PST']);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(screen.queryByRole('button', { expanded: false })).toBeNull();
   });
 
   it('chooses the nearest branch itself when the position is known, and says so a second later', async () => {
@@ -135,7 +135,7 @@ describe('SplashScreen', () => {
       branchJson('1', 'Far', '1', '1', '24.86', '67.0'),
       branchJson('2', 'Near', '1', '1', '31.5', '74.3'),
     );
-    expect(screen.getByRole('combobox')).toHaveTextContent(/Near Lahore/);
+    expect(screen.getByRole('button', { expanded: false })).toHaveTextContent(/Near Lahore/);
     await act(async () => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByRole('alert')).toHaveTextContent('Nearest Branch Automatically Selected');
   });

@@ -113,9 +113,9 @@ function BranchChooser({
   return (
     <>
       <Pressable
-        accessibilityRole="combobox"
-        accessibilityLabel={CHOOSER_HINT}
-        accessibilityValue={chosen ? { text: chosen.label } : undefined}
+        accessibilityRole="button"
+        accessibilityLabel={chosen ? chosen.label : CHOOSER_HINT}
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={[styles.chooser, { backgroundColor: CustomColors.bodyTextColorApp }]}
       >
@@ -124,16 +124,17 @@ function BranchChooser({
         </AppText>
         <Ionicons name="chevron-down" size={22} color={dark} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.listScrim} onPress={() => setOpen(false)} accessibilityLabel="Dismiss">
-          <View style={[styles.list, { backgroundColor: CustomColors.bodyTextColorApp }]}>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)} accessibilityLabel={CHOOSER_HINT}>
+        <View style={styles.listScrim}>
+          {/* Beside the list, not around it: a control holds no other control. */}
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Dismiss" />
+          <View style={[styles.list, { backgroundColor: CustomColors.bodyTextColorApp }]} accessibilityRole="menu">
             <ScrollView>
               {entries.map((entry) => (
                 <Pressable
                   key={entry.value}
                   accessibilityRole="menuitem"
                   accessibilityLabel={entry.label}
-                  accessibilityState={{ selected: entry.value === snapshot.chosen }}
                   onPress={() => {
                     setOpen(false);
                     onChoose(entry);
@@ -151,7 +152,7 @@ function BranchChooser({
               ))}
             </ScrollView>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </>
   );
