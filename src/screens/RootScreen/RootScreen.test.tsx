@@ -20,6 +20,8 @@ beforeEach(() => {
   CacheData.showSuggestions = false;
   CacheData.showAd = false;
   CacheData.forceUpdate = false;
+  // Ordering on: the home tab's one-second 'not available' notice would race these tests' alerts.
+  CacheData.showCart = true;
   CacheData.isMandatory = false;
   CacheData.notifications = [];
   Cart.items = [];
