@@ -88,7 +88,7 @@ function fakes() {
     popToRoot: () => {
       record.pops += 1;
     },
-    showMessage: (_context, _bg, _text, message) => {
+    showMessage: (_kind, _context, message) => {
       record.messages.push(message);
     },
   };

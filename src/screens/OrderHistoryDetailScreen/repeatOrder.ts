@@ -7,7 +7,6 @@
  */
 import { Cart } from '../../cart/Cart';
 import { OnlineCart } from '../../cart/OnlineCart';
-import { CustomColors } from '../../config/CustomColors';
 import { Navigation } from '../../config/Navigation';
 import type * as GetOrdersResponse from '../../models/GetOrdersResponse';
 import * as MenuResponse from '../../models/MenuResponse';
@@ -22,6 +21,7 @@ import { Utils } from '../../utils/Utils';
 import { realText, textForm } from '../../utils/textForm';
 import { buildCartLine } from '../MenuDetailScreen/menuDetailLogic';
 import { Tab } from '../../state/tabs';
+import type { BarKind } from '../../utils/messageBar';
 
 export const CART_UPDATED = 'Cart Updated Successfully';
 /** How long one look-up may take before its line counts as answered without a product. */
@@ -38,8 +38,8 @@ export interface RepeatOrderPorts {
   setTimer(fn: () => void, ms: number): () => void;
   /** Back to the root screen from the detail screen. */
   popToRoot(context: ScreenHandle | undefined): void;
-  /** A message bar on a screen, in the given colour pair. */
-  showMessage(context: ScreenHandle | undefined, background: string, text: string, message: string): void;
+  /** A message bar of its kind on a screen. */
+  showMessage(kind: BarKind, context: ScreenHandle | undefined, message: string): void;
 }
 
 export const appRepeatOrderPorts: RepeatOrderPorts = {
@@ -51,7 +51,7 @@ export const appRepeatOrderPorts: RepeatOrderPorts = {
     return () => clearTimeout(timer);
   },
   popToRoot: (context) => Navigation.popUntil(context),
-  showMessage: (context, background, text, message) => Utils.flushBarNotification(background, context, text, message),
+  showMessage: (kind, context, message) => Utils.showBar(kind, context, message),
 };
 
 /** Trimmed and lower-cased: sets and options match by such names. */
@@ -333,12 +333,7 @@ export class RepeatOrder {
     CartStream.cartBlock.updateCartCount();
     this.ports.setTimer(() => {
       console.log('Cart Context Found');
-      this.ports.showMessage(
-        CacheData.rootScreenContext,
-        CustomColors.snackBgColorSuccess,
-        CustomColors.snackTxtColorSuccess,
-        CART_UPDATED,
-      );
+      this.ports.showMessage('success', CacheData.rootScreenContext, CART_UPDATED);
     }, MESSAGE_DELAY_MS);
   }
 }

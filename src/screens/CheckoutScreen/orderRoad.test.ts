@@ -1,0 +1,168 @@
+/** The order road's phases, event by event, on the checkout without its view. */
+import { line, resetCart, useSettings } from '../../cart/__fixtures__/cartFixtures';
+import { Cart } from '../../cart/Cart';
+import * as BranchesResponse from '../../models/BranchesResponse';
+import { installLocalPorts } from '../../platform/local';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import type { HistoryAnswer } from '../../services/orderHistoryCheck';
+import { CacheData } from '../../state/CacheData';
+import { ScreenHandle } from '../../state/screens';
+import { hideLoader } from '../../state/streams';
+import { CheckoutController, type CheckoutDeps } from './checkoutController';
+import type { OrderPhase } from './orderRoad';
+
+const OPEN = { status: '1', message: '', result: [{ day: 'Friday', time: '11:00 AM - 11:59 PM', status: '1' }] };
+const CLOSED = { status: '1', message: '', result: [{ day: 'Friday', time: '11:00 AM - 11:59 PM', status: '0' }] };
+
+let hours: unknown;
+let available: boolean | 'no reply';
+let history: HistoryAnswer;
+let deps: jest.Mocked<CheckoutDeps>;
+let checkout: CheckoutController;
+
+const phase = (): OrderPhase['name'] => checkout.road.phase.name;
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  installLocalPorts();
+  resetCart();
+  useSettings();
+  const settings = CacheData.globalSettingsResponse?.result;
+  if (settings) settings.minimumSpend = '500';
+  Cart.items = [line({ quantity: 2, price: 500, itemLevelSubTotal: 1000, itemLevelGrandTotal: 1160 })];
+  CacheData.branchesResponseComplete = BranchesResponse.BranchesResponse.fromJson({
+    message: '',
+    result: [{ branch_id: '11', address: 'Main Road', area: 'DHA', city: 'Karachi', pickup: '1', delivery: '1' }],
+  });
+  CacheData.selectedBranchId = '11';
+  CacheData.isLoggedIn = true;
+  CacheData.userName = 'Ayesha Khan';
+  CacheData.userEmail = 'ayesha@example.com';
+  GuestCheckoutService.controller.ignoreLogin(false);
+  hours = OPEN;
+  available = true;
+  history = { kind: 'none' };
+  const fake: CheckoutDeps = {
+    postBusinessHours: async (form, handler) => {
+      handler(hours, form as Record<string, string>);
+    },
+    cartReservationStatus: async () => {
+      if (available === 'no reply') throw new Error('no reply');
+      CacheData.proceed = available;
+      CacheData.isCart = false;
+      hideLoader();
+    },
+    createOrder: async () => undefined,
+    isPlacing: () => false,
+    redeemCoupon: async () => undefined,
+    getPickupHours: async () => undefined,
+    sendOtp: async () => undefined,
+    hasUnconfirmedOrder: () => false,
+    checkUnconfirmedOrder: async () => history,
+    purchaseEvent: () => undefined,
+    openLogin: () => undefined,
+    now: () => new Date(2026, 2, 6, 13, 5),
+  };
+  deps = Object.fromEntries(Object.entries(fake).map(([name, fn]) => [name, jest.fn(fn)])) as unknown as jest.Mocked<CheckoutDeps>;
+  checkout = new CheckoutController(new ScreenHandle('checkout'), deps, { pop: jest.fn(), scrollToPhone: jest.fn() });
+  Object.assign(checkout, { selectedCity: 'Karachi', selectedArea: 'DHA', address: 'House 12', phone: '03001234567' });
+});
+
+/** Taps the order button and follows the phases until the replies have run. */
+async function tapOrder(): Promise<OrderPhase['name'][]> {
+  const seen: OrderPhase['name'][] = [];
+  const original = deps.postBusinessHours.getMockImplementation();
+  deps.postBusinessHours.mockImplementation(async (form, handler) => {
+    seen.push(phase());
+    await original?.(form, handler);
+    seen.push(phase());
+  });
+  checkout.checkout();
+  await settle();
+  seen.push(phase());
+  return seen;
+}
+
+describe('the order road', () => {
+  it('idle, checking hours, asking availability, pending on the yes, placing at the tick', async () => {
+    expect(phase()).toBe('idle');
+    const cartReservationStatus = deps.cartReservationStatus.getMockImplementation();
+    deps.cartReservationStatus.mockImplementation(async () => {
+      expect(phase()).toBe('askingAvailability');
+      await cartReservationStatus?.();
+    });
+    expect(await tapOrder()).toEqual(['checkingHours', 'askingAvailability', 'askingAvailability']);
+    expect(CacheData.proceed).toBe(true);
+    checkout.tick();
+    expect(phase()).toBe('placing');
+    expect(deps.createOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void, OrderPhase['name']]>([
+    ['closed hours', () => (hours = CLOSED), 'idle'],
+    ['an undecodable hours reply', () => (hours = 0), 'idle'],
+    ['a no to availability', () => (available = false), 'idle'],
+    ['no availability reply', () => (available = 'no reply'), 'idle'],
+    ['a customer to sign in first', () => (CacheData.isLoggedIn = false), 'idle'],
+  ])('%s: back to idle, no order', async (_, arrange, end) => {
+    arrange();
+    const seen = await tapOrder();
+    expect(seen[seen.length - 1]).toBe(end);
+    checkout.tick();
+    expect(deps.createOrder).not.toHaveBeenCalled();
+    expect(phase()).toBe('idle');
+  });
+
+  it('an availability already known: pending at once, then placing', async () => {
+    CacheData.proceed = true;
+    expect(await tapOrder()).toEqual(['checkingHours', 'pending', 'pending']);
+    checkout.tick();
+    expect(phase()).toBe('placing');
+  });
+
+  it.each<[HistoryAnswer, OrderPhase['name'], number]>([
+    [{ kind: 'placed', orderId: '40007' }, 'placed', 0],
+    [{ kind: 'notPlaced' }, 'placing', 1],
+    [{ kind: 'unknown' }, 'unconfirmed', 0],
+  ])('an unconfirmed last order, the history answers %j: %s', async (answer, end, posts) => {
+    CacheData.proceed = true;
+    deps.hasUnconfirmedOrder.mockReturnValue(true);
+    history = answer;
+    await tapOrder();
+    checkout.tick();
+    expect(phase()).toBe('unconfirmed');
+    await settle();
+    expect(phase()).toBe(end);
+    expect(deps.createOrder).toHaveBeenCalledTimes(posts);
+  });
+
+  it('unconfirmed and unknown: the order waits for a yes; a no drops it', async () => {
+    CacheData.proceed = true;
+    deps.hasUnconfirmedOrder.mockReturnValue(true);
+    history = { kind: 'unknown' };
+    await tapOrder();
+    checkout.tick();
+    await settle();
+    expect(checkout.road.repostOffered).toBe(true);
+    checkout.cancelRepost();
+    expect(phase()).toBe('idle');
+    checkout.confirmRepost();
+    expect(deps.createOrder).not.toHaveBeenCalled();
+  });
+
+  it('placing lasts while the order form is placing', async () => {
+    CacheData.proceed = true;
+    await tapOrder();
+    checkout.tick();
+    expect(phase()).toBe('placing');
+    deps.isPlacing.mockReturnValue(true);
+    checkout.tick();
+    expect(phase()).toBe('placing');
+    deps.isPlacing.mockReturnValue(false);
+    checkout.tick();
+    expect(phase()).toBe('idle');
+  });
+});
