@@ -206,7 +206,7 @@ export class OnlineCart {
         console.log('\n**** Item Found in Cart Without Option Sets ****\n');
         found = true;
         OnlineCart.updateCartItem(local, saved);
-      } else if (OnlineCart.slug(line) === OnlineCart.slug(local)) {
+      } else if (slug(line) === slug(local)) {
         console.log('\n**** Same option sets Exist with Item in Cart ****\n');
         found = true;
         OnlineCart.updateCartItem(local, saved);

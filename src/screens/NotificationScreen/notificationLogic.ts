@@ -1,5 +1,5 @@
 /** The notifications screen: its entries newest first, and the badge it clears on opening. */
-import { parseDateTime } from '../../handlers/readers';
+import { parseDateTime } from '../../models/readers';
 import type { NotificationMessage } from '../../models/NotificationMessage';
 import { CacheData } from '../../state/CacheData';
 import { NotificationStream } from '../../state/streams';

@@ -22,6 +22,7 @@ import { realText, textForm } from '../../utils/textForm';
 import { buildCartLine } from '../MenuDetailScreen/menuDetailLogic';
 import { Tab } from '../../state/tabs';
 import type { BarKind } from '../../utils/messageBar';
+import { slug } from '../../cart/optionSignature';
 
 export const CART_UPDATED = 'Cart Updated Successfully';
 /** How long one look-up may take before its line counts as answered without a product. */
@@ -196,13 +197,13 @@ export function putIntoCart(
   const item = pricingItem(product, sets);
   const hasSets = (product.options?.length ?? 0) > 0;
   // The dish's signature: its set names and option names, as the cart's lines are compared.
-  const signature = OnlineCart.slug({ options });
+  const signature = slug({ options });
   const merges = cart
     .getCart()
     .filter((line) => {
       if (line.menuItemId !== product.menuItemId) return false;
       if (!hasSets) return true;
-      const same = OnlineCart.slug(line) === signature;
+      const same = slug(line) === signature;
       if (same) console.log('\n**** Same option sets Exist with Item in Cart ****\n');
       return same;
     })
