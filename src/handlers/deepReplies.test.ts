@@ -1,15 +1,9 @@
 /** No reply, however deep or large, throws out of a handler: every row of the table, every shape. */
 import { JsonParser } from './JsonParser';
 import { rows } from './handlerTable';
-import { resetCache, testScreen } from './testing/harness';
+import { resetCache, stubRequests, testScreen } from './testing/harness';
 import { installLocalPorts } from '../platform/local';
 import { CacheData } from '../state/CacheData';
-
-jest.mock('../net/Apis', () => ({
-  Apis: new Proxy({} as Record<string, jest.Mock>, {
-    get: (target, key: string) => (target[key] ??= jest.fn(() => Promise.resolve())),
-  }),
-}));
 
 const DEPTH = 5000;
 
@@ -38,12 +32,11 @@ const cases = Object.keys(rows).flatMap((field) => shapes.map(([shape, value]) =
 beforeEach(() => {
   resetCache();
   installLocalPorts();
+  stubRequests();
   CacheData.checkoutScreenContext = testScreen('checkout').handle;
   CacheData.loginScreenContext = testScreen('login').handle;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 it.each(cases)('%s takes %s without throwing', async (field, _shape, value) => {
   const handler = (JsonParser as unknown as Record<string, (value: unknown, form: Record<string, string>) => unknown>)[field];
