@@ -213,6 +213,22 @@ function ForceUpdateNotice({ onCancel }: { onCancel: () => void }) {
   );
 }
 
+/** How long after the first drawing the hidden tabs are built: the shown one draws first. */
+export const HIDDEN_TABS_DELAY_MS = 250;
+
+/**
+ * False for the root screen's first drawing, true a moment later: the shown tab is drawn and answers
+ * taps first, and the others (which start their own work on mounting) are built right after it.
+ */
+function useAllTabsSoon(): boolean {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setAll(true), HIDDEN_TABS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return all;
+}
+
 export function RootScreen() {
   useStreamTick(CartStream.cartBlock.getStream());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -228,6 +244,7 @@ export function RootScreen() {
     };
   }, [handle]);
 
+  const allTabs = useAllTabsSoon();
   const tab = CacheData.bottomNavIndex;
   const chrome = tabChrome(tab);
   const tap = (index: number) => {
@@ -239,11 +256,13 @@ export function RootScreen() {
     <View style={[styles.page, { backgroundColor: CustomColors.bodyBackgroundColor }]}>
       {chrome.appBar && <CustomAppBar tab={tab} />}
       <View style={styles.flex}>
-        {tabScreens.map((Screen, index) => (
-          <View key={index} style={[styles.flex, index === tab ? null : styles.hidden]} accessibilityElementsHidden={index !== tab}>
-            <TabBody screen={Screen} />
-          </View>
-        ))}
+        {tabScreens.map((Screen, index) =>
+          index === tab || allTabs ? (
+            <View key={index} style={[styles.flex, index === tab ? null : styles.hidden]} accessibilityElementsHidden={index !== tab}>
+              <TabBody screen={Screen} />
+            </View>
+          ) : null,
+        )}
       </View>
       {chrome.bottomBar && <BottomBar onTap={tap} />}
       {chrome.centreButton && <CentreButton onTap={() => tap(2)} />}
