@@ -15,7 +15,7 @@ import { OnlinePayment } from '../../config/OnlinePayment';
 import { SizeConfig } from '../../config/SizeConfig';
 import type { HandlerField } from '../../handlers/handlerTable';
 import { Apis } from '../../net/Apis';
-import { askUntilAnswered, noteStartupFailure } from '../../net/askAgain';
+import { askUntilAnswered, noteStartupFailure, type AskAgain } from '../../net/askAgain';
 import { UNSTABLE_CONNECTION } from '../../net/ConnectionManager';
 import { CacheData } from '../../state/CacheData';
 import { CartStream } from '../../state/streams';
@@ -30,29 +30,33 @@ import type { ChooserEntry } from './splashLogic';
 
 export const CHOOSER_HINT = 'Choose Your Nearest Location';
 
-/** The splash is still shown: its requests are worth asking again. */
-function splashShown(): boolean {
-  return CacheData.splashScreenContext?.mounted === true;
+/**
+ * Asks until read while the splash that asked is shown; the first failure puts the connection note
+ * under the logo. A later splash (after a change of area) asks for itself.
+ */
+function askWhileShown(field: HandlerField, issue: () => Promise<unknown>, done?: () => boolean): void {
+  const splash = CacheData.splashScreenContext;
+  askUntilAnswered({ field, issue, done, active: () => splash?.mounted === true, onFailure: noteStartupFailure });
 }
 
-/** Asks until read while the splash is shown; the first failure puts the connection note under the logo. */
-function askWhileShown(field: HandlerField, issue: () => Promise<unknown>, done?: () => boolean): void {
-  askUntilAnswered({ field, issue, done, active: splashShown, onFailure: noteStartupFailure });
-}
+/** The one background question for the global settings, whichever splash started it. */
+let settingsAsking: AskAgain | undefined;
 
 /** The requests and effects of the splash, on the app's real services. */
 export function splashDeps(showInfo: (message: string) => void): SplashDeps {
   return {
     // Dishes cannot be added without the settings: they are asked for until they come, on the root
     // screen too.
-    requestGlobalSettings: () =>
-      askUntilAnswered({
+    requestGlobalSettings: () => {
+      settingsAsking?.stop();
+      settingsAsking = askUntilAnswered({
         field: 'globalSettingsResponse',
         issue: () => Apis.globalSettings(),
         done: () => CacheData.globalSettingsResponse !== undefined,
         active: () => true,
         onFailure: noteStartupFailure,
-      }),
+      });
+    },
     requestBranches: () => {
       askWhileShown('branchesResponse', () => Apis.getBranches(), () => CacheData.branchesResponseComplete !== undefined);
       askWhileShown('deliveryAreasResponse', () => Apis.getDeliveryAreas());

@@ -63,3 +63,34 @@ it('stops asking once the splash has gone', async () => {
   await jest.advanceTimersByTimeAsync(30_000);
   expect(menuAsked).toEqual([0, 250]);
 });
+
+describe('a second splash (after a change of area)', () => {
+  it('does not revive the asking of the splash that has gone', async () => {
+    menuAnswers = ['reset', 'reset', 'reset', 'reset', 'reset', 'reset', 'reset'];
+    splashDeps(() => undefined).requestBurst();
+    await jest.advanceTimersByTimeAsync(300);
+    CacheData.splashScreenContext?.dispose();
+    CacheData.splashScreenContext = new ScreenHandle('splash again');
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(menuAsked).toEqual([0, 250]);
+  });
+
+  it('keeps one background question for missing global settings', async () => {
+    const settingsAsked: number[] = [];
+    overridePorts({
+      http: new LocalHttp(async (url) => {
+        if (url.includes('global_settings')) settingsAsked.push(Date.now() - start);
+        throw new TypeError('Network request failed');
+      }),
+    });
+    CacheData.globalSettingsResponse = undefined;
+    splashDeps(() => undefined).requestGlobalSettings();
+    await jest.advanceTimersByTimeAsync(300);
+    CacheData.splashScreenContext?.dispose();
+    CacheData.splashScreenContext = new ScreenHandle('splash again');
+    splashDeps(() => undefined).requestGlobalSettings();
+    await jest.advanceTimersByTimeAsync(20_000);
+    // The second start replaces the first: one pace from 300 ms on.
+    expect(settingsAsked).toEqual([0, 250, 300, 550, 1050, 2050, 4050, 8050, 12050, 16050, 20050]);
+  });
+});
