@@ -1,6 +1,7 @@
 import * as GetOrdersResponse from '../models/GetOrdersResponse';
 import { installLocalPorts } from '../platform/local';
 import { line, resetCart, useSettings } from './__fixtures__/cartFixtures';
+import { CacheData } from '../state/CacheData';
 import { Cart } from './Cart';
 import { CLOCK_MARGIN_MS, matchingOrder, orderLines, platformTime, UnconfirmedOrder, type UnconfirmedOrderRecord } from './UnconfirmedOrder';
 
@@ -50,6 +51,12 @@ describe('finding the unconfirmed order in the history', () => {
     expect(matchingOrder(record, [order])?.orderId).toBe(id);
   });
 
+  it('does not take the order placed just before from the same cart for this one', () => {
+    const earlier = pastOrder({ id: '40000', date: '2026-12-26 14:04:30' });
+    expect(matchingOrder({ ...record, lastPlacedId: '40000' }, [earlier])).toBeUndefined();
+    expect(matchingOrder({ ...record, lastPlacedId: '40000' }, [pastOrder(), earlier])?.orderId).toBe('40001');
+  });
+
   it('takes the matching order among others', () => {
     const history = [pastOrder({ id: '40003', total: '99.00' }), pastOrder({ id: '40002' }), pastOrder({ id: '40001', date: '2026-01-01 10:00:00' })];
     expect(matchingOrder(record, history)?.orderId).toBe('40002');
@@ -78,13 +85,15 @@ describe('the unconfirmed order and the cart', () => {
 
   it('is noted from the form that was posted and kept over a restart', async () => {
     const ports = installLocalPorts();
+    CacheData.orderId = '40000';
     UnconfirmedOrder.remember(form, POSTED);
-    expect(UnconfirmedOrder.current).toEqual(record);
+    CacheData.orderId = undefined;
+    expect(UnconfirmedOrder.current).toEqual({ ...record, lastPlacedId: '40000' });
     await new Promise((resolve) => setTimeout(resolve, 0));
     const stored = ports.preferences.peek('unconfirmedOrder');
     UnconfirmedOrder.current = undefined;
     UnconfirmedOrder.restore(stored);
-    expect(UnconfirmedOrder.current).toEqual(record);
+    expect(UnconfirmedOrder.current).toEqual({ ...record, lastPlacedId: '40000' });
   });
 
   it.each([

@@ -28,6 +28,8 @@ export interface UnconfirmedOrderRecord {
   lines: OrderLine[];
   /** The order's e-mail: a guest's history is asked under it. */
   email: string;
+  /** The last order this device was told was placed before this post: an order of the same cart just before is not this one. */
+  lastPlacedId?: string;
 }
 
 /** Quantities summed per item, sorted by item id: the same order however its lines were split. */
@@ -78,6 +80,7 @@ export function matchingOrder(
   history: readonly GetOrdersResponse.Result[],
 ): GetOrdersResponse.Result | undefined {
   return history.find((order) => {
+    if (record.lastPlacedId !== undefined && order.orderId === record.lastPlacedId) return false;
     const at = platformTime(order.date);
     if (at === undefined || at < record.at - CLOCK_MARGIN_MS) return false;
     const total = Number(order.grandTotal);
@@ -94,6 +97,7 @@ function isRecord(value: unknown): value is UnconfirmedOrderRecord {
     typeof v.at === 'number' &&
     typeof v.grandTotal === 'number' &&
     typeof v.email === 'string' &&
+    (v.lastPlacedId === undefined || typeof v.lastPlacedId === 'string') &&
     Array.isArray(v.lines) &&
     v.lines.every((l: unknown) => {
       const line = (l ?? {}) as Record<string, unknown>;
@@ -120,7 +124,7 @@ export class UnconfirmedOrder {
     const lines = formLines(form.items);
     const grandTotal = Number(form.gtotal);
     if (lines === undefined || !Number.isFinite(grandTotal)) return;
-    UnconfirmedOrder.current = { at: now, grandTotal, lines, email: form.email ?? CacheData.userEmail ?? '' };
+    UnconfirmedOrder.current = { at: now, grandTotal, lines, email: form.email ?? CacheData.userEmail ?? '', lastPlacedId: CacheData.orderId };
     storeLater(UnconfirmedOrder.current);
   }
 
