@@ -3,7 +3,7 @@ import { installLocalPorts } from '../platform/local';
 import { line, resetCart, useSettings } from './__fixtures__/cartFixtures';
 import { CacheData } from '../state/CacheData';
 import { Cart } from './Cart';
-import { CLOCK_MARGIN_MS, matchingOrder, orderLines, platformTime, UnconfirmedOrder, type UnconfirmedOrderRecord } from './UnconfirmedOrder';
+import { CLOCK_MARGIN_MS, CONCERNS_CART_MS, matchingOrder, orderLines, platformTime, UnconfirmedOrder, type UnconfirmedOrderRecord } from './UnconfirmedOrder';
 
 const POSTED = new Date(2026, 11, 26, 14, 5, 0).getTime();
 
@@ -79,6 +79,10 @@ describe('finding the unconfirmed order in the history', () => {
 describe('the unconfirmed order and the cart', () => {
   const form = { email: 'ann@example.com', gtotal: '1160.0', items: JSON.stringify([{ menu_item_id: '12', dqty: 2 }, { menu_item_id: '7', dqty: 1 }]) };
 
+  // A moment after the post, whatever day the tests run.
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(POSTED + 1000));
+  afterEach(() => jest.restoreAllMocks());
+
   function cartOf(...lines: [string, number][]) {
     Cart.items = lines.map(([menuItemId, quantity]) => line({ menuItemId, quantity }));
   }
@@ -106,6 +110,14 @@ describe('the unconfirmed order and the cart', () => {
     cartOf(...lines);
     expect(UnconfirmedOrder.forCart() !== undefined).toBe(concerned);
     expect(UnconfirmedOrder.current !== undefined).toBe(kept);
+  });
+
+  it('no longer concerns a cart of the same lines a day after the post', () => {
+    UnconfirmedOrder.remember(form, POSTED);
+    cartOf(['7', 1], ['12', 2]);
+    jest.mocked(Date.now).mockReturnValue(POSTED + CONCERNS_CART_MS + 1000);
+    expect(UnconfirmedOrder.forCart()).toBeUndefined();
+    expect(UnconfirmedOrder.current).toBeUndefined();
   });
 
   it.each([['not JSON', '{'], ['another shape', JSON.stringify({ at: 'soon' })]])('drops a stored record that is %s', (_, text) => {

@@ -14,6 +14,12 @@ export const MAY_HAVE_BEEN_PLACED = 'Your last order may have been placed. Pleas
 /** The platform's clock and the device's may differ a little; an order this much older still counts. */
 export const CLOCK_MARGIN_MS = 2 * 60 * 1000;
 
+/**
+ * After this long the order of an unconfirmed post has long been made or not: an identical cart is then
+ * a new order, not that one (a regular's usual order must not be taken for an old one).
+ */
+export const CONCERNS_CART_MS = 24 * 60 * 60 * 1000;
+
 /** Item id and quantity of a line; an order's lines are compared as a sorted list of these. */
 export interface OrderLine {
   itemId: string;
@@ -153,6 +159,10 @@ export class UnconfirmedOrder {
   static forCart(): UnconfirmedOrderRecord | undefined {
     const record = UnconfirmedOrder.current;
     if (record === undefined) return undefined;
+    if (Date.now() - record.at > CONCERNS_CART_MS) {
+      UnconfirmedOrder.clear();
+      return undefined;
+    }
     const lines = cartLines();
     if (lines.length === 0) return undefined;
     if (!sameLines(lines, record.lines)) {
