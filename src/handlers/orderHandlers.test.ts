@@ -83,6 +83,15 @@ describe('placed order', () => {
     expect(CacheData.orderId).toBe('earlier');
     expect(CacheData.proceed).toBe(false);
   });
+
+  it('status "1" that cannot be read further saves the emptied cart when cart abandonment is on', async () => {
+    OnlineCart.ON_LINE_CART_ON_OFF = '1';
+    const saved: number[] = [];
+    jest.spyOn(OnlineCart, 'updateOnlineCart').mockImplementation(() => saved.push(Cart.getCart().length));
+    await JsonParser.orderResponse({ status: '1', message: 'ok' }, orderForm);
+    expect(saved).toEqual([0]);
+    expect(Apis.updateOnlineCart).not.toHaveBeenCalled();
+  });
 });
 
 describe('order not placed', () => {

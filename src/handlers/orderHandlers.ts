@@ -96,6 +96,9 @@ function orderPlacedUnconfirmed(): void {
   CacheData.proceed = false;
   hideLoader();
   emptyCart();
+  // Without the order's number the saved cart cannot be handed over: it is saved empty, so a restart
+  // does not bring the ordered lines back.
+  if (OnlineCart.ON_LINE_CART_ON_OFF === '1') startRequest(() => OnlineCart.updateOnlineCart(), 'Saved cart update');
   CartStream.cartBlock.updateCartCount();
   showBar('success', shownScreen(), ORDER_POSTED);
 }
