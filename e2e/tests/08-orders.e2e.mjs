@@ -1,5 +1,6 @@
 // After an order: the history by status, an order's detail, repeating it into the cart, rating it,
 // the rating history and the notifications, for the fixture customer.
+import { audit } from '../axe.mjs';
 import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import { addToCartViaSearch, closeAdvertisement, logIn, startOnRootScreen } from '../road.mjs';
 
@@ -155,9 +156,12 @@ test('orders: a reset look-up drops its line; the other line is added, then the 
 test('orders: rating an order, the dialog starting afresh, and the new review first in the history', async ({ page, sim, open }) => {
   await signedIn(page, open);
   await myOrders(page);
+  await audit(page, 'order history');
   await openOrder(page, 'Others', '30003');
+  await audit(page, 'order detail');
   await page.getByRole('button', { name: 'Rate Your Order' }).click();
   await waitForText(page, 'How was your experience?');
+  await audit(page, 'order rating');
   assert.equal(await page.getByRole('radio', { name: '4 stars', checked: true }).count(), 1);
   await page.getByRole('radio', { name: '2 stars' }).click();
   await page.getByLabel('Your review').fill('  Lovely pizza, cold fries  ');
@@ -180,6 +184,7 @@ test('orders: rating an order, the dialog starting afresh, and the new review fi
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await drawerRow(page, 'RATING HISTORY');
   await waitForText(page, 'Lovely pizza, cold fries');
+  await audit(page, 'rating history');
   const history = await visibleText(page);
   assert.ok(history.indexOf('30003') < history.indexOf('30001'), 'the new review comes first');
   assert.ok(history.indexOf('Lovely pizza') < history.indexOf('Hot and on time.'));
@@ -194,6 +199,7 @@ test('notifications: three pushes raise the badge; the bell lists them newest fi
   await waitFor(async () => (await page.getByRole('button', { name: 'Notifications, new' }).count()) > 0, { message: 'the badge' });
   await page.getByRole('button', { name: 'Notifications, new' }).click();
   await waitForText(page, 'third body');
+  await audit(page, 'notifications');
   const text = await visibleText(page);
   assert.ok(text.indexOf('third') < text.indexOf('second') && text.indexOf('second') < text.indexOf('first'), 'newest first');
   assert.match(text, /\d{4}-\d{2}-\d{2} \d{2}:\d{2}\nthird/);

@@ -1,5 +1,6 @@
 // The account's own pages: social sign-in on the login screen, password recovery, and from the drawer
 // the account-deletion request and the privacy page.
+import { audit } from '../axe.mjs';
 import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import { closeAdvertisement, logIn, startOnRootScreen } from '../road.mjs';
 
@@ -25,6 +26,7 @@ async function loginScreenCloses(page) {
 test('social: an unknown Google account is signed up at once and the screen closes', async ({ page, sim, open }) => {
   await openLogin(page, open);
   await waitForText(page, 'or login using');
+  await audit(page, 'login (social sign-in)');
   await visible(page, 'Google', 'button').click();
   const lookUp = await waitForRequest(sim, 'get_google_user_details');
   assert.equal(field(lookUp, 'google_email'), 'sana@example.com');
@@ -87,6 +89,7 @@ async function openRecovery(page, open) {
 
 test('recovery: the customer address gets the message and the screen closes back on the login screen', async ({ page, sim, open }) => {
   await openRecovery(page, open);
+  await audit(page, 'password recovery');
   await visible(page, 'Email', 'textbox').fill('ayesha@example.com');
   await visible(page, 'Submit', 'button').click();
   const sent = await waitForRequest(sim, 'forgotPassword');
@@ -140,12 +143,14 @@ async function signedInDrawer(page, sim, open) {
   await waitForRequest(sim, 'order_get');
   await visible(page, 'Open menu', 'button').click();
   await waitForText(page, 'LOGOUT');
+  await audit(page, 'drawer');
 }
 
 test('deletion: the four fields, a posted request, and a refusal', async ({ page, sim, open }) => {
   await signedInDrawer(page, sim, open);
   await page.getByText('ACCOUNT DELETION', { exact: true }).click();
   await waitForText(page, 'Please review your information');
+  await audit(page, 'account deletion');
   for (const label of ['Name', 'Email', 'Phone', 'Address']) {
     assert.equal(await page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true }).count(), 1, label);
   }
@@ -172,6 +177,7 @@ async function privacyPageOpens(page, sim, open) {
 
 test('privacy: the drawer row opens the business page', async ({ page, sim, open }) => {
   await privacyPageOpens(page, sim, open);
+  await audit(page, 'web page (privacy)');
 });
 
 test('privacy: a remote address that is not https opens the business page too', async ({ page, sim, open }) => {

@@ -1,4 +1,5 @@
 // The profile tab of the fixture customer: the identity, personal details, password change and logout.
+import { audit } from '../axe.mjs';
 import { assert, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import { closeAdvertisement, logIn, startOnRootScreen } from '../road.mjs';
 
@@ -19,6 +20,7 @@ test('profile: the customer, personal details, password change and the logout ic
   await waitFor(async () => !(await visibleText(page)).includes('Fill details to login to your account'), { message: 'the login to close' });
   await profileTab(page);
   await waitForText(page, 'Ayesha Khan');
+  await audit(page, 'profile tab');
   const tab = await visibleText(page);
   assert.match(tab, /\bA\b/);
   assert.ok(tab.includes('ayesha@example.com'));
@@ -26,6 +28,7 @@ test('profile: the customer, personal details, password change and the logout ic
   // Personal details: a phone of nine digits is refused on the device; a valid one is sent.
   await page.getByRole('button', { name: /^Personal Details/ }).click();
   await waitFor(async () => (await page.getByRole('textbox', { name: 'Phone', exact: true }).count()) === 1, { message: 'personal details' });
+  await audit(page, 'personal details');
   await fill(page, 'Phone', '030012345');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await waitForText(page, 'Invalid Phone Number');
@@ -44,6 +47,7 @@ test('profile: the customer, personal details, password change and the logout ic
   // Change password: the platform's refusal, then its success.
   await page.getByRole('button', { name: /^Change Password/ }).click();
   await waitFor(async () => (await page.getByRole('textbox', { name: 'Old Password', exact: true }).count()) === 1, { message: 'the password change' });
+  await audit(page, 'password change');
   await fill(page, 'Old Password', 'not-my-password');
   await fill(page, 'New Password', 'new-secret-1');
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();

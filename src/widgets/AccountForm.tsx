@@ -9,7 +9,7 @@ import { Platform, Pressable, StyleSheet, useWindowDimensions, View, type Keyboa
 import { CustomColors } from '../config/CustomColors';
 import { CustomFonts } from '../config/CustomFonts';
 import { AppText, AppTextInput } from './AppText';
-import { withOpacity } from './colour';
+import { HINT_OPACITY, withOpacity } from './colour';
 
 const ink = CustomColors.bodyTextColor;
 
@@ -61,7 +61,8 @@ export interface FormFieldProps {
 export function FormField(props: FormFieldProps) {
   const { label, hint, placeholder, value, onChange, onTap, onSubmit, error, keyboardType, multiline, readOnly, end, secureTextEntry, autoCapitalize } = props;
   const [focused, setFocused] = useState(false);
-  const colour = readOnly ? withOpacity(ink, 0.2) : ink;
+  // Read-only, yet readable: faded no further than the contrast minimum.
+  const colour = readOnly ? withOpacity(ink, HINT_OPACITY) : ink;
   return (
     <View style={styles.fieldBlock}>
       <View

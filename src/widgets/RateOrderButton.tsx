@@ -162,7 +162,7 @@ export function RateOrderButton({ orderId }: { orderId: string | undefined }) {
           Rate Your Order
         </AppText>
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)} accessibilityLabel="Rate Your Order">
         <Pressable style={styles.backdrop} accessibilityLabel="Close rating" onPress={() => setOpen(false)}>
           <Pressable style={styles.dialog} onPress={() => undefined} accessibilityViewIsModal>
             {open && <RatingPopUp orderId={orderId} onClose={() => setOpen(false)} />}

@@ -17,13 +17,13 @@ import { useStreamTick } from '../../state/useStream';
 import { Utils } from '../../utils/Utils';
 import { FormField, PrimaryButton } from '../../widgets/AccountForm';
 import { AppText } from '../../widgets/AppText';
-import { withOpacity } from '../../widgets/colour';
+import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { requestAccountDeletion } from './accountDeletionLogic';
 
 const ink = CustomColors.bodyTextColor;
-const faded = withOpacity(ink, 0.5);
+const faded = withOpacity(ink, HINT_OPACITY);
 
 /** A read-only field whose label stays above it; the stored value (or the label) shows as its hint. */
 function ReviewField({ label, value }: { label: string; value: string | undefined }) {

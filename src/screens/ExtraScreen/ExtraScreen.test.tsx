@@ -68,8 +68,10 @@ describe('the profile tab', () => {
     render(<ExtraScreen />);
     expect(http.calls).toHaveLength(0);
     expect(CacheData.showApiLoader).toBe(false);
-    expect(screen.getByRole('button', { name: 'Personal Details, Name, Email, Phone etc' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Order History, Your previous orders history' })).toBeTruthy();
+    // A row is named by what it shows: its title and its subtitle.
+    for (const text of ['Personal Details', 'Name, Email, Phone etc', 'Order History', 'Your previous orders history']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
   });
 
   it.each([

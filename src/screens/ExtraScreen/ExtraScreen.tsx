@@ -12,7 +12,7 @@ import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream, CartStream } from '../../state/streams';
 import { useStreamTick } from '../../state/useStream';
 import { AppText } from '../../widgets/AppText';
-import { withOpacity } from '../../widgets/colour';
+import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import { loader } from '../../widgets/LoadingOverlay';
 import { PageHeader } from '../../widgets/PageHeader';
 import { backToHome, identity, logOutFromTab, openProfileRow, PROFILE_ROWS, startProfileTab } from './extraLogic';
@@ -29,7 +29,7 @@ function IdentityBlock() {
       </View>
       <View style={styles.names}>
         <AppText style={CustomFonts.googleBodyFont({ fontSize: 23, color: ink })}>{who.name}</AppText>
-        <AppText style={CustomFonts.googleBodyFont({ fontSize: 15, color: withOpacity(ink, 0.5) })}>{who.email}</AppText>
+        <AppText style={CustomFonts.googleBodyFont({ fontSize: 15, color: withOpacity(ink, HINT_OPACITY) })}>{who.email}</AppText>
       </View>
     </View>
   );
@@ -71,14 +71,14 @@ export function ExtraScreen() {
         {PROFILE_ROWS.map((row) => (
           <Pressable
             key={row.key}
+            // Named by what it shows: its title, then its subtitle.
             accessibilityRole="button"
-            accessibilityLabel={`${row.title}, ${row.subtitle}`}
             onPress={() => openProfileRow(context, row.key)}
             style={styles.row}
           >
             <View style={styles.rowText}>
               <AppText style={CustomFonts.googleBodyFont({ fontSize: 18, fontWeight: '600', color: ink })}>{row.title}</AppText>
-              <AppText style={CustomFonts.googleBodyFont({ fontSize: 14, color: CustomColors.greyColor })}>{row.subtitle}</AppText>
+              <AppText style={CustomFonts.googleBodyFont({ fontSize: 14, color: withOpacity(ink, HINT_OPACITY) })}>{row.subtitle}</AppText>
             </View>
             <Ionicons name="chevron-forward" size={22} color={CustomColors.greyColor} />
           </Pressable>

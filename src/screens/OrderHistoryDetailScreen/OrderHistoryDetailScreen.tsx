@@ -17,7 +17,7 @@ import type { ScreenHandle } from '../../state/screens';
 import { ApiLoaderStream } from '../../state/streams';
 import { useStreamTick } from '../../state/useStream';
 import { AppText } from '../../widgets/AppText';
-import { withOpacity } from '../../widgets/colour';
+import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { PageHeader } from '../../widgets/PageHeader';
@@ -35,7 +35,7 @@ import { handedOverOrder, releaseOrder } from './orderHandover';
 import { repeatOrder } from './repeatOrder';
 
 const ink = CustomColors.bodyTextColor;
-const faded = withOpacity(ink, 0.5);
+const faded = withOpacity(ink, HINT_OPACITY);
 const body = (size: number, colour: string = ink, weight: '400' | '600' | '700' = '400') =>
   CustomFonts.googleBodyFont({ fontSize: size, fontWeight: weight, color: colour });
 
@@ -47,7 +47,7 @@ function nonEmpty(text: string | undefined): boolean {
 function AdditionalInformation({ line, onClose }: { line: GetOrdersResponse.OrderDetail; onClose(): void }) {
   const text = body(16, CustomColors.buttonTextColor);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} accessibilityLabel="Additional information">
       <Pressable style={styles.backdrop} accessibilityLabel="Close additional information" onPress={onClose}>
         {/* A tap on the panel itself keeps it open. */}
         <Pressable style={[styles.info, { backgroundColor: CustomColors.buttonColor }]} onPress={() => undefined} accessibilityViewIsModal>

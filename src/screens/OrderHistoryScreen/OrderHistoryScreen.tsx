@@ -14,7 +14,7 @@ import type { ScreenHandle } from '../../state/screens';
 import { ApiLoaderStream, CartStream } from '../../state/streams';
 import { useStreamTick } from '../../state/useStream';
 import { AppText } from '../../widgets/AppText';
-import { withOpacity } from '../../widgets/colour';
+import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { PageHeader } from '../../widgets/PageHeader';
@@ -47,7 +47,7 @@ function TabRow({ selected, onSelect }: { selected: OrderGroup; onSelect(group: 
               style={CustomFonts.googleBodyFont({
                 fontSize: 18,
                 fontWeight: '700',
-                color: on ? CustomColors.cardBackgroundColor : withOpacity(CustomColors.cardFontColor, 0.3),
+                color: on ? CustomColors.cardBackgroundColor : withOpacity(CustomColors.cardFontColor, HINT_OPACITY),
               })}
             >
               {label}
@@ -60,7 +60,7 @@ function TabRow({ selected, onSelect }: { selected: OrderGroup; onSelect(group: 
 }
 
 function OrderCard({ order, onDetail }: { order: GetOrdersResponse.Result; onDetail(): void }) {
-  const label = CustomFonts.googleBodyFont({ fontSize: 17, fontWeight: '700', color: withOpacity(ink, 0.2) });
+  const label = CustomFonts.googleBodyFont({ fontSize: 17, fontWeight: '700', color: withOpacity(ink, HINT_OPACITY) });
   return (
     <View style={styles.card}>
       <View style={styles.cardRow}>
