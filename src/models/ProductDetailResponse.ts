@@ -80,6 +80,7 @@ function readOptionSets(map: JsonMap, key: string): Options[] | undefined {
 
 export class Items {
   name?: string;
+  desc?: string;
   menuItemId?: string;
   menuCatId?: string;
   menuCatImage?: string;
@@ -88,7 +89,6 @@ export class Items {
   nutritions?: string;
   price?: string;
   currency?: string;
-  desc?: string;
   category?: string;
   image?: string;
   largeImage?: string;

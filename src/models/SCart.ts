@@ -53,31 +53,9 @@ export class NewOptions implements ChosenOption {
   }
 }
 
-export interface ItemsInit {
-  name: string | undefined;
-  image: string | undefined;
-  description: string | undefined;
-  quantity: number;
-  price: number;
-  itemLevelSubTotal: number;
-  itemLevelGrandTotal: number;
-  comment: string | undefined;
-  options: OptionsMap;
-  menuItemId: string | undefined;
-  discount: string | undefined;
-  unitDiscountValue: string | undefined;
-  itemLevelDiscountValue: number;
-  couponDiscount: string;
-  couponDiscountValue: number;
-  adjustmentAmount: string;
-  tax: string | undefined;
-  itemLevelTaxValue: number;
-  weightValue: string | undefined;
-  calculatedWeight?: string;
-  weightUnit: string | undefined;
-  categoryId: string | undefined;
-  brandId: string | undefined;
-}
+/** What a line is built from: every field of the line (the weight may be left out). */
+export type ItemsInit = Omit<LineFields, 'calculatedWeight'> & Partial<Pick<Items, 'calculatedWeight'>>;
+type LineFields = Omit<Items, 'toInit' | 'toJson' | 'valueFields' | 'equals' | 'hashCode'>;
 
 /** One cart line. Fields are changed in place by the cart, the cart screen and the checkout. */
 export class Items implements ValueRecord {

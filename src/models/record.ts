@@ -4,19 +4,7 @@
  * value back. One reader and one writer serve every record, so reading and writing cannot drift apart.
  */
 import { orNull, type JsonObject, type JsonValue } from './json';
-import {
-  asMap,
-  readBool,
-  readInt,
-  readList,
-  readNumber,
-  readObject,
-  readRaw,
-  readText,
-  readTextForm,
-  readTextList,
-  type JsonMap,
-} from './readers';
+import { asMap, readBool, readInt, readList, readNumber, readObject, readRaw, readText, readTextForm, readTextList, type JsonMap } from './readers';
 
 /** How one key is read, and how its value is written back (undefined: the key is left out). */
 export interface Kind<V> {
