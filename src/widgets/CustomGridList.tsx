@@ -47,7 +47,19 @@ function GridRowView({ items, cell, mainAxisSpacing, crossAxisSpacing, decimalPl
   );
 }
 
-export const GridRow = memo(GridRowView);
+/** Rows built anew from the same dishes (a redraw of the list around them) are not drawn again. */
+function sameRow(a: GridRowProps, b: GridRowProps): boolean {
+  return (
+    a.cell === b.cell &&
+    a.mainAxisSpacing === b.mainAxisSpacing &&
+    a.crossAxisSpacing === b.crossAxisSpacing &&
+    a.decimalPlaces === b.decimalPlaces &&
+    a.items.length === b.items.length &&
+    a.items.every((item, i) => item === b.items[i])
+  );
+}
+
+export const GridRow = memo(GridRowView, sameRow);
 
 /** Side of a square cell for a grid of the given width. */
 export function cellSide(width: number, crossAxisSpacing: number): number {

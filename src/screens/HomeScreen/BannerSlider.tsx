@@ -2,7 +2,7 @@
  * The home banner slider: a paged horizontal list that turns by itself every 3 seconds and, after
  * the last slide, goes on to the first. One slide neither turns nor swipes.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -36,7 +36,8 @@ interface Page {
 
 const pageKey = (page: Page) => page.key;
 
-export function BannerSlider({ slides, width }: BannerSliderProps) {
+/** Redrawn only for other slides or another width, not with every redraw of the home around it. */
+export const BannerSlider = memo(function BannerSlider({ slides, width }: BannerSliderProps) {
   const n = slides.length;
   const turning = n >= 2;
   // With two or more slides a copy of the first follows the last, so the turn goes on forwards.
@@ -144,7 +145,7 @@ export function BannerSlider({ slides, width }: BannerSliderProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { borderRadius: 16, overflow: 'hidden', backgroundColor: CustomColors.bodyBackgroundColor },

@@ -2,7 +2,7 @@
  * The home tab: the banner slider, the featured categories and the seven positions of featured
  * sections and the custom banner, in one virtualized list, with the loading overlay above it.
  */
-import { useEffect, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { AppConfig } from '../../config/AppConfig';
@@ -28,6 +28,7 @@ import { homeBlocks, openFeaturedCategory, reportUserData, titleBoxHeight, type 
 
 export { CART_NOT_AVAILABLE };
 const NOTICE_MS = 1000;
+const NO_CATEGORIES: readonly FeaturedCategories.Result[] = [];
 
 function FeaturedCategoryRow({ category }: { category: FeaturedCategories.Result }) {
   return (
@@ -47,9 +48,9 @@ function FeaturedCategoryRow({ category }: { category: FeaturedCategories.Result
   );
 }
 
-function FeaturedCategoriesBlock() {
-  const list = CacheData.featuredCategoriesList;
-  if (AppConfig.FEATURED_CATEGORIES_ON_OFF !== '1' || list.length === 0) return null;
+/** Redrawn for another list or window width (the picture sizes follow the screen), not with every home redraw. */
+const FeaturedCategoriesBlock = memo(function FeaturedCategoriesBlock({ list }: { list: readonly FeaturedCategories.Result[]; width: number }) {
+  if (list.length === 0) return null;
   return (
     <View style={styles.categories}>
       {list.map((category, i) => (
@@ -57,7 +58,7 @@ function FeaturedCategoriesBlock() {
       ))}
     </View>
   );
-}
+});
 
 function CustomBanner({ width }: { width: number }) {
   const image = AppConfig.customSection.image;
@@ -86,6 +87,8 @@ export function HomeScreen() {
   const { handle, messageBar } = useScreenHandle('home');
   const { width } = useWindowDimensions();
   const firstBuild = useRef(true);
+  // The list is drawn in a background render right after the shell, so a tap on the bar is answered at once.
+  const listShown = useDeferredValue(true, false);
 
   useEffect(() => {
     reportUserData();
@@ -122,7 +125,12 @@ export function HomeScreen() {
           </View>
         );
       case 'categories':
-        return <FeaturedCategoriesBlock />;
+        return (
+          <FeaturedCategoriesBlock
+            list={AppConfig.FEATURED_CATEGORIES_ON_OFF === '1' ? CacheData.featuredCategoriesList : NO_CATEGORIES}
+            width={width}
+          />
+        );
       case 'title':
         return (
           <View style={{ width: width - 50, height: titleBoxHeight(block.name), marginHorizontal: 8, marginTop: 2.5 * unit }}>
@@ -150,16 +158,18 @@ export function HomeScreen() {
 
   return (
     <View style={styles.page}>
-      <FlatList
-        data={homeBlocks()}
-        keyExtractor={(block) => block.key}
-        renderItem={renderItem}
-        alwaysBounceVertical
-        initialNumToRender={6}
-        maxToRenderPerBatch={4}
-        windowSize={5}
-        ListFooterComponent={<View style={{ height: 100 }} />}
-      />
+      {listShown && (
+        <FlatList
+          data={homeBlocks()}
+          keyExtractor={(block) => block.key}
+          renderItem={renderItem}
+          alwaysBounceVertical
+          initialNumToRender={6}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          ListFooterComponent={<View style={{ height: 100 }} />}
+        />
+      )}
       <ApiLoaderOverlay />
       {messageBar}
     </View>
