@@ -9,6 +9,7 @@ import * as FeaturedCategories from '../../models/FeaturedCategories';
 import * as SliderResponse from '../../models/SliderResponse';
 import { installLocalPorts, type LocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
+import { CartStream } from '../../state/streams';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
 import { useMenu, useSettings } from '../MenuDetailScreen/__fixtures__/dishes';
 import { HomeScreen } from './HomeScreen';
@@ -94,6 +95,28 @@ describe('HomeScreen', () => {
     CacheData.showSlider = false;
     await showHome();
     expect(screen.queryByLabelText(/^Slide/)).toBeNull();
+  });
+
+  it('what arrives after the first drawing shows at the next cart-count event', async () => {
+    CacheData.sliderImagesResponse = SliderResponse.SliderResponse.empty();
+    await showHome();
+    expect(screen.queryByText('WRAPS')).toBeNull();
+    expect(screen.queryByLabelText(/^Slide/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Zinger' })).toBeNull();
+
+    CacheData.featuredCategoriesList = [new FeaturedCategories.Result({ categoryId: '2', categoryName: 'Wraps', image: 'no_image.png' })];
+    slides('101');
+    Strings.FEATURED_SECTION_1_Order = '1';
+    AppConfig.FEATURED_SECTION_1_ON_OFF = '1';
+    await act(async () => CartStream.cartBlock.updateCartCount());
+    expect(screen.getByText('WRAPS')).toBeTruthy();
+    expect(screen.getAllByLabelText(/^Slide/)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Zinger' })).toBeTruthy();
+
+    // A new menu reply brings new dishes to the same row.
+    useMenu([['1', 'Burgers']], [{ name: 'Zinger Stacker', menu_cat_id: '1', category: 'Burgers', featured_section: 'featured_section_1' }]);
+    await act(async () => CartStream.cartBlock.updateCartCount());
+    expect(screen.getByRole('button', { name: /Zinger Stacker/ })).toBeTruthy();
   });
 
   it('a featured category opens the menu tab on that category', async () => {
