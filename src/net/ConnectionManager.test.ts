@@ -7,6 +7,7 @@ import { ApiLoaderStream } from '../state/streams';
 import { AbsentFormValueError, ConnectionManager, encodeForm, POST_TIME_LIMIT_MS } from './ConnectionManager';
 import { API_EXCEPTIONS, userLogDocumentId } from './ErrorLog';
 import { FakeHttp, utf8Bytes } from './testing/fakeHttp';
+import { settleMicrotasks as settle } from '../testing/settle';
 
 const URL = 'https://api.example.test/api/endpoint';
 
@@ -14,9 +15,6 @@ let ports: LocalPorts;
 let http: FakeHttp;
 
 /** Lets the error log's transaction and every queued promise job finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 function storedLog(): { date: string; message: { date: string; EXCEPTION: Record<string, string> } }[] {
   const doc = ports.firestore.peek(API_EXCEPTIONS, userLogDocumentId());

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RatingReplies } from '../handlers/RatingReplies';
 import * as UserProfile from '../models/UserProfile';
@@ -10,18 +10,13 @@ import { OrderRatingService } from '../services/OrderRatingService';
 import { RemoteKeys } from '../services/RemoteSwitch';
 import { CacheData } from '../state/CacheData';
 import { RateOrderButton } from './RateOrderButton';
+import { settleRealTasks as settle } from '../testing/settle';
 
 let http: FakeHttp;
 let ports: LocalPorts;
 
 function switchOn(enabled: unknown): void {
   ports.remoteConfig.remoteValues = { [RemoteKeys.orderRatingService]: JSON.stringify({ beta: { enabled }, live: { enabled } }) };
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 /** A fresh service (a new run), its switch read against the values active now. */

@@ -77,9 +77,7 @@ export function capturePrints(): string[] {
 }
 
 /** Lets promises started without waiting settle. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
+export { settleMicrotasks as settle } from '../../testing/settle';
 
 /** Every operation of `Apis` stood in for by a spy that resolves at once, so a follow-up request can be checked. */
 export function stubRequests(): void {

@@ -90,6 +90,13 @@ const percentCoupon = () =>
     result: [{ deal_id: '701', deal_name: 'SAVE10', nature: 'flat_discount', min_spend: '500', discount: '10', status: '1' }],
   });
 
+const freeDeliveryCoupon = () =>
+  Coupon.Coupon.fromJson({
+    status: '1',
+    message: '',
+    result: [{ deal_id: '702', deal_name: 'FREEDEL', nature: 'delivery', min_spend: '1000', discount: '0', status: '1' }],
+  });
+
 type HoursReply = unknown;
 
 interface Fakes extends jest.Mocked<CheckoutDeps> {
@@ -599,11 +606,7 @@ describe('CheckoutScreen', () => {
   it('shows free delivery for a delivery coupon whose minimum spend is met, and not on pick-up', async () => {
     await renderCheckout();
     await chooseDeliveryDetails();
-    CacheData.coupon = Coupon.Coupon.fromJson({
-      status: '1',
-      message: '',
-      result: [{ deal_id: '702', deal_name: 'FREEDEL', nature: 'delivery', min_spend: '1000', discount: '0', status: '1' }],
-    });
+    CacheData.coupon = freeDeliveryCoupon();
     await tick();
     expect(screen.getByText('Free Delivery')).toBeTruthy();
     expect(screen.getByLabelText('Delivery Charges amount')).toHaveTextContent('Rs. 0.00');
@@ -652,11 +655,7 @@ describe('CheckoutScreen', () => {
   it('shows no fee tax row once the fee is 0', async () => {
     await renderCheckout();
     await chooseDeliveryDetails();
-    CacheData.coupon = Coupon.Coupon.fromJson({
-      status: '1',
-      message: '',
-      result: [{ deal_id: '702', deal_name: 'FREEDEL', nature: 'delivery', min_spend: '1000', discount: '0', status: '1' }],
-    });
+    CacheData.coupon = freeDeliveryCoupon();
     await tick();
     expect(screen.queryByLabelText('Delivery Charges tax amount')).toBeNull();
   });

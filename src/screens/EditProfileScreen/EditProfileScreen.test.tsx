@@ -8,6 +8,7 @@ import { installLocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
 import { hideLoader } from '../../state/streams';
 import { EditProfileScreen } from './EditProfileScreen';
+import { advanceFakeTimers as settle } from '../../testing/settle';
 
 let update: jest.SpyInstance;
 let getProfile: jest.SpyInstance;
@@ -42,12 +43,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 describe('EditProfileScreen', () => {
   it('opens with the profile; "Save" shows only after a typed change and stays after undoing it', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BUSINESS_ID } from '../../config/constants';
 import { Navigation } from '../../config/Navigation';
@@ -14,6 +14,7 @@ import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
 import { logout } from '../../widgets/drawerLogic';
 import { ExtraScreen } from './ExtraScreen';
+import { settleRealTasks as settle } from '../../testing/settle';
 
 let http: FakeHttp;
 let ports: LocalPorts;
@@ -26,12 +27,6 @@ function signedIn(name = 'Ayesha Khan', email = 'ayesha@example.com'): void {
     status: '1',
     message: 'ok',
     result: { user_fullname: name, user_email: 'profile@example.com' },
-  });
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 

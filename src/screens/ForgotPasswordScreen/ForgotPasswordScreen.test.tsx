@@ -7,6 +7,7 @@ import { installLocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { isRecoveryEmail } from './forgotPasswordLogic';
+import { advanceFakeTimers as settle } from '../../testing/settle';
 
 let forgot: jest.SpyInstance;
 let pop: jest.SpyInstance;
@@ -23,12 +24,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 describe('recovery address check', () => {
   it.each([

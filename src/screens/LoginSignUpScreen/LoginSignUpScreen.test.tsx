@@ -7,6 +7,7 @@ import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
 import { hideLoader } from '../../state/streams';
 import { LoginSignUpScreen } from './LoginSignUpScreen';
+import { advanceFakeTimers as settle } from '../../testing/settle';
 
 let login: jest.SpyInstance;
 let signUp: jest.SpyInstance;
@@ -29,12 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 describe('LoginSignUpScreen', () => {
   it('opens on the login panel with the loader down and keeps its handle for the replies', async () => {

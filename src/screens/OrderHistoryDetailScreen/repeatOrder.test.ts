@@ -8,6 +8,7 @@ import { installLocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
 import { CART_UPDATED, LOOK_UP_LIMIT_MS, RepeatOrder, type RepeatOrderPorts } from './repeatOrder';
+import { settleMicrotasks as settle } from '../../testing/settle';
 
 type Json = Record<string, unknown>;
 
@@ -108,10 +109,6 @@ function fakes() {
     await settle();
   };
   return { ports, record, answer, advance };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 let bars: string[];

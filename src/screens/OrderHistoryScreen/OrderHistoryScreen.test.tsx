@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useSettings } from '../../cart/__fixtures__/cartFixtures';
 import { ModuleSettings } from '../../config/ModuleSettings';
@@ -11,6 +11,7 @@ import { CacheData } from '../../state/CacheData';
 import { OrderHistoryDetailScreen } from '../OrderHistoryDetailScreen/OrderHistoryDetailScreen';
 import { handedOverOrder } from '../OrderHistoryDetailScreen/orderHandover';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
+import { settleRealTasks as settle } from '../../testing/settle';
 
 const line = (values: Record<string, string> = {}) => ({
   item_name: 'Zinger Burger',
@@ -38,12 +39,6 @@ const orderJson = (values: Record<string, unknown>) => ({
 });
 
 let http: FakeHttp;
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
