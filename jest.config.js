@@ -4,8 +4,11 @@
 const mocks = { clearMocks: true, restoreMocks: true };
 
 module.exports = {
-  // Screen tests render whole screens; a loaded machine needs more than the default 5 s.
+  // Screen tests render whole screens; a loaded machine needs more than the default 5 s. What a screen
+  // test loads on first use is loaded before its tests (jest.warmUp.ts), outside this limit.
   testTimeout: 15000,
+  // Half the cores: the machine (a shared CI runner, a laptop) has other work too.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
@@ -13,6 +16,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.warmUp.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg)',
       ],
