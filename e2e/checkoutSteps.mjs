@@ -1,6 +1,6 @@
 // Steps of the checkout's road that its browser tests share: two burgers in the cart, a signed-in
 // customer's checkout, a Karachi delivery and the amounts shown.
-import { assert, visibleText, waitFor, waitForText } from './harness.mjs';
+import { visibleText, waitFor, waitForText } from './harness.mjs';
 
 /** A page element a customer can see, by its accessible name. */
 export const visible = (page, name, role) =>
@@ -39,13 +39,11 @@ export async function openCheckoutSignedIn(page) {
     async () => {
       const text = await visibleText(page);
       if (text.includes('Shipping Details')) return 'checkout';
-      if (/\/loginSignUpScreen/.test(text)) return 'stand-in';
       if ((await page.getByRole('button', { name: 'LOGIN', exact: true }).filter({ visible: true }).count()) > 0) return 'login';
       return '';
     },
     { timeout: 20000, message: 'the login screen or the checkout' },
   );
-  if (first === 'stand-in') assert.fail('the login screen is still a stand-in');
   if (first === 'login') {
     await visible(page, 'Email').fill('ayesha@example.com');
     await visible(page, 'Password').fill('secret123');

@@ -23,28 +23,15 @@ export function registeredTests() {
 }
 
 /**
- * Installed in every page: notes each stand-in screen (a route whose screen is not built) that shows,
- * so that the test fails; a browser test never skips.
+ * The start of the console error the app writes when it moves to a route no screen is registered
+ * under (`MISSING_SCREEN` in src/app/MyApp.tsx): the navigator drops such a move, and the test fails.
  */
-export function watchStandIns() {
-  const seen = [];
-  Object.defineProperty(window, '__standIns', { value: seen });
-  const note = () => {
-    for (const element of document.querySelectorAll('[data-testid="stand-in-screen"]')) {
-      const name = (element.textContent ?? '').trim() || '(unnamed)';
-      if (!seen.includes(name)) seen.push(name);
-    }
-  };
-  new MutationObserver(note).observe(document, { childList: true, subtree: true });
-}
+export const MISSING_SCREEN = 'No screen for the route:';
 
-/** The stand-in screens the page showed so far. */
-export async function standInsSeen(page) {
-  try {
-    return await page.evaluate(() => window.__standIns ?? []);
-  } catch {
-    return [];
-  }
+/** The routes, named in the browser's console lines, that the app moved to without a screen. */
+export function missingScreens(consoleLines) {
+  const marker = `[error] ${MISSING_SCREEN} `;
+  return consoleLines.filter((line) => line.startsWith(marker)).map((line) => line.slice(marker.length));
 }
 
 export { assert };

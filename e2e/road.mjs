@@ -1,17 +1,10 @@
 // Steps of the order road that several browser tests share.
-import { assert, visibleText, waitFor, waitForText } from './harness.mjs';
+import { visibleText, waitFor, waitForText } from './harness.mjs';
 
-/** Opens the app and waits for the splash screen's branch chooser; a stand-in splash fails the test. */
+/** Opens the app and waits for the splash screen's branch chooser. */
 export async function openSplash(page, open) {
   await open('/');
-  const first = await waitFor(
-    async () => {
-      const text = await visibleText(page);
-      return /\/splashScreen|Choose Your Nearest Location/.test(text) ? text : '';
-    },
-    { timeout: 20000, message: 'the splash screen' },
-  );
-  if (first.includes('/splashScreen')) assert.fail('the splash screen is still a stand-in');
+  await waitForText(page, 'Choose Your Nearest Location', 20000);
 }
 
 /** Chooses a branch by its label in the chooser and continues. */

@@ -11,7 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { ARTIFACTS, buildExport, controlClient, findBrowser, freePorts, lastBuild, launchOptions, newestSourceChange, PHONE, portsInUse, ROOT, startSimulator } from './lib.mjs';
 import { auditReport, auditSummary } from './axe.mjs';
-import { registeredTests, standInsSeen, watchStandIns } from './harness.mjs';
+import { missingScreens, registeredTests } from './harness.mjs';
 
 const DEFAULT_TIMEOUT = Number(process.env.E2E_TIMEOUT ?? 90000);
 const filter = process.env.E2E_FILTER ?? '';
@@ -41,7 +41,6 @@ async function runOne(browser, simulator, control, t) {
   const pageErrors = [];
   await control.reset(t.options.switches ?? {}, { remoteConfig: t.options.remoteConfig, social: t.options.social });
   const context = await browser.newContext(PHONE);
-  await context.addInitScript(watchStandIns);
   const page = await context.newPage();
   page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
   page.on('pageerror', (e) => pageErrors.push(e.stack ?? String(e)));
@@ -78,10 +77,10 @@ async function runOne(browser, simulator, control, t) {
   } finally {
     clearTimeout(timer);
   }
-  // A screen that is still a stand-in fails the test: nothing is skipped.
-  const standIns = await standInsSeen(page);
-  if (standIns.length > 0) {
-    const met = new Error(`The test met stand-in screen(s): ${standIns.join(', ')}`);
+  // A move to a route without a screen fails the test, whatever the test itself waited for.
+  const missing = missingScreens(consoleLines);
+  if (missing.length > 0) {
+    const met = new Error(`The app moved to route(s) without a screen: ${missing.join(', ')}`);
     if (outcome === 'passed') error = met;
     else if (error instanceof Error) error.message = `${error.message}\n${met.message}`;
     outcome = 'failed';

@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type NavigationAction, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
@@ -24,6 +24,15 @@ const navigationHandle = Navigation.navigationRef;
 
 let started = false;
 
+/** Starts the console line of a move to a route no screen is registered under (the browser tests fail on it). */
+export const MISSING_SCREEN = 'No screen for the route:';
+
+/** A move to a missing route is dropped by the navigator; it is said, not thrown at the customer. */
+function reportMissingScreen(action: Readonly<NavigationAction>): void {
+  const name = (action.payload as { name?: unknown } | undefined)?.name;
+  if (typeof name === 'string') console.error(`${MISSING_SCREEN} ${name} (${action.type})`);
+}
+
 export interface MyAppProps {
   /** The start-up work; tests pass their own. */
   start?: () => void;
@@ -48,7 +57,7 @@ export function MyApp({ start = initState }: MyAppProps) {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer ref={navigationHandle} theme={theme} documentTitle={documentTitle}>
+      <NavigationContainer ref={navigationHandle} theme={theme} documentTitle={documentTitle} onUnhandledAction={reportMissingScreen}>
         <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
           {routeNames.map((name) => (
             <Stack.Screen key={name} name={name} component={appRoutes[name]} />

@@ -1,12 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { render, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { Navigation } from '../config/Navigation';
 import { SizeConfig } from '../config/SizeConfig';
 import { installLocalPorts } from '../platform/local';
-import { MyApp, resetStartedForTests } from './MyApp';
+import { MISSING_SCREEN, MyApp, resetStartedForTests } from './MyApp';
 import { appRoutes, initialRouteName, pageRouteNames, routeNames } from './routes';
-import type { StandInComponent } from './StandInScreen';
 
 // Which screen each name opens; "/cartScreen" and "/checkoutScreen" are crossed on purpose.
 const screenOf: [string, string][] = [
@@ -39,14 +39,8 @@ describe('route table', () => {
     expect(initialRouteName).toBe('/splashScreen');
   });
 
-  it.each(screenOf)('%s opens %s (or its stand-in until that screen is built)', (route, screenName) => {
-    const component = appRoutes[route as keyof typeof appRoutes];
-    const standInFor = (component as Partial<StandInComponent>).standInFor;
-    if (standInFor !== undefined) {
-      expect(standInFor).toBe(route);
-    } else {
-      expect(nameOf(component)).toBe(screenName);
-    }
+  it.each(screenOf)('%s opens %s', (route, screenName) => {
+    expect(nameOf(appRoutes[route as keyof typeof appRoutes])).toBe(screenName);
   });
 
   it('never registers one screen under two names', () => {
@@ -77,9 +71,15 @@ describe('application object', () => {
     await waitFor(() => expect(Navigation.navigationRef.isReady()).toBe(true));
     Navigation.pushNamed(undefined, '/cartScreen');
     await waitFor(() => expect(Navigation.navigationRef.getCurrentRoute()?.name).toBe('/cartScreen'));
-    if ((appRoutes['/cartScreen'] as Partial<StandInComponent>).standInFor) {
-      expect(await screen.findByText('/cartScreen')).toBeTruthy();
-    }
+  });
+
+  it('says so on the console when a move names a route no screen is registered under, and stays', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<MyApp start={() => undefined} />);
+    await waitFor(() => expect(Navigation.navigationRef.isReady()).toBe(true));
+    Navigation.navigationRef.dispatch(StackActions.push('/nowhereScreen'));
+    expect(errors).toHaveBeenCalledWith(`${MISSING_SCREEN} /nowhereScreen (PUSH)`);
+    expect(Navigation.navigationRef.getCurrentRoute()?.name).toBe('/splashScreen');
   });
 
   it('fills the size multipliers from the window', () => {

@@ -1,7 +1,6 @@
 /**
  * The named routes of the app. "/cartScreen" opens the checkout and "/checkoutScreen" the cart: the
  * names are crossed on purpose, and the cart's checkout button pushes "/cartScreen".
- * A screen's owner registers it by replacing its stand-in entry.
  */
 import type { ComponentType } from 'react';
 

@@ -13,8 +13,6 @@ import { Pricing, type ItemLevelValues, type PricingSettings, type QuantityStep 
 /** Used until the business's settings have arrived, and when they hold no usable value. */
 export const DEFAULT_DECIMAL_PLACES = 2;
 
-export type { ItemLevelValues, QuantityStep } from './pricing';
-
 export interface AddItemOptions {
   /** Save the server cart after adding (default true). */
   updateOnlineCart?: boolean;

@@ -10,8 +10,6 @@ import * as signIn from './signInHandlers';
 import * as startup from './startupHandlers';
 import type { GetHandler, PostHandler } from './handlerTypes';
 
-export type { GetHandler, PostHandler, ResponseHandler } from './handlerTypes';
-
 /**
  * Each field is read when used, not when this module loads: the handlers import the request layer,
  * which imports this module, so a handler module can still be loading at that moment.

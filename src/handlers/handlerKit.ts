@@ -174,8 +174,6 @@ export function postHandler(row: HandlerRow, steps: Steps<[unknown, Form]>): Pos
   return handler;
 }
 
-export { showBar, type BarKind } from '../utils/messageBar';
-
 /**
  * Closes the screen a reply was for. A screen that has gone is left alone; one that offers no close
  * action of its own is popped, as it is then the top of the stack.

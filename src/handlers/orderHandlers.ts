@@ -16,6 +16,7 @@ import { GoogleEventsService } from '../services/GoogleEventsService';
 import { RatingReplies } from './RatingReplies';
 import { CacheData } from '../state/CacheData';
 import { CartStream, hideLoader } from '../state/streams';
+import { showBar } from '../utils/messageBar';
 import { textForm } from '../utils/textForm';
 import {
   getHandler,
@@ -24,7 +25,6 @@ import {
   logParseError,
   postHandler,
   reasonOf,
-  showBar,
   startRequest,
 } from './handlerKit';
 import type { Form } from './handlerKit';

@@ -11,10 +11,11 @@ import { UNSTABLE_CONNECTION, type Form } from '../net/ConnectionManager';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
 import { textForm } from '../utils/textForm';
-import { closeLater, closeScreen, postHandler, showBar, SOMETHING_WRONG, startRequest } from './handlerKit';
+import { closeLater, closeScreen, postHandler, SOMETHING_WRONG, startRequest } from './handlerKit';
 import type { ScreenHandle } from '../state/screens';
 import { rows } from './handlerTable';
 import { asMap } from '../models/readers';
+import { showBar } from '../utils/messageBar';
 import { storeSignedInUser } from './signInHandlers';
 
 /** A profile value read as text is "null" where the reply had none: keep what the device knows then. */

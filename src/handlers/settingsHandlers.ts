@@ -11,9 +11,10 @@ import * as PickupHours from '../models/PickupHours';
 import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
 import { CacheData } from '../state/CacheData';
 import { CartStream, hideLoader } from '../state/streams';
-import { getHandler, postHandler, showBar } from './handlerKit';
+import { getHandler, postHandler } from './handlerKit';
 import { rows } from './handlerTable';
 import { asMap } from '../models/readers';
+import { showBar } from '../utils/messageBar';
 
 /** True when some row names the feature (lower-cased, trimmed, as a part) with the status "show". */
 export function checkFeature(record: CartReservationStatus.CartReservationStatus, name: string): boolean {

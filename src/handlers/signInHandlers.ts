@@ -14,11 +14,12 @@ import { GUEST_SIGN_UP_FAILED, GuestCheckoutService } from '../services/GuestChe
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
 import { textForm } from '../utils/textForm';
-import { closeLater, closeScreen, getHandler, postHandler, showBar, SOMETHING_WRONG, startRequest, storeText } from './handlerKit';
+import { closeLater, closeScreen, getHandler, postHandler, SOMETHING_WRONG, startRequest, storeText } from './handlerKit';
 import { rows } from './handlerTable';
 import type { HandlerRow } from './handlerTable';
 import type { PostHandler } from './handlerTypes';
 import { asMap, readText } from '../models/readers';
+import { showBar } from '../utils/messageBar';
 
 /** The user values that a sign-in or profile reply hands to the cache and the store. */
 export interface SignedInUser {

@@ -29,9 +29,6 @@ export class Images extends Menu.Images {
 
 const PRODUCT_IMAGES_FIELDS: Fields<Images> = [...Menu.IMAGES_FIELDS, ['image_id', 'imageId', text]];
 
-/** The item's brand: the same record as the menu's. */
-export { ItemBrand } from './MenuResponse';
-
 export class Options {
   menuItemId?: string;
   id?: string;

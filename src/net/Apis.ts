@@ -24,8 +24,6 @@ import { ConnectionManager, presentForm, type FormInput } from './ConnectionMana
 import { positionTexts } from './devicePosition';
 import { OrderCreateForm } from './OrderCreateForm';
 
-export type { UserFields } from '../models/User';
-
 /** A query value: its text form ("null" when absent), percent-encoded. */
 function q(value: unknown): string {
   return encodeURIComponent(textForm(value));

@@ -13,7 +13,6 @@ import { flushBarNotification, showBar, type BarKind } from './messageBar';
 import { parseInteger, textForm } from './textForm';
 import { openWebView } from './webPage';
 
-export { MESSAGE_BAR_MS } from './messageBar';
 /** "order_limit" 0 means this many. */
 const NO_ORDER_LIMIT = 1000;
 

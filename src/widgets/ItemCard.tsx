@@ -13,8 +13,6 @@ import { AppIcon, isNoImage, NetworkPicture } from './ItemCardImage';
 import { itemCardAmount, itemPriceText } from './ItemCardLogic';
 import { withOpacity } from './colour';
 
-export { itemCardAmount, itemPriceText } from './ItemCardLogic';
-
 export interface ItemCardProps {
   item: MenuResponse.Items;
   /** Side of the square grid cell. */

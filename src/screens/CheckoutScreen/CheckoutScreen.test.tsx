@@ -17,7 +17,7 @@ import { installLocalPorts } from '../../platform/local';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
 import { hideLoader } from '../../state/streams';
-import type { CheckoutDeps } from './checkoutController';
+import type { CheckoutDeps } from './checkoutDeps';
 import { CheckoutScreen } from './CheckoutScreen';
 
 const NOW = new Date(2026, 2, 6, 13, 5, 7, 42);

@@ -12,7 +12,9 @@ import { Navigation } from '../../config/Navigation';
 import { Utils } from '../../utils/Utils';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
-import { appCheckoutDeps, CheckoutController, sameView, type CheckoutDeps, type CheckoutUi, type CheckoutView } from './checkoutController';
+import { CheckoutController, type CheckoutUi } from './checkoutController';
+import { appCheckoutDeps, type CheckoutDeps } from './checkoutDeps';
+import { sameView, type CheckoutView } from './checkoutView';
 import { AreaSearchPage, BottomPanel, CouponDialog, DateChooser, RepostDialog, SuccessDialog } from './overlays';
 import {
   DeliverySection,

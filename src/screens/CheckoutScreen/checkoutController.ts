@@ -15,11 +15,6 @@ import { buildView, type CheckoutView } from './checkoutView';
 import { GuardedRequests } from './guardedRequests';
 import { OrderRoad, type RoadUi } from './orderRoad';
 
-export { appCheckoutDeps, type CheckoutDeps } from './checkoutDeps';
-export type { FieldErrors } from './checkoutForm';
-export { sameView, type CheckoutView } from './checkoutView';
-export { REQUEST_GIVE_UP_MS } from './guardedRequests';
-
 /** What the view does for the controller. */
 export interface CheckoutUi extends RoadUi {
   /** Closes the screen. */

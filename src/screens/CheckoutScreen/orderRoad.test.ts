@@ -8,7 +8,8 @@ import type { HistoryAnswer } from '../../services/orderHistoryCheck';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle } from '../../state/screens';
 import { hideLoader } from '../../state/streams';
-import { CheckoutController, type CheckoutDeps } from './checkoutController';
+import { CheckoutController } from './checkoutController';
+import type { CheckoutDeps } from './checkoutDeps';
 import type { OrderPhase } from './orderRoad';
 
 const OPEN = { status: '1', message: '', result: [{ day: 'Friday', time: '11:00 AM - 11:59 PM', status: '1' }] };

@@ -8,7 +8,8 @@ import { CustomFonts } from '../../config/CustomFonts';
 import { Utils } from '../../utils/Utils';
 import { AppText, AppTextInput } from '../../widgets/AppText';
 import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
-import type { CheckoutController, CheckoutView } from './checkoutController';
+import type { CheckoutController } from './checkoutController';
+import type { CheckoutView } from './checkoutView';
 import { Dropdown } from './Dropdown';
 
 export type Run = (step: (c: CheckoutController) => void) => void;

@@ -4,6 +4,7 @@
  * every redraw; the view only draws `snapshot()`.
  */
 import { CacheData } from '../../state/CacheData';
+import { retryDelayMs } from '../../net/askAgain';
 import type { Position } from '../../platform/ports';
 import {
   applyBranchSettings,
@@ -11,7 +12,6 @@ import {
   chooserEntries,
   measureBranches,
   nearestBranch,
-  retryDelayMs,
   type BranchLike,
   type ChooserEntries,
 } from './splashLogic';

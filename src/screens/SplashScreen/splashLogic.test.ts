@@ -1,3 +1,4 @@
+import { retryDelayMs } from '../../net/askAgain';
 import { CacheData } from '../../state/CacheData';
 import { MSG_AUTO_SELECTED, MSG_CHOOSE_BRANCH, SplashController, type SplashDeps } from './splashController';
 import {
@@ -6,7 +7,6 @@ import {
   distanceInMeters,
   measureBranches,
   nearestBranch,
-  retryDelayMs,
   type BranchLike,
 } from './splashLogic';
 

@@ -134,6 +134,3 @@ export function applyBranchSettings(settings: OverridableSettings, cart: BranchC
   settings.tax = cart.tax;
   settings.taxType = cart.taxType;
 }
-
-/** Pause before the next try of requests that could not be issued: the start-up requests' pacing. */
-export { retryDelayMs } from '../../net/askAgain';

@@ -1,1 +1,0 @@
-export { MenuCategoriesScreen } from './MenuCategoriesScreen';

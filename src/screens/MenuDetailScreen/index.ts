@@ -1,1 +1,0 @@
-export { MenuDetailScreen } from './MenuDetailScreen';
