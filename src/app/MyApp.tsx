@@ -7,12 +7,12 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { BRAND } from '../config/constants';
 import { CustomFonts } from '../config/CustomFonts';
-import { Navigation } from '../config/Navigation';
+import { Navigation, type RootStackParamList } from '../config/Navigation';
 import { SizeConfig } from '../config/SizeConfig';
 import { appRoutes, initialRouteName, pageRouteNames, pageRoutes, routeNames } from './routes';
 import { initState } from './startup';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Material red as the primary colour of the navigation chrome. */
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#F44336' } };

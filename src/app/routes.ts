@@ -1,8 +1,11 @@
 /**
- * The named routes of the app. "/cartScreen" opens the checkout and "/checkoutScreen" the cart: the
- * names are crossed on purpose, and the cart's checkout button pushes "/cartScreen".
+ * The screen of every route that `RootStackParamList` (src/config/Navigation.ts) names. "/cartScreen"
+ * opens the checkout and "/checkoutScreen" the cart: the names are crossed on purpose, and the cart's
+ * checkout button pushes "/cartScreen".
  */
 import type { ComponentType } from 'react';
+
+import type { RouteName } from '../config/Navigation';
 
 import { CartScreen } from '../screens/CartScreen/CartScreen';
 import { CheckoutScreen } from '../screens/CheckoutScreen/CheckoutScreen';
@@ -42,7 +45,7 @@ export const routeNames = [
   '/changePasswordScreen',
   '/menuCategoriesScreen',
   '/orderDetailScreen',
-] as const;
+] as const satisfies readonly RouteName[];
 
 export type AppRouteName = (typeof routeNames)[number];
 
@@ -68,13 +71,14 @@ export const appRoutes: Record<AppRouteName, ComponentType> = {
   '/orderDetailScreen': OrderHistoryDetailScreen, // the history hands the order over under a route key
 };
 
-/**
- * Screens that are pushed as pages rather than by a named route; each needs a route of its own to be
- * pushed with plain parameters. They are not part of the named-route table above.
- */
-export const pageRouteNames = ['/locationsScreen', '/orderRatingHistory', '/accountDeletionScreen', '/editProfileScreen'] as const;
+/** The routes of the pages pushed from the drawer and the profile tab, registered after the named ones. */
+export const pageRouteNames = ['/locationsScreen', '/orderRatingHistory', '/accountDeletionScreen', '/editProfileScreen'] as const satisfies readonly Exclude<RouteName, AppRouteName>[];
 
 export type PageRouteName = (typeof pageRouteNames)[number];
+
+/** Routes of the list that neither table names: none, or the type-check fails here naming them. */
+export type RoutesWithoutScreen = NoneOf<Exclude<RouteName, AppRouteName | PageRouteName>>;
+type NoneOf<T extends never> = T;
 
 export const pageRoutes: Record<PageRouteName, ComponentType> = {
   '/locationsScreen': LocationsScreen,

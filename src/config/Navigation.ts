@@ -7,10 +7,46 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import type { ScreenHandle } from '../state/screens';
 
-export type RouteParams = Record<string, unknown>;
-export type AppParamList = Record<string, RouteParams | undefined>;
+/**
+ * Every route of the app with its parameters (`undefined`: it takes none); src/app/routes.ts gives
+ * each its screen. "/cartScreen" opens the checkout and "/checkoutScreen" the cart: the names are
+ * crossed on purpose.
+ */
+export type RootStackParamList = {
+  '/contactUs': undefined;
+  '/rootScreen': undefined;
+  '/homeScreen': undefined;
+  '/checkoutScreen': undefined;
+  '/aboutUsScreen': undefined;
+  '/webViewScreen': { redirectUrl: string };
+  '/splashScreen': undefined;
+  '/cartScreen': undefined;
+  '/menuDetailScreen': undefined;
+  '/loginSignUpScreen': undefined;
+  '/orderHistoryScreen': undefined;
+  '/notificationScreen': undefined;
+  '/forgotPasswordScreen': undefined;
+  '/changePasswordScreen': undefined;
+  '/menuCategoriesScreen': undefined;
+  /** The key the history handed the order over under. */
+  '/orderDetailScreen': { orderKey: string };
+  '/locationsScreen': undefined;
+  '/orderRatingHistory': undefined;
+  '/accountDeletionScreen': undefined;
+  '/editProfileScreen': undefined;
+};
 
-const ROOT_SCREEN = '/rootScreen';
+export type RouteName = keyof RootStackParamList;
+
+/** The routes that take no parameters. */
+export type PlainRouteName = { [R in RouteName]: RootStackParamList[R] extends undefined ? R : never }[RouteName];
+
+/** A route and its parameters, as `push` takes them: left out where the route takes none. */
+export type RouteWithParams = {
+  [R in RouteName]: RootStackParamList[R] extends undefined ? [routeName: R, params?: undefined] : [routeName: R, params: RootStackParamList[R]];
+}[RouteName];
+
+const ROOT_SCREEN: RouteName = '/rootScreen';
 
 function usable(context: ScreenHandle | null | undefined): boolean {
   if (context && !context.mounted) return false;
@@ -18,16 +54,16 @@ function usable(context: ScreenHandle | null | undefined): boolean {
 }
 
 export class Navigation {
-  static readonly navigationRef = createNavigationContainerRef<AppParamList>();
+  static readonly navigationRef = createNavigationContainerRef<RootStackParamList>();
 
   /** Pushes a screen's route with its parameters; the screen below keeps its state. */
-  static push(context: ScreenHandle | null | undefined, routeName: string, params?: RouteParams): void {
+  static push(context: ScreenHandle | null | undefined, ...[routeName, params]: RouteWithParams): void {
     if (!usable(context)) return;
     Navigation.navigationRef.dispatch(StackActions.push(routeName, params));
   }
 
-  /** Pushes the named route of the route table. */
-  static pushNamed(context: ScreenHandle | null | undefined, routeName: string): void {
+  /** Pushes a route that takes no parameters. */
+  static pushNamed(context: ScreenHandle | null | undefined, routeName: PlainRouteName): void {
     Navigation.push(context, routeName);
   }
 
