@@ -12,7 +12,7 @@ import { CartStream, hideLoader, OnlineCartStream, showLoader } from '../state/s
 import { parseInteger, realText } from '../utils/textForm';
 import { Cart } from './Cart';
 import { lineKey, slug, type WithOptions } from './optionSignature';
-import { encodeJson, type JsonObject } from './jsonText';
+import { encodeJson, type JsonObject } from '../utils/jsonText';
 import { P, perUnit } from './money';
 
 /** Builds the cart line of a saved line; throws when the saved line cannot be priced or read. */

@@ -2,8 +2,8 @@
  * The values of a dish being added to the cart (`NewCartModel.NewCartModel`) and the option record the
  * item-detail screen builds (`NewCartModel.NewOptions`, same fields, writer and equality as SCart's).
  */
-import { encodeJson, JsonReal, toJsonValue, type JsonObject } from '../cart/jsonText';
-import { recordEquals, recordHash, type ValueRecord } from '../cart/valueEquality';
+import { encodeJson, JsonReal, toJsonValue, type JsonObject } from '../utils/jsonText';
+import { recordEquals, recordHash, type ValueRecord } from '../utils/valueEquality';
 import * as SCart from './SCart';
 
 /** SCart's option record as a class of its own: the same fields and writer, never equal to SCart's. */

@@ -1,5 +1,5 @@
 /** One line of the cart as saved on the platform (cart abandonment). */
-import type { JsonObject } from '../cart/jsonText';
+import type { JsonObject } from '../utils/jsonText';
 import { realText } from '../utils/textForm';
 import type * as SCart from './SCart';
 

@@ -2,8 +2,8 @@
  * The cart line (`SCart.Items`) and its chosen options (`SCart.NewOptions`). Lines are priced by the
  * cart, shown by the cart and checkout screens and sent with the order as JSON.
  */
-import { JsonReal, toJsonValue, type JsonObject, type JsonValue } from '../cart/jsonText';
-import { recordEquals, recordHash, type ValueRecord } from '../cart/valueEquality';
+import { JsonReal, toJsonValue, type JsonObject, type JsonValue } from '../utils/jsonText';
+import { recordEquals, recordHash, type ValueRecord } from '../utils/valueEquality';
 
 /** One chosen option of a line, whichever of the two option classes built it. */
 export interface ChosenOption extends ValueRecord {

@@ -5,7 +5,7 @@
  */
 import { Cart } from '../cart/Cart';
 import { MAY_HAVE_BEEN_PLACED, UnconfirmedOrder } from '../cart/UnconfirmedOrder';
-import { encodeJson } from '../cart/jsonText';
+import { encodeJson } from '../utils/jsonText';
 import { BUSINESS_ID } from '../config/constants';
 import { OnlinePayment } from '../config/OnlinePayment';
 import { JsonParser } from '../handlers/JsonParser';

@@ -2,7 +2,7 @@
  * JSON text as the platform expects it from the cart: reals keep ".0" when whole (250.0), absent
  * values are written as null (never dropped), and record writers are applied on the way.
  */
-import { realText } from '../utils/textForm';
+import { realText } from './textForm';
 
 /** A real number that must be written as a real (250 gives 250.0). */
 export class JsonReal {
