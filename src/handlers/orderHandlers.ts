@@ -16,7 +16,7 @@ import { GoogleEventsService } from '../services/GoogleEventsService';
 import { RatingReplies } from './RatingReplies';
 import { CacheData } from '../state/CacheData';
 import { CartStream, hideLoader } from '../state/streams';
-import { showBar } from '../utils/messageBar';
+import { showBar } from '../config/messageBar';
 import { textForm } from '../utils/textForm';
 import {
   getHandler,

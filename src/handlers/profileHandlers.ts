@@ -15,7 +15,7 @@ import { closeLater, closeScreen, postHandler, SOMETHING_WRONG, startRequest } f
 import type { ScreenHandle } from '../state/screens';
 import { rows } from './handlerTable';
 import { asMap } from '../models/readers';
-import { showBar } from '../utils/messageBar';
+import { showBar } from '../config/messageBar';
 import { storeSignedInUser } from './signInHandlers';
 
 /** A profile value read as text is "null" where the reply had none: keep what the device knows then. */

@@ -14,7 +14,7 @@ import { CartStream, hideLoader } from '../state/streams';
 import { getHandler, postHandler } from './handlerKit';
 import { rows } from './handlerTable';
 import { asMap } from '../models/readers';
-import { showBar } from '../utils/messageBar';
+import { showBar } from '../config/messageBar';
 
 /** True when some row names the feature (lower-cased, trimmed, as a part) with the status "show". */
 export function checkFeature(record: CartReservationStatus.CartReservationStatus, name: string): boolean {

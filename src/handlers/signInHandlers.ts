@@ -19,7 +19,7 @@ import { rows } from './handlerTable';
 import type { HandlerRow } from './handlerTable';
 import type { PostHandler } from './handlerTypes';
 import { asMap, readText } from '../models/readers';
-import { showBar } from '../utils/messageBar';
+import { showBar } from '../config/messageBar';
 
 /** The user values that a sign-in or profile reply hands to the cache and the store. */
 export interface SignedInUser {

@@ -5,7 +5,7 @@ import { overridePorts } from '../platform';
 import { installLocalPorts, LocalAppInfo } from '../platform/local';
 import { CacheData } from '../state/CacheData';
 import { ApiLoaderStream } from '../state/streams';
-import * as webPage from '../utils/webPage';
+import * as webPage from '../config/webPage';
 import type { UserFields } from '../models/User';
 import { Apis } from './Apis';
 import { AbsentFormValueError, ConnectionManager, type FormInput } from './ConnectionManager';

@@ -19,7 +19,7 @@ import { CacheData } from '../state/CacheData';
 import { hideLoader, showLoader } from '../state/streams';
 import { dateTimeText } from '../utils/dateText';
 import { realText, textForm } from '../utils/textForm';
-import { openWebView } from '../utils/webPage';
+import { openWebView } from '../config/webPage';
 import { ConnectionManager, presentForm, type FormInput } from './ConnectionManager';
 import { positionTexts } from './devicePosition';
 import { OrderCreateForm } from './OrderCreateForm';

@@ -10,7 +10,7 @@
 import { platform } from '../platform';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
-import { showBar } from '../utils/messageBar';
+import { showBar } from '../config/messageBar';
 import { decodeBody, lenientText } from './charset';
 import { logError, undecodableRecord } from './ErrorLog';
 import { redactUrl } from './redact';

@@ -12,7 +12,7 @@ import { JsonParser } from '../handlers/JsonParser';
 import { GuestCheckoutService, orderSource } from '../services/GuestCheckoutService';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
-import { showBar } from '../utils/messageBar';
+import { showBar } from '../config/messageBar';
 import { realText } from '../utils/textForm';
 import { Apis } from './Apis';
 import { ConnectionManager, presentForm, type Form, type FormInput } from './ConnectionManager';

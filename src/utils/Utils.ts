@@ -9,9 +9,9 @@ import { platform } from '../platform';
 import { fetchNotificationHistory } from '../services/NotificationService';
 import { CacheData } from '../state/CacheData';
 import type { ScreenHandle } from '../state/screens';
-import { flushBarNotification, showBar, type BarKind } from './messageBar';
+import { flushBarNotification, showBar, type BarKind } from '../config/messageBar';
 import { parseInteger, textForm } from './textForm';
-import { openWebView } from './webPage';
+import { openWebView } from '../config/webPage';
 
 /** "order_limit" 0 means this many. */
 const NO_ORDER_LIMIT = 1000;

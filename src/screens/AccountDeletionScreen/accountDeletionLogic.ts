@@ -1,5 +1,5 @@
 /** The account-deletion request as a plain function. */
-import { showBar } from '../../utils/messageBar';
+import { showBar } from '../../config/messageBar';
 import { DELETION_NOT_POSTED } from '../../handlers/profileHandlers';
 import { Apis } from '../../net/Apis';
 import { CacheData } from '../../state/CacheData';

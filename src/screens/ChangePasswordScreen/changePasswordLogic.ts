@@ -3,7 +3,7 @@ import { Apis } from '../../net/Apis';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
-import { showBar } from '../../utils/messageBar';
+import { showBar } from '../../config/messageBar';
 
 export const MSG_FILL_ALL = 'Fill all fields';
 export const MSG_NO_PROFILE = 'Something is wrong. Please try again later!';

@@ -1,5 +1,5 @@
 /** The password-recovery rules as plain functions: the address check and the request. */
-import { showBar } from '../../utils/messageBar';
+import { showBar } from '../../config/messageBar';
 import { Apis } from '../../net/Apis';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';

@@ -12,7 +12,7 @@ import type { AppleCredential } from '../../platform';
 import { RemoteConfigurationService } from '../../services/RemoteConfigurationService';
 import { CacheData } from '../../state/CacheData';
 import { hideLoader, showLoader } from '../../state/streams';
-import { showBar } from '../../utils/messageBar';
+import { showBar } from '../../config/messageBar';
 import type { SocialIds } from './loginLogic';
 
 export const MSG_NO_FACEBOOK_EMAIL = 'No Facebook Email Found';

@@ -21,7 +21,7 @@ import { Utils } from '../../utils/Utils';
 import { realText, textForm } from '../../utils/textForm';
 import { buildCartLine } from '../MenuDetailScreen/menuDetailLogic';
 import { Tab } from '../../state/tabs';
-import type { BarKind } from '../../utils/messageBar';
+import type { BarKind } from '../../config/messageBar';
 import { slug } from '../../cart/optionSignature';
 
 export const CART_UPDATED = 'Cart Updated Successfully';

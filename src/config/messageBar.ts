@@ -1,5 +1,5 @@
 /** The transient message bar: one second over a screen; a screen without a live handle shows nothing. */
-import { CustomColors } from '../config/CustomColors';
+import { CustomColors } from './CustomColors';
 import type { ScreenHandle } from '../state/screens';
 
 /** How long a message bar stays. */

@@ -1,5 +1,5 @@
 /** The embedded web page, opened above the root screen. */
-import { Navigation } from '../config/Navigation';
+import { Navigation } from './Navigation';
 import { CacheData } from '../state/CacheData';
 
 /** Opens the embedded web page on `url` above the root screen. */
