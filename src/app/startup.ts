@@ -13,7 +13,7 @@ import { GoogleEventsService } from '../services/GoogleEventsService';
 import { NotificationService } from '../services/NotificationService';
 import { markPreferencesRestored, RemoteConfigurationService } from '../services/RemoteConfigurationService';
 import { CacheData, PrefKeys } from '../state/CacheData';
-import { Utils } from '../utils/Utils';
+import { Utils } from '../widgets/Utils';
 
 /** The keys restored at start, read in one call. */
 export const restoredKeys = [

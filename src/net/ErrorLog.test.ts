@@ -2,7 +2,7 @@ import { overridePorts } from '../platform';
 import { installLocalPorts, type LocalPorts } from '../platform/local';
 import type { FirestoreDocument, FirestorePort } from '../platform';
 import { CacheData } from '../state/CacheData';
-import { Utils } from '../utils/Utils';
+import { Utils } from '../widgets/Utils';
 import {
   ALL_USERS,
   API_EXCEPTIONS,

@@ -14,7 +14,7 @@ import { SizeConfig } from '../config/SizeConfig';
 import { CacheData } from '../state/CacheData';
 import { CartStream, NotificationStream } from '../state/streams';
 import { useStreamValue } from '../state/useStream';
-import { Utils } from '../utils/Utils';
+import { Utils } from './Utils';
 import { AppText } from './AppText';
 import { Badge } from './Badge';
 import { BrandLogo } from './BrandLogo';

@@ -13,7 +13,7 @@ import { OrderRatingService } from '../services/OrderRatingService';
 import { CacheData } from '../state/CacheData';
 import { ApiLoaderStream } from '../state/streams';
 import { useStreamTick } from '../state/useStream';
-import { Utils } from '../utils/Utils';
+import { Utils } from './Utils';
 import { AppText, AppTextInput } from './AppText';
 import { BrandLogo } from './BrandLogo';
 import { withOpacity } from './colour';

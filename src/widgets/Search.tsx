@@ -13,7 +13,7 @@ import * as MenuResponse from '../models/MenuResponse';
 import { CacheData } from '../state/CacheData';
 import type { ScreenHandle } from '../state/screens';
 import { ApiLoaderStream, CartStream, SearchStream } from '../state/streams';
-import { Utils } from '../utils/Utils';
+import { Utils } from './Utils';
 import { AppText, AppTextInput } from './AppText';
 import { CustomGridList } from './CustomGridList';
 import { searchMenuItems, SearchSession, type SearchOutcome } from './searchLogic';

@@ -12,7 +12,7 @@ import type { ScreenHandle } from '../state/screens';
 import { CartStream, NotificationStream } from '../state/streams';
 import { RatingReplies } from '../handlers/RatingReplies';
 import { platform } from '../platform';
-import { Utils } from '../utils/Utils';
+import { Utils } from './Utils';
 import { ShellDrawer } from './ShellDrawer';
 import { Tab } from '../state/tabs';
 

@@ -14,7 +14,7 @@ import { Navigation } from '../../config/Navigation';
 import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream } from '../../state/streams';
 import { useStreamTick } from '../../state/useStream';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../widgets/Utils';
 import { FormField, PrimaryButton } from '../../widgets/AccountForm';
 import { AppText } from '../../widgets/AppText';
 import { HINT_OPACITY, withOpacity } from '../../widgets/colour';

@@ -5,7 +5,7 @@ import { Apis } from '../../net/Apis';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../widgets/Utils';
 
 export const MSG_NOT_POSTED = DELETION_NOT_POSTED;
 

@@ -16,7 +16,7 @@ import { MAY_HAVE_BEEN_PLACED } from '../../cart/UnconfirmedOrder';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { CartStream } from '../../state/streams';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../widgets/Utils';
 import { parseDecimal } from '../../utils/textForm';
 import { moneyText as amountText } from '../CheckoutScreen/checkoutLogic';
 import { Tab } from '../../state/tabs';

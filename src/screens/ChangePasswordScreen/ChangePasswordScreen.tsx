@@ -11,7 +11,7 @@ import { Navigation } from '../../config/Navigation';
 import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream } from '../../state/streams';
 import { useStreamTick } from '../../state/useStream';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../widgets/Utils';
 import { FieldButton, FormField, HeaderBand, HeaderRow, PrimaryButton } from '../../widgets/AccountForm';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';

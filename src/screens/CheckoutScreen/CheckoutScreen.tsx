@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomColors } from '../../config/CustomColors';
 import { Navigation } from '../../config/Navigation';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../widgets/Utils';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { CheckoutController, type CheckoutUi } from './checkoutController';

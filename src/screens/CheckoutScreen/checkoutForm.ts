@@ -12,7 +12,7 @@ import { CacheData, PrefKeys } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader } from '../../state/streams';
 import { dateText } from '../../utils/dateText';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../widgets/Utils';
 import type { CheckoutDeps } from './checkoutDeps';
 import {
   areaBranchId,

@@ -16,7 +16,7 @@ import type { HistoryAnswer } from '../../services/orderHistoryCheck';
 import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream, hideLoader } from '../../state/streams';
 import { dateTimeText } from '../../utils/dateText';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../widgets/Utils';
 import type { CheckoutDeps } from './checkoutDeps';
 import { branches, type CheckoutForm } from './checkoutForm';
 import { businessHoursOutcome, detailsComplete, FILL_ALL_FIELDS, minimumSpendCheck, orderSum, orderValues } from './checkoutLogic';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type LayoutChang
 
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../widgets/Utils';
 import { AppText, AppTextInput } from '../../widgets/AppText';
 import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import type { CheckoutController } from './checkoutController';

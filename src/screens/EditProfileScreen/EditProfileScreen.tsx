@@ -14,7 +14,7 @@ import { Navigation } from '../../config/Navigation';
 import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream, CartStream } from '../../state/streams';
 import { useStreamTick } from '../../state/useStream';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../widgets/Utils';
 import { FieldButton, FormField, HeaderBand, HeaderRow, OutlineButton, PrimaryButton } from '../../widgets/AccountForm';
 import { AppText } from '../../widgets/AppText';
 import { loader } from '../../widgets/LoadingOverlay';

@@ -15,7 +15,7 @@ import { SizeConfig } from '../../config/SizeConfig';
 import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream, CartStream } from '../../state/streams';
 import { useStreamTick } from '../../state/useStream';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../widgets/Utils';
 import { FormField, PrimaryButton } from '../../widgets/AccountForm';
 import { AppText } from '../../widgets/AppText';
 import { BrandLogo } from '../../widgets/BrandLogo';

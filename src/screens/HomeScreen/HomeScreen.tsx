@@ -13,7 +13,7 @@ import { SizeConfig } from '../../config/SizeConfig';
 import type * as FeaturedCategories from '../../models/FeaturedCategories';
 import { CacheData } from '../../state/CacheData';
 import { CartStream } from '../../state/streams';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../widgets/Utils';
 import { AppText } from '../../widgets/AppText';
 import { cellSide, GridRow } from '../../widgets/CustomGridList';
 import { FEATURED_ROW_SPACING, featuredSectionInset } from '../../widgets/FeaturedSectionList';

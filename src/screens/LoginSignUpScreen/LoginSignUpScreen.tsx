@@ -28,7 +28,7 @@ import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { withOpacity } from '../../widgets/colour';
 import { useStreamTick } from '../../state/useStream';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../widgets/Utils';
 import { GuestCheckoutBlock } from './GuestCheckoutBlock';
 import { SocialPanel } from './SocialPanel';
 import { socialLoginConfigurations } from './socialSignIn';

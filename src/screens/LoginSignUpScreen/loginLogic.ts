@@ -11,7 +11,7 @@ import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { CartStream, hideLoader, showLoader } from '../../state/streams';
 import { textForm } from '../../utils/textForm';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../widgets/Utils';
 import { Tab } from '../../state/tabs';
 
 /**

@@ -16,7 +16,7 @@ import type * as MenuResponse from '../../models/MenuResponse';
 import { CacheData } from '../../state/CacheData';
 import { CartStream } from '../../state/streams';
 import { useStreamValue } from '../../state/useStream';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../widgets/Utils';
 import { AppText } from '../../widgets/AppText';
 import { Badge } from '../../widgets/Badge';
 import { BrandLogo } from '../../widgets/BrandLogo';

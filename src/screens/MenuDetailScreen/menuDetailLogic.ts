@@ -10,7 +10,7 @@ import { FacebookEventsService } from '../../services/FacebookEventsService';
 import { GoogleEventsService } from '../../services/GoogleEventsService';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../widgets/Utils';
 import { parseDecimal } from '../../utils/textForm';
 import {
   checkSelection,

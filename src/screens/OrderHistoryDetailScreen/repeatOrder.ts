@@ -17,7 +17,7 @@ import { ConnectionManager, type RawReply } from '../../net/ConnectionManager';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { ApiLoaderStream, CartStream, hideLoader, showLoader } from '../../state/streams';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../widgets/Utils';
 import { realText, textForm } from '../../utils/textForm';
 import { buildCartLine } from '../MenuDetailScreen/menuDetailLogic';
 import { Tab } from '../../state/tabs';

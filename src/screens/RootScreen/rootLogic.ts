@@ -6,7 +6,7 @@ import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { CartStream, OnlineCartStream, SearchStream } from '../../state/streams';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../widgets/Utils';
 import { LOCATIONS_ROUTE } from '../../widgets/drawerLogic';
 import { Tab } from '../../state/tabs';
 

@@ -19,7 +19,7 @@ import { askUntilAnswered, noteStartupFailure, type AskAgain } from '../../net/a
 import { UNSTABLE_CONNECTION } from '../../net/ConnectionManager';
 import { CacheData } from '../../state/CacheData';
 import { CartStream } from '../../state/streams';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../widgets/Utils';
 import { AppText } from '../../widgets/AppText';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { withOpacity } from '../../widgets/colour';

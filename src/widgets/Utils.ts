@@ -10,7 +10,7 @@ import { fetchNotificationHistory } from '../services/NotificationService';
 import { CacheData } from '../state/CacheData';
 import type { ScreenHandle } from '../state/screens';
 import { flushBarNotification, showBar, type BarKind } from '../config/messageBar';
-import { parseInteger, textForm } from './textForm';
+import { parseInteger, textForm } from '../utils/textForm';
 import { openWebView } from '../config/webPage';
 
 /** "order_limit" 0 means this many. */
