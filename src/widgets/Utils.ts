@@ -1,5 +1,5 @@
 /**
- * Operations that many screens and handlers share: the message bar, the error log, the stock and
+ * Operations that many screens and shared views use: the message bar, the error log, the stock and
  * opening-hours checks, the profile fallback, the keyboard, the web page, sound and the install's id.
  */
 import { OnlineCart } from '../cart/OnlineCart';
