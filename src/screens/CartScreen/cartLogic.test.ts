@@ -18,8 +18,8 @@ import {
   optionsText,
   outOfStockNote,
   removeLine,
-  taxLabel,
 } from './cartLogic';
+import { taxLabel } from '../../cart/moneyText';
 
 let ports: LocalPorts;
 let bars: string[];

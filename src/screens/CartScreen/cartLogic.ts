@@ -18,7 +18,7 @@ import type { ScreenHandle } from '../../state/screens';
 import { CartStream } from '../../state/streams';
 import { Utils } from '../../widgets/Utils';
 import { parseDecimal } from '../../utils/textForm';
-import { moneyText as amountText } from '../CheckoutScreen/checkoutLogic';
+import { moneyText as amountText, taxLabel } from '../../cart/moneyText';
 import { Tab } from '../../state/tabs';
 
 export const MSG_ORDER_LIMIT = 'Maximum item order limit reached.';
@@ -86,16 +86,6 @@ export function outOfStockNote(line: SCart.Items): string | undefined {
   const id = line.menuItemId;
   if (id === undefined || !Object.prototype.hasOwnProperty.call(CacheData.outOfStockItems, id)) return undefined;
   return `${CacheData.outOfStockItems[id]} available in stock`;
-}
-
-/** The label of the tax row: the business's tax type, else "Tax". */
-export function taxLabel(): string {
-  try {
-    const type = settings()?.taxType;
-    return type === undefined || type === null || type === '' ? 'Tax' : type;
-  } catch {
-    return 'Tax';
-  }
 }
 
 /** The minimum spend as a number; undefined when the settings hold none that reads as one. */

@@ -4,6 +4,7 @@
  * coupon row and the totals. Any value of the chain that cannot be read makes the fee 0.
  */
 import { Cart } from '../../cart/Cart';
+import { moneyText } from '../../cart/moneyText';
 import type * as Coupon from '../../models/Coupon';
 import type * as DeliveryAreasResponse from '../../models/DeliveryAreasResponse';
 import { asMap } from '../../models/readers';
@@ -14,11 +15,6 @@ import { parseDecimal, textForm } from '../../utils/textForm';
 /** The order sum of these screens: subtotal less discount. */
 export function orderSum(subtotal: number, discount: number): number {
   return subtotal - discount;
-}
-
-/** "Rs. 1250.00": the currency text, one blank, the amount with the business's decimals. */
-export function moneyText(currency: string | undefined, amount: number, places: number): string {
-  return `${currency ?? ''} ${amount.toFixed(places)}`;
 }
 
 function real(text: unknown): number {

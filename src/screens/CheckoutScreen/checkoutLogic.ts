@@ -42,7 +42,6 @@ export {
   couponRow,
   deliveryCharges,
   flatCouponPercent,
-  moneyText,
   orderSum,
   setCouponDiscount,
   type CouponRow,

@@ -8,7 +8,7 @@ import { OnlinePayment } from '../../config/OnlinePayment';
 import { OrderCreateForm } from '../../net/OrderCreateForm';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
-import { taxLabel } from '../CartScreen/cartLogic';
+import { moneyText, taxLabel } from '../../cart/moneyText';
 import { areas, branches, type CheckoutForm, type FieldErrors } from './checkoutForm';
 import {
   areaEntries,
@@ -18,7 +18,6 @@ import {
   deliveryCharges,
   hintOf,
   locationText,
-  moneyText,
   orderSum,
   reverseDate,
   setCouponDiscount,

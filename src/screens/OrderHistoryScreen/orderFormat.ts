@@ -8,7 +8,7 @@ import { CustomColors } from '../../config/CustomColors';
 import type * as GetOrdersResponse from '../../models/GetOrdersResponse';
 import { CacheData } from '../../state/CacheData';
 import { parseDecimal, parseInteger } from '../../utils/textForm';
-import { moneyText } from '../CheckoutScreen/checkoutLogic';
+import { moneyText } from '../../cart/moneyText';
 
 export type OrderGroup = 'pending' | 'confirmed' | 'others';
 
