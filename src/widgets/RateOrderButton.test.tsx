@@ -6,7 +6,7 @@ import { FakeHttp } from '../net/testing/fakeHttp';
 import { overridePorts } from '../platform';
 import { installLocalPorts, type LocalPorts } from '../platform/local';
 import { OrderRatingHistory } from '../screens/OrderRatingHistory/OrderRatingHistory';
-import { OrderRatingService } from '../services/OrderRatingService';
+import { OrderRatingService } from '../orders/OrderRatingService';
 import { RemoteKeys } from '../services/RemoteSwitch';
 import { CacheData } from '../state/CacheData';
 import { RateOrderButton } from './RateOrderButton';

@@ -9,7 +9,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomColors } from '../config/CustomColors';
 import { CustomFonts } from '../config/CustomFonts';
-import { OrderRatingService } from '../services/OrderRatingService';
+import { OrderRatingService } from '../orders/OrderRatingService';
 import { CacheData } from '../state/CacheData';
 import { ApiLoaderStream } from '../state/streams';
 import { useStreamTick } from '../state/useStream';

@@ -4,7 +4,7 @@ import { Navigation } from '../config/Navigation';
 import * as UserProfile from '../models/UserProfile';
 import { GuestCheckoutService } from '../services/GuestCheckoutService';
 import { NotificationService } from '../services/NotificationService';
-import { OrderRatingService } from '../services/OrderRatingService';
+import { OrderRatingService } from '../orders/OrderRatingService';
 import { PrivacyPolicyService } from '../services/PrivacyPolicyService';
 import { RequestAccountDeletionService } from '../services/RequestAccountDeletionService';
 import { CacheData } from '../state/CacheData';

@@ -8,7 +8,7 @@ import { ScreenHandle, type MessageBar } from '../../state/screens';
 import { CartStream } from '../../state/streams';
 import { line, menuItem, option, resetCartState, useSettings } from './cartFixtures';
 import { CartScreen } from './CartScreen';
-import * as historyCheck from '../../services/orderHistoryCheck';
+import * as historyCheck from '../../orders/orderHistoryCheck';
 
 let bars: string[];
 

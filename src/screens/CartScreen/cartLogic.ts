@@ -11,7 +11,7 @@ import type * as SCart from '../../models/SCart';
 import { Apis } from '../../net/Apis';
 import { FacebookEventsService } from '../../services/FacebookEventsService';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
-import { checkUnconfirmedOrder, hasUnconfirmedOrder } from '../../services/orderHistoryCheck';
+import { checkUnconfirmedOrder, hasUnconfirmedOrder } from '../../orders/orderHistoryCheck';
 import { MAY_HAVE_BEEN_PLACED } from '../../cart/UnconfirmedOrder';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';

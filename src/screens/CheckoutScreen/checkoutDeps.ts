@@ -4,7 +4,7 @@ import { Apis } from '../../net/Apis';
 import { ConnectionManager, type FormInput, type PostHandler } from '../../net/ConnectionManager';
 import { OrderCreateForm, type OrderArguments } from '../../net/OrderCreateForm';
 import { FacebookEventsService } from '../../services/FacebookEventsService';
-import { checkUnconfirmedOrder, hasUnconfirmedOrder, type HistoryAnswer } from '../../services/orderHistoryCheck';
+import { checkUnconfirmedOrder, hasUnconfirmedOrder, type HistoryAnswer } from '../../orders/orderHistoryCheck';
 import type { ScreenHandle } from '../../state/screens';
 
 /** The requests and outside effects of the checkout. */

@@ -4,7 +4,7 @@ import { Cart } from '../../cart/Cart';
 import * as BranchesResponse from '../../models/BranchesResponse';
 import { installLocalPorts } from '../../platform/local';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
-import type { HistoryAnswer } from '../../services/orderHistoryCheck';
+import type { HistoryAnswer } from '../../orders/orderHistoryCheck';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle } from '../../state/screens';
 import { hideLoader } from '../../state/streams';

@@ -12,7 +12,7 @@ import { logParseError } from '../../handlers/handlerKit';
 import { UNSTABLE_CONNECTION, type FormInput } from '../../net/ConnectionManager';
 import type { OrderArguments } from '../../net/OrderCreateForm';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
-import type { HistoryAnswer } from '../../services/orderHistoryCheck';
+import type { HistoryAnswer } from '../../orders/orderHistoryCheck';
 import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream, hideLoader } from '../../state/streams';
 import { dateTimeText } from '../../utils/dateText';

@@ -30,8 +30,8 @@ import {
   positiveAmount,
   rowHeight,
   statusColour,
-} from '../OrderHistoryScreen/orderFormat';
-import { handedOverOrder, releaseOrder } from './orderHandover';
+} from '../../orders/orderFormat';
+import { handedOverOrder, releaseOrder } from '../../orders/orderHandover';
 import { repeatOrder } from './repeatOrder';
 
 const ink = CustomColors.bodyTextColor;

@@ -9,7 +9,7 @@ import { overridePorts } from '../../platform';
 import { installLocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
 import { OrderHistoryDetailScreen } from '../OrderHistoryDetailScreen/OrderHistoryDetailScreen';
-import { handedOverOrder } from '../OrderHistoryDetailScreen/orderHandover';
+import { handedOverOrder } from '../../orders/orderHandover';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 import { settleRealTasks as settle } from '../../testing/settle';
 

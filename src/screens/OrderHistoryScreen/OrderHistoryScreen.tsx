@@ -19,7 +19,7 @@ import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { PageHeader } from '../../widgets/PageHeader';
 import { historyArea, NO_ORDERS, openOrderDetail, requestOrders } from './historyLogic';
-import { orderDate, orderMoney, quantitySum, statusColour, type OrderGroup } from './orderFormat';
+import { orderDate, orderMoney, quantitySum, statusColour, type OrderGroup } from '../../orders/orderFormat';
 
 const TABS: readonly { group: OrderGroup; label: string }[] = [
   { group: 'pending', label: 'Pending' },

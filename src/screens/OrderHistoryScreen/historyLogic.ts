@@ -4,8 +4,8 @@ import type * as GetOrdersResponse from '../../models/GetOrdersResponse';
 import { Apis } from '../../net/Apis';
 import type { ScreenHandle } from '../../state/screens';
 import { showLoader } from '../../state/streams';
-import { handOverOrder } from '../OrderHistoryDetailScreen/orderHandover';
-import { groupOrders, type OrderGroup } from './orderFormat';
+import { handOverOrder } from '../../orders/orderHandover';
+import { groupOrders, type OrderGroup } from '../../orders/orderFormat';
 
 export const NO_ORDERS = 'No Orders Placed Yet';
 export const ORDER_DETAIL_ROUTE = '/orderDetailScreen';

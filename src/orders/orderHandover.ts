@@ -2,7 +2,7 @@
  * Hands a past order to the detail screen by reference: the route carries a key, the record stays
  * here, so a quantity that the repeat order lowers shows on the very record the history holds.
  */
-import type * as GetOrdersResponse from '../../models/GetOrdersResponse';
+import type * as GetOrdersResponse from '../models/GetOrdersResponse';
 
 const orders = new Map<string, GetOrdersResponse.Result>();
 let lastKey = 0;

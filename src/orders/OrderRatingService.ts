@@ -6,7 +6,7 @@ import { RatingReplies } from '../handlers/RatingReplies';
 import { Apis } from '../net/Apis';
 import { CacheData } from '../state/CacheData';
 import { ApiLoaderStream } from '../state/streams';
-import { RemoteSwitch } from './RemoteSwitch';
+import { RemoteSwitch } from '../services/RemoteSwitch';
 
 export const START_RATING = '4.0';
 

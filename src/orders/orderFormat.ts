@@ -3,12 +3,12 @@
  * date, its amounts, the quantity sum, and the chosen options of a line with the height of its row.
  * Plain functions over the order record; a text that does not read is shown as it came.
  */
-import { Cart } from '../../cart/Cart';
-import { CustomColors } from '../../config/CustomColors';
-import type * as GetOrdersResponse from '../../models/GetOrdersResponse';
-import { CacheData } from '../../state/CacheData';
-import { parseDecimal, parseInteger } from '../../utils/textForm';
-import { moneyText } from '../../cart/moneyText';
+import { Cart } from '../cart/Cart';
+import { CustomColors } from '../config/CustomColors';
+import type * as GetOrdersResponse from '../models/GetOrdersResponse';
+import { CacheData } from '../state/CacheData';
+import { parseDecimal, parseInteger } from '../utils/textForm';
+import { moneyText } from '../cart/moneyText';
 
 export type OrderGroup = 'pending' | 'confirmed' | 'others';
 
