@@ -1,7 +1,5 @@
 /** The business's logo and its "about" text from the business details; it requests nothing. */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
@@ -10,25 +8,9 @@ import { CacheData } from '../../state/CacheData';
 import { AppText } from '../../widgets/AppText';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { useScreenHandle } from '../../widgets/MessageBar';
+import { TopBar } from '../../widgets/TopBar';
 
 export const NO_RECORD = 'No Record Found';
-
-/** The plain top bar of the information pages: a back arrow and an optional title. */
-export function TopBar({ title, onBack }: { title?: string; onBack(): void }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top + 8, backgroundColor: CustomColors.appBarBackgroundColor }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8}>
-        <Ionicons name="arrow-back" size={20} color="#000000" />
-      </Pressable>
-      {title !== undefined && (
-        <AppText accessibilityRole="header" style={CustomFonts.googleBodyFont({ fontSize: 20, fontWeight: '600', color: '#000000' })}>
-          {title}
-        </AppText>
-      )}
-    </View>
-  );
-}
 
 export function AboutUs() {
   const { handle, messageBar } = useScreenHandle('aboutUs');
@@ -56,7 +38,6 @@ export default AboutUs;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingBottom: 12 },
   body: { paddingBottom: 24 },
   logo: { alignSelf: 'center' },
   centre: { textAlign: 'center' },

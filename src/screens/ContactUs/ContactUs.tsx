@@ -8,7 +8,7 @@ import { CustomFonts } from '../../config/CustomFonts';
 import { Navigation } from '../../config/Navigation';
 import { AppText } from '../../widgets/AppText';
 import { useScreenHandle } from '../../widgets/MessageBar';
-import { TopBar } from '../AboutUs/AboutUs';
+import { TopBar } from '../../widgets/TopBar';
 
 type IconName = 'book' | 'call' | 'mail';
 
