@@ -16,7 +16,7 @@ import {
 import { CustomColors } from '../../config/CustomColors';
 import type * as SliderResponse from '../../models/SliderResponse';
 import { NetworkPicture, PictureLoading } from '../../widgets/ItemCardImage';
-import { openBannerItem } from './bannerTap';
+import { openBannerItem } from '../../widgets/bannerTap';
 
 export const TURN_MS = 3000;
 /** Time for a slide's move to end before the copy of the first slide is swapped for the real one. */

@@ -18,7 +18,7 @@ import { AppText } from '../../widgets/AppText';
 import { CustomGridList } from '../../widgets/CustomGridList';
 import { CategoryPicture, NetworkPicture, PictureLoading } from '../../widgets/ItemCardImage';
 import { withOpacity } from '../../widgets/colour';
-import { openBannerItem } from '../HomeScreen/bannerTap';
+import { openBannerItem } from '../../widgets/bannerTap';
 import { categoryItems, categorySlides, selectedTab, selectTab, stripTabs } from './menuCategoriesLogic';
 
 const TILE_WIDTH = 75;

@@ -1,7 +1,7 @@
 /** The tap on a banner slide of the home or menu tab: open the slide's dish, when it is on the menu. */
-import type * as SliderResponse from '../../models/SliderResponse';
-import { CacheData } from '../../state/CacheData';
-import { openItem } from '../../widgets/ItemCard';
+import type * as SliderResponse from '../models/SliderResponse';
+import { CacheData } from '../state/CacheData';
+import { openItem } from './ItemCard';
 
 /** Opens the first dish of the menu reply with the slide's item id; true when one opened. */
 export function openBannerItem(slide: SliderResponse.Result): boolean {
