@@ -3,20 +3,11 @@
  * update record built from the loaded profile.
  */
 import type * as UserProfile from '../../models/UserProfile';
-import { Navigation } from '../../config/Navigation';
 import { User } from '../../models/User';
 import { Apis } from '../../net/Apis';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
-
-/** The page route of the screen, which has no name in the route table. */
-export const EDIT_PROFILE_ROUTE = '/editProfileScreen';
-
-/** Opens personal details over the screen of `context` (the profile tab's "Personal Details" row). */
-export function openEditProfile(context: ScreenHandle | undefined): void {
-  Navigation.push(context, EDIT_PROFILE_ROUTE);
-}
 
 export const MAX_NAME = 15;
 export const MIN_PHONE = 10;

@@ -5,7 +5,6 @@ import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { CartStream } from '../../state/streams';
 import { logout } from '../../widgets/drawerLogic';
-import { openEditProfile } from '../EditProfileScreen/editProfileLogic';
 import { Tab } from '../../state/tabs';
 
 /**
@@ -61,7 +60,7 @@ export const PROFILE_ROWS: readonly { key: ProfileRow; title: string; subtitle: 
 export function openProfileRow(context: ScreenHandle | undefined, row: ProfileRow): void {
   switch (row) {
     case 'personalDetails':
-      openEditProfile(context);
+      Navigation.push(context, '/editProfileScreen');
       return;
     case 'changePassword':
       Navigation.pushNamed(context, '/changePasswordScreen');
