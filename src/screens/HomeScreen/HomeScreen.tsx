@@ -13,7 +13,7 @@ import { SizeConfig } from '../../config/SizeConfig';
 import type * as FeaturedCategories from '../../models/FeaturedCategories';
 import { CacheData } from '../../state/CacheData';
 import { CartStream } from '../../state/streams';
-import { Utils } from '../../widgets/Utils';
+import { CART_NOT_AVAILABLE, Utils } from '../../widgets/Utils';
 import { AppText } from '../../widgets/AppText';
 import { cellSide, GridRow } from '../../widgets/CustomGridList';
 import { FEATURED_ROW_SPACING, featuredSectionInset } from '../../widgets/FeaturedSectionList';
@@ -22,11 +22,9 @@ import { ApiLoaderOverlay } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { withOpacity } from '../../widgets/colour';
 import { useStreamTick } from '../../state/useStream';
-import { CART_NOT_AVAILABLE } from '../MenuDetailScreen/menuDetailLogic';
 import { BannerSlider } from './BannerSlider';
 import { homeBlocks, openFeaturedCategory, reportUserData, titleBoxHeight, type HomeBlock } from './homeLogic';
 
-export { CART_NOT_AVAILABLE };
 const NOTICE_MS = 1000;
 const NO_CATEGORIES: readonly FeaturedCategories.Result[] = [];
 

@@ -16,7 +16,7 @@ import type * as MenuResponse from '../../models/MenuResponse';
 import { CacheData } from '../../state/CacheData';
 import { CartStream } from '../../state/streams';
 import { useStreamValue } from '../../state/useStream';
-import { Utils } from '../../widgets/Utils';
+import { CART_NOT_AVAILABLE, Utils } from '../../widgets/Utils';
 import { AppText } from '../../widgets/AppText';
 import { Badge } from '../../widgets/Badge';
 import { BrandLogo } from '../../widgets/BrandLogo';
@@ -24,7 +24,7 @@ import { AppIcon, isNoImage, NetworkPicture, PictureError, PictureLoading } from
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { withOpacity } from '../../widgets/colour';
 import { ExpandableText } from './ExpandableText';
-import { addToCart, CART_EMPTY, CART_NOT_AVAILABLE, displayTotal, isAvailable, ITEM_ADDED, priceLine, reportView } from './menuDetailLogic';
+import { addToCart, CART_EMPTY, displayTotal, isAvailable, ITEM_ADDED, priceLine, reportView } from './menuDetailLogic';
 import { OptionSets } from './OptionSets';
 import { reduceOptions, resetSelection, writeSelection, type OptionAction, type Selection } from './optionRules';
 import { Tab } from '../../state/tabs';

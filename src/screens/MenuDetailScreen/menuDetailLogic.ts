@@ -26,7 +26,6 @@ import {
 export const ORDER_LIMIT_REACHED = 'Maximum item order limit reached.';
 export const ITEM_ADDED = 'Item Added to Cart!';
 export const CART_EMPTY = 'Cart is Empty';
-export const CART_NOT_AVAILABLE = 'Cart is currently not available!';
 
 /** Available: status "0" or blank. Only such an item shows the counter, tax badge and add button. */
 export function isAvailable(item: MenuResponse.Items): boolean {
