@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// Fails when the app's modules (src/, tests and test helpers left out) import one another in a cycle.
-// Imports must run one way, from a folder to the folders below it; the one loop allowed is between the
-// request layer and the handlers (a request names its handler, a handler may start the next request).
+// Fails when the app's modules (src/, tests and test helpers left out) import one another in a cycle,
+// or when a folder imports from a folder that is not below it in `layers`. Each screen folder is a
+// leaf: it imports no other screen's folder (the root screen's tab list excepted). The one loop
+// allowed, between modules and between folders, is the request layer <-> the handlers (a request
+// names its handler, a handler may start the next request).
 // Type-only imports count too: they tie the modules together just the same for a reader.
 //   node dev/importCycles.mjs [root]   (root defaults to src/ beside this folder)
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
@@ -13,6 +15,34 @@ const root = resolve(process.argv[2] ?? join(here, '..', 'src'));
 
 /** Folders (first level below root) whose modules may reach one another in a loop. */
 const allowedLoop = new Set(['net', 'handlers']);
+
+/**
+ * The folders from the bottom up; a folder imports only from the folders of the levels below its own.
+ * Folders of one level import one another only where they are the allowed loop.
+ */
+const layers = [
+  ['utils', 'platform'], // the plain text, number and JSON helpers; the ports to the phone's services
+  ['models'], // the platform's records
+  ['state'], // the cache, the streams, the screen handles
+  ['config'], // constants, colours, navigation, the message bar
+  ['services'], // remote configuration, notifications, analytics, guest checkout
+  ['cart'],
+  ['net', 'handlers'],
+  ['orders'], // what the order screens share: the history check, ratings, order formats
+  ['widgets'], // shared views and Utils, the screens' facade
+  ['screens'], // one leaf folder per screen
+  ['app'],
+];
+
+/** Screen folders that may import another screen's folder: the root screen holds the tabs. */
+const screenImports = [
+  ['RootScreen', 'HomeScreen'],
+  ['RootScreen', 'MenuCategoriesScreen'],
+  ['RootScreen', 'CartScreen'],
+  ['RootScreen', 'ExtraScreen'],
+  // For now only: the repeat order builds its cart lines with the item page's builder.
+  ['OrderHistoryDetailScreen', 'MenuDetailScreen'],
+];
 
 const isTestOnly = (path) =>
   /\.test\.tsx?$/.test(path) || path.split(sep).some((part) => part === '__tests__' || part === '__fixtures__' || part === 'testing');
@@ -136,6 +166,46 @@ if (offending.length === 0) {
     console.error(`import cycle of ${members.length} modules:`);
     for (const file of [...members].sort()) console.error(`  ${name(file)}`);
     console.error(`  for instance: ${loopThrough(start, members).map(name).join(' -> ')}`);
+  }
+  process.exitCode = 1;
+}
+
+// Folder layers.
+const levelOf = new Map(layers.flatMap((folders, level) => folders.map((folder) => [folder, level])));
+const screenFolderOf = (file) => relative(root, file).split(sep)[1];
+const screenImportAllowed = new Set(screenImports.map(([from, to]) => `${from} ${to}`));
+
+/** Why the import from `file` of `target` breaks the layers; undefined when it keeps them. */
+function layerProblem(file, target) {
+  const from = folderOf(file);
+  const to = folderOf(target);
+  if (from === to) {
+    if (from !== 'screens' || screenFolderOf(file) === screenFolderOf(target)) return undefined;
+    if (screenImportAllowed.has(`${screenFolderOf(file)} ${screenFolderOf(target)}`)) return undefined;
+    return 'a screen folder imports another screen folder';
+  }
+  if (allowedLoop.has(from) && allowedLoop.has(to)) return undefined;
+  const below = levelOf.get(to);
+  const above = levelOf.get(from);
+  if (above === undefined || below === undefined) return `no layer names the folder "${above === undefined ? from : to}"`;
+  if (below < above) return undefined;
+  return below === above ? 'a folder imports one of its own level' : 'a folder imports one above it';
+}
+
+const broken = new Map();
+for (const file of files) {
+  for (const target of edges.get(file)) {
+    const problem = layerProblem(file, target);
+    if (problem === undefined) continue;
+    const key = `${name(dirname(file))} -> ${name(dirname(target))}`;
+    if (!broken.has(key)) broken.set(key, { problem, example: `${name(file)} -> ${name(target)}` });
+  }
+}
+if (broken.size === 0) {
+  console.log(`folder layers: kept (${layers.map((level) => level.join(' ')).join(' < ')})`);
+} else {
+  for (const [folders, { problem, example }] of [...broken].sort()) {
+    console.error(`layer broken: ${folders}: ${problem}\n  for instance: ${example}`);
   }
   process.exitCode = 1;
 }
