@@ -7,12 +7,9 @@ import {
   areaSearchList,
   businessHoursOutcome,
   checkoutBranchId,
-  couponRow,
-  deliveryCharges,
   filterAreas,
   filterName,
   filterPhone,
-  flatCouponPercent,
   getTimeIn24,
   minimumSpendCheck,
   NO_RECORD,
@@ -21,9 +18,9 @@ import {
   UNREADABLE_SLOT,
   validateEmail,
   validatePhone,
-  type FeeInput,
   type OrderDraft,
 } from './checkoutLogic';
+import { couponRow, deliveryCharges, flatCouponPercent, type FeeInput } from './checkoutCharges';
 
 const branch = (id: string, area: string, city: string, pickup = '1') =>
   BranchesResponse.Result.fromJson({ branch_id: id, address: `${area} Road`, area, city, pickup, delivery: '1' });

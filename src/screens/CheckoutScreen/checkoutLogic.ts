@@ -32,23 +32,6 @@ export function getTimeIn24(slot: string | null | undefined): string | undefined
   return `${hour24}:${m[2]}:00`;
 }
 
-// Money: the fee chain, the coupon and the totals live in checkoutCharges.
-
-export {
-  applyAreaDeliveryCharges,
-  applyCouponCharges,
-  applyGlobalDeliveryCharges,
-  applyGlobalDeliveryChargesRange,
-  couponRow,
-  deliveryCharges,
-  flatCouponPercent,
-  orderSum,
-  setCouponDiscount,
-  type CouponRow,
-  type CouponRowInput,
-  type FeeInput,
-} from './checkoutCharges';
-
 /** The real number's shortest plain text, with ".0" when it has no fraction (1250 -> "1250.0"). */
 export function plainReal(value: number): string {
   return Number.isInteger(value) ? `${value}.0` : String(value);

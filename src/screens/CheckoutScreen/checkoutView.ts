@@ -14,15 +14,11 @@ import {
   areaEntries,
   cityEntries,
   cityEntriesWithChoice,
-  couponRow,
-  deliveryCharges,
   hintOf,
   locationText,
-  orderSum,
   reverseDate,
-  setCouponDiscount,
-  type CouponRow,
 } from './checkoutLogic';
+import { couponRow, deliveryCharges, orderSum, setCouponDiscount, type CouponRow } from './checkoutCharges';
 import type { OrderRoad } from './orderRoad';
 
 /** Everything the checkout draws; two equal views draw the same screen. */

@@ -19,7 +19,8 @@ import { dateTimeText } from '../../utils/dateText';
 import { Utils } from '../../widgets/Utils';
 import type { CheckoutDeps } from './checkoutDeps';
 import { branches, type CheckoutForm } from './checkoutForm';
-import { businessHoursOutcome, detailsComplete, FILL_ALL_FIELDS, minimumSpendCheck, orderSum, orderValues } from './checkoutLogic';
+import { businessHoursOutcome, detailsComplete, FILL_ALL_FIELDS, minimumSpendCheck, orderValues } from './checkoutLogic';
+import { orderSum } from './checkoutCharges';
 import type { GuardedRequests } from './guardedRequests';
 
 /** Where the order stands. */
