@@ -10,6 +10,7 @@ const MAY_HAVE_BEEN_PLACED = 'Your last order may have been placed. Please check
 const CHECKING = 'Your order may have been placed. Checking your orders…';
 const REFUSED = 'Something is wrong';
 const UNREADABLE = 'Order saved<br>';
+const ONION_RINGS = { query: 'onion', dish: 'Onion Rings' };
 
 /** Types into a field as a person does: a tap, the old text selected, the new one typed over it. */
 async function typeInto(page, locator, text) {
@@ -35,24 +36,29 @@ async function rootScreen(page, open) {
   await closeAdvertisement(page);
 }
 
-/** The root screen -> one Zinger Burger (Regular) in the cart -> the cart tab. */
-async function burgerInCart(page) {
+/** The root screen (or the cart tab) -> a dish found by the search added -> the cart tab. */
+async function dishInCart(page, { query, dish, option }) {
+  // The cart tab hides the bottom bar: its Back leads to the home tab and its search.
+  if ((await visibleText(page)).includes('Subtotal')) await visible(page, 'Back', 'button').click();
   await visible(page, 'Search').click();
-  await typeInto(page, visible(page, 'Search your favourites...'), 'zinger');
-  await waitForText(page, /1 Items Found/);
+  await typeInto(page, visible(page, 'Search your favourites...'), query);
+  await waitForText(page, /\d+ Items Found/);
   // The overlay is drawn over the home tab, which may list the same dish underneath.
-  await page.getByText('Zinger Burger', { exact: true }).last().click();
-  await page.getByText('Regular').first().click();
+  await page.getByText(dish, { exact: true }).last().click();
+  if (option) await page.getByText(option).first().click();
   await page.getByText('Add to Cart').first().click();
   await visible(page, 'Clear search', 'button').click();
   await visible(page, 'Close search', 'button').click();
   await page.getByRole('tab', { name: 'Cart' }).filter({ visible: true }).first().click();
-  await quantityIs(page, 1);
+  await quantityIs(page, 1, dish);
 }
 
-async function quantityIs(page, count) {
-  await waitFor(async () => (await visible(page, 'Quantity of Zinger Burger').innerText()).trim() === String(count), {
-    message: `${count} burger(s) in the cart`,
+/** One Zinger Burger (Regular) in the cart, the cart tab open. */
+const burgerInCart = (page) => dishInCart(page, { query: 'zinger', dish: 'Zinger Burger', option: 'Regular' });
+
+async function quantityIs(page, count, dish = 'Zinger Burger') {
+  await waitFor(async () => (await visible(page, `Quantity of ${dish}`).innerText()).trim() === String(count), {
+    message: `${count} x ${dish} in the cart`,
   });
 }
 
@@ -97,7 +103,9 @@ async function karachiDelivery(page) {
   const area = page.getByRole('button', { name: 'Select Area', exact: true }).filter({ visible: true });
   if ((await area.count()) > 0) {
     await area.first().click();
-    await typeInto(page, visible(page, 'Search Area'), 'phase 5');
+    // No space typed: the list redraws under the search while it is typed, and a space that missed the
+    // field would press the city button again.
+    await typeInto(page, visible(page, 'Search Area'), 'phase');
     await visible(page, 'DHA Phase 5', 'button').click();
   }
   await typeInto(page, visible(page, 'Address'), 'House 12, Street 4');
@@ -229,6 +237,7 @@ test('one order: a reload while the order post is held, the post lost, warns bef
 test('one order: a reload mid-post, the cart rebuilt one dish at a time and its quantity raised, is still warned; the order found later is told', async ({ page, sim, open }) => {
   await rootScreen(page, open);
   await twoBurgersInCart(page);
+  await dishInCart(page, ONION_RINGS);
   await checkoutFilled(page);
   const before = await orderIds(sim);
   await sim.fault({ endpoint: 'order_create', hold: true, times: 1 });
@@ -237,13 +246,14 @@ test('one order: a reload mid-post, the cart rebuilt one dish at a time and its 
 
   await page.reload();
   await rootScreen(page);
-  // One burger first: the checkout sees a cart unlike the one posted.
+  // The burgers first, one and then its quantity raised: the checkout sees a cart unlike the one posted.
   await burgerInCart(page);
+  await raiseQuantity(page, 2);
   await openCheckout(page);
   await visible(page, 'Back', 'button').click();
-  await quantityIs(page, 1);
-  // Then the second: the cart is the posted one again.
-  await raiseQuantity(page, 2);
+  await quantityIs(page, 2);
+  // Then the onion rings: the cart is the posted one again.
+  await dishInCart(page, ONION_RINGS);
   await checkoutFilled(page);
   await orderButton(page).click();
   await warned(page, sim, 1);
@@ -318,6 +328,9 @@ for (const [phone, options] of [
     const earlier = await toldPlaced(page);
     assert.equal(await oneOrder(sim, before, earlier), earlier);
     await visible(page, 'Close', 'button').click();
+    // A restart: the app keeps only what it stored.
+    await page.reload();
+    await rootScreen(page);
 
     // The same cart again; a gateway answers its post with an error page, the platform made nothing.
     // (Not a reset connection: Chromium sends a post whose kept-alive connection was reset again by itself.)
