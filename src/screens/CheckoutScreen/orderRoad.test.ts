@@ -73,6 +73,8 @@ beforeEach(() => {
   Object.assign(checkout, { selectedCity: 'Karachi', selectedArea: 'DHA', address: 'House 12', phone: '03001234567' });
 });
 
+afterEach(() => jest.useRealTimers());
+
 /** Taps the order button and follows the phases until the replies have run. */
 async function tapOrder(): Promise<OrderPhase['name'][]> {
   const seen: OrderPhase['name'][] = [];
@@ -197,6 +199,7 @@ describe('the order road', () => {
   });
 
   it('an order post that got no reply: the customer is told, and the history is asked at once', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
     const bars: string[] = [];
     checkout = new CheckoutController(new ScreenHandle('checkout', { showMessage: (bar) => bars.push(bar.message) }), deps, {
       pop: jest.fn(),
@@ -215,10 +218,13 @@ describe('the order road', () => {
     expect(CacheData.showApiLoader).toBe(true);
     await settle();
     expect(deps.checkUnconfirmedOrder).toHaveBeenCalledTimes(2);
-    expect(bars[bars.length - 1]).toBe('Your last order may have been placed. Please check your orders before ordering again');
     expect(phase()).toBe('idle');
     expect(CacheData.showApiLoader).toBe(false);
     expect(CacheData.showBottomView).toBe(true);
+    // The outcome follows once "Checking your orders…" could be read.
+    expect(bars[bars.length - 1]).toBe('Your order may have been placed. Checking your orders…');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(bars[bars.length - 1]).toBe('Your last order may have been placed. Please check your orders before ordering again');
   });
 
   it('an order post that got no reply after the customer left asks nothing here', async () => {

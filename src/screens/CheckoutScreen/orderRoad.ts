@@ -17,6 +17,7 @@ import type { KnownBefore } from '../../cart/UnconfirmedOrder';
 import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream, hideLoader } from '../../state/streams';
 import { dateTimeText } from '../../utils/dateText';
+import { MESSAGE_BAR_MS } from '../../utils/messageBar';
 import { Utils } from '../../utils/Utils';
 import type { CheckoutDeps } from './checkoutDeps';
 import { branches, type CheckoutForm } from './checkoutForm';
@@ -61,6 +62,8 @@ export class OrderRoad {
   private left = false;
   /** The customer's order ids, read with this order's checks, for the record of its post. */
   private knownBefore: Promise<KnownBefore | undefined> | undefined;
+  /** Until then "Checking your orders…" is shown: the outcome's bar waits, so it can be read. */
+  private checkingUntil = 0;
 
   constructor(
     private readonly form: CheckoutForm,
@@ -343,6 +346,7 @@ export class OrderRoad {
     if (this.left) return;
     this.phase = { name: 'idle' };
     Utils.showBar('info', this.screen, CHECKING_ORDERS);
+    this.checkingUntil = Date.now() + MESSAGE_BAR_MS;
     this.lookUp(undefined);
   }
 
@@ -395,7 +399,7 @@ export class OrderRoad {
       return;
     }
     if (answer.kind === 'unknown' || answer.kind === 'question') {
-      this.error(MAY_HAVE_BEEN_PLACED);
+      this.warnLater();
       if (!this.left && order !== undefined) this.phase = { name: 'unconfirmed', repost: order };
     } else if (order && !this.left) {
       order();
@@ -403,6 +407,19 @@ export class OrderRoad {
     }
     CacheData.showBottomView = true;
     hideLoader();
+  }
+
+  /** The warning, once the "Checking your orders…" bar has had its time. */
+  private warnLater(): void {
+    const wait = this.checkingUntil - Date.now();
+    this.checkingUntil = 0;
+    if (wait <= 0) {
+      this.error(MAY_HAVE_BEEN_PLACED);
+      return;
+    }
+    setTimeout(() => {
+      if (!this.left) this.error(MAY_HAVE_BEEN_PLACED);
+    }, wait);
   }
 
   // Events: the answer to the warning
