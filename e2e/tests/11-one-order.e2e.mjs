@@ -202,9 +202,14 @@ test('one order: a reload while the order post is held, the post made after it, 
   const made = await waitFor(async () => (await newOrders(sim, before))[0], { message: 'the held order made' });
   await rootScreen(page);
   await twoBurgersInCart(page);
-  await checkoutFilled(page);
-  await orderButton(page).click();
-  const told = await toldPlaced(page);
+  await openCheckout(page);
+  // The checkout may find the order as it opens; otherwise the order button does, before any post.
+  let told = await toldPlaced(page, 8000).catch(() => undefined);
+  if (told === undefined) {
+    await karachiDelivery(page);
+    await orderButton(page).click();
+    told = await toldPlaced(page);
+  }
   assert.equal(told, made);
   await oneOrder(sim, before, told);
   assert.equal(await posts(sim), 1, 'no second order post');
@@ -459,3 +464,37 @@ test('one order: a second tab of the same cart finds the order the first tab cou
   await oneOrder(sim, before, told);
   assert.equal(await posts(sim), 1, 'the second tab posted nothing');
 }, { timeout: 120000 });
+
+// ---- a history that could not be read before the post --------------------------------------------
+
+test('one order: when the history could not be read before the post, a like order found later is a question, and "Yes" tells it placed', async ({ page, sim, open }) => {
+  await rootScreen(page, open);
+  await twoBurgersInCart(page);
+  await checkoutFilled(page);
+  const before = await orderIds(sim);
+  const asked = (await sim.requests('order_get')).length;
+  // The history read with the order checks gets an error page; the post is made, its reply unreadable.
+  await sim.fault({ endpoint: 'order_get', html: 502, times: 1 });
+  await sim.fault({ endpoint: 'order_create', body: UNREADABLE, times: 1 });
+  await orderButton(page).click();
+  await waitFor(async () => (await newOrders(sim, before)).length === 1, { timeout: 20000, message: 'the order made' });
+  assert.ok((await sim.requests('order_get')).length > asked, 'the history was asked before the post');
+  const made = (await newOrders(sim, before))[0];
+  const question = `We found an order like this one (#${made}). Is it yours?`;
+  const yes = page.getByRole('button', { name: 'Yes', exact: true }).filter({ visible: true });
+  await waitFor(
+    async () => {
+      if ((await yes.count()) > 0) return true;
+      if ((await orderButton(page).count()) > 0 && (await orderButton(page).isEnabled())) await orderButton(page).click();
+      return false;
+    },
+    { timeout: 30000, interval: 1000, message: 'the question' },
+  );
+  await waitForText(page, question);
+  await neitherPlacedNorRefused(page);
+  assert.equal(await posts(sim), 1, 'the question posts nothing');
+  await yes.first().click();
+  assert.equal(await toldPlaced(page), made);
+  await oneOrder(sim, before, made);
+  assert.equal(await posts(sim), 1, 'no second order post');
+});
