@@ -319,6 +319,7 @@ const platformHours = Math.round(-new Date().getTimezoneOffset() / 60);
 
 for (const [phone, options] of [
   ['a phone 5 minutes fast', { clockOffsetMs: 5 * 60 * 1000 }],
+  ['a phone 5 minutes slow', { clockOffsetMs: -5 * 60 * 1000 }],
   ['a phone one zone east of the platform', { contextOptions: { timezoneId: zoneEastOfUtc(platformHours + 1) } }],
   ['a phone one zone west of the platform', { contextOptions: { timezoneId: zoneEastOfUtc(platformHours - 1) } }],
 ]) {
