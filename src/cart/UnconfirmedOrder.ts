@@ -301,9 +301,9 @@ export class UnconfirmedOrder {
     })().catch(report('Unconfirmed order not removed'));
   }
 
-  /** The reply to this tab's own post has settled it. */
+  /** The reply to this tab's own post has settled it (never a record another tab wrote since). */
   static settleOwnPost(): Promise<void> {
-    const id = UnconfirmedOrder.ownPost ?? UnconfirmedOrder.current?.id;
+    const id = UnconfirmedOrder.ownPost;
     UnconfirmedOrder.ownPost = undefined;
     return id === undefined ? Promise.resolve() : UnconfirmedOrder.settle(id);
   }
