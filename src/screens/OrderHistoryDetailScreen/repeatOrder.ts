@@ -137,8 +137,13 @@ function findByName<T extends { name?: string }>(list: readonly T[] | undefined,
 /**
  * The recorded choices on today's sets: undefined when a recorded set, option or nested choice is no
  * longer offered, or when the product has a set (with options) that the old line holds no choice of.
+ * Nested sets are the last level a dish is chosen at; options below them do not count.
  */
-function matchSets(productSets: readonly ProductDetailResponse.Options[], recorded: RecordedSets): MatchedSet[] | undefined {
+function matchSets(
+  productSets: readonly ProductDetailResponse.Options[],
+  recorded: RecordedSets,
+  nestedLevel = false,
+): MatchedSet[] | undefined {
   const matched: MatchedSet[] = [];
   for (const [setName, chosen] of recorded) {
     const set = findByName(productSets, setName);
@@ -149,7 +154,7 @@ function matchSets(productSets: readonly ProductDetailResponse.Options[], record
       const option = findByName(set.items, choice.name);
       if (!option) return undefined;
       console.log(`Inner key found ${option.name ?? ''}`);
-      const nested = matchSets(option.options ?? [], choice.nested);
+      const nested = nestedLevel ? [] : matchSets(option.options ?? [], choice.nested, true);
       if (!nested) return undefined;
       options.push({ option, quantity: choice.quantity, nested });
     }
