@@ -7,7 +7,7 @@ import { utf8Bytes } from '../../net/testing/fakeHttp';
 import { installLocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
-import { CART_UPDATED, LOOK_UP_LIMIT_MS, RepeatOrder, SOME_LEFT_OUT, type RepeatOrderPorts } from './repeatOrder';
+import { CART_UPDATED, LOOK_UP_LIMIT_MS, NOT_CHECKED, RepeatOrder, SOME_LEFT_OUT, type RepeatOrderPorts } from './repeatOrder';
 import { settleMicrotasks as settle } from '../../testing/settle';
 
 type Json = Record<string, unknown>;
@@ -361,14 +361,27 @@ describe('a repeat order', () => {
     ['a failed look-up', new Error('boom')],
     ['an HTML page', new RawReply(500, new Headers({ 'content-type': 'text/html' }), utf8Bytes('<html>'))],
     ['products that do not read', reply({ items: 'none' })],
-  ])('%s drops its line; the others still complete the run', async (_name, value) => {
-    const { ports, answer, record } = fakes();
+  ])('%s drops its line; the others still complete the run, and the customer is asked to try again', async (_name, value) => {
+    const { ports, answer, record, advance } = fakes();
     const run = new RepeatOrder(ports).start(order(orderLine(), orderLine({ itemId: '1021', options: '' })), detail);
     await answer('1007', value);
     await answer('1021', reply({ items: [product({ menu_item_id: '1021', options: [] })] }));
     await run;
     expect(Cart.items.map((l) => l.menuItemId)).toEqual(['1021']);
     expect(record).toMatchObject({ saves: 1, pops: 1 });
+    await advance(1500);
+    expect(record.messages).toEqual([CART_UPDATED, NOT_CHECKED]);
+  });
+
+  it('with nothing added, a line left out and a failed look-up are both said on the detail, one after the other', async () => {
+    const { ports, answer, record, advance } = fakes();
+    const run = new RepeatOrder(ports).start(order(orderLine(), orderLine({ itemId: '1021', options: '' })), detail);
+    await answer('1007', reply({ items: [product({ status: '1' })] }));
+    await answer('1021', undefined);
+    await run;
+    expect(record).toMatchObject({ pops: 0, messages: [SOME_LEFT_OUT] });
+    await advance(1000);
+    expect(record.messages).toEqual([SOME_LEFT_OUT, NOT_CHECKED]);
   });
 
   it('gives a look-up up after its time limit and ignores its late answer', async () => {

@@ -6,8 +6,9 @@
  *
  * Every line's product is looked up at once; each answer is handled to its end (availability, stock,
  * options, opening hours, merge or append) in the order the answers arrive. A look-up that gets no
- * usable answer within its time counts as answered with the line dropped, so every run completes: one
- * save of the cart, the overlay down, and, when the run put something into the cart, the root screen.
+ * usable answer within its time counts as answered with the line dropped (the customer is asked to try
+ * again), so every run completes: one save of the cart, the overlay down, and, when the run put
+ * something into the cart, the root screen.
  */
 import { Cart } from '../../cart/Cart';
 import { buildCartLine, isAvailable } from '../../cart/cartLine';
@@ -30,6 +31,7 @@ import { slug } from '../../cart/optionSignature';
 
 export const CART_UPDATED = 'Cart Updated Successfully';
 export const SOME_LEFT_OUT = 'Some items of this order are no longer available';
+export const NOT_CHECKED = 'Some items of this order could not be checked. Please try again.';
 /** How long one look-up may take before its line counts as answered without a product. */
 export const LOOK_UP_LIMIT_MS = 20_000;
 export const MESSAGE_DELAY_MS = 500;
@@ -237,10 +239,13 @@ interface LineOutcome {
   placed: boolean;
   /** Some or all of the line was left out because the product no longer offers it as it was. */
   leftOut: boolean;
+  /** The product could not be looked up or read: the line may be fine, a new run can tell. */
+  failed?: boolean;
 }
 
 const DROPPED: LineOutcome = { placed: false, leftOut: false };
 const LEFT_OUT: LineOutcome = { placed: false, leftOut: true };
+const FAILED: LineOutcome = { placed: false, leftOut: false, failed: true };
 
 /**
  * Puts `quantity` units of the repeated dish into the cart: merged into the first cart line of the same
@@ -307,9 +312,15 @@ export class RepeatOrder {
     this.out = false;
     hideLoader();
     this.ports.saveCart();
-    const leftOut = outcomes.some((o) => o.leftOut);
-    if (outcomes.some((o) => o.placed)) this.complete(context, leftOut);
-    else if (leftOut) this.ports.showMessage('error', context, SOME_LEFT_OUT);
+    const notices: string[] = [];
+    if (outcomes.some((o) => o.leftOut)) notices.push(SOME_LEFT_OUT);
+    if (outcomes.some((o) => o.failed)) notices.push(NOT_CHECKED);
+    if (outcomes.some((o) => o.placed)) {
+      this.complete(context, notices);
+    } else {
+      // Nothing went in: the detail screen stays and says why, one message after the other.
+      notices.forEach((notice, i) => this.later(i * MESSAGE_BAR_MS, () => this.ports.showMessage('error', context, notice)));
+    }
   }
 
   private async answerLine(
@@ -320,7 +331,7 @@ export class RepeatOrder {
     const reply = await this.lookUp(line.itemId);
     if (run !== this.run) return DROPPED;
     try {
-      if (reply === undefined) return DROPPED;
+      if (reply === undefined) return FAILED;
       const products = ProductDetailResponse.ProductDetailResponse.fromJson(reply.json()).items;
       // A reply without the product: the dish is no longer on offer.
       let outcome = products.length === 0 ? LEFT_OUT : DROPPED;
@@ -333,7 +344,7 @@ export class RepeatOrder {
       return outcome;
     } catch (error) {
       console.log(error instanceof Error ? error.message : String(error));
-      return DROPPED;
+      return FAILED;
     } finally {
       ApiLoaderStream.apiLoaderBloc.updateLoader();
     }
@@ -397,11 +408,17 @@ export class RepeatOrder {
     return { placed, leftOut: lowered };
   }
 
+  /** Runs `fn` after `ms`, at once for 0. */
+  private later(ms: number, fn: () => void): void {
+    if (ms === 0) fn();
+    else this.ports.setTimer(fn, ms);
+  }
+
   /**
-   * Back to the root screen's profile tab; the message follows half a second later, and after it, when
-   * the run left something out, the notice of that.
+   * Back to the root screen's profile tab; the message follows half a second later, and after it the
+   * notices of what the run could not put into the cart.
    */
-  private complete(context: ScreenHandle | undefined, leftOut: boolean): void {
+  private complete(context: ScreenHandle | undefined, notices: readonly string[]): void {
     this.ports.popToRoot(context);
     CacheData.bottomNavIndex = Tab.profile;
     CartStream.cartBlock.updateCartCount();
@@ -409,12 +426,13 @@ export class RepeatOrder {
       console.log('Cart Context Found');
       this.ports.showMessage('success', CacheData.rootScreenContext, CART_UPDATED);
     }, MESSAGE_DELAY_MS);
-    if (leftOut) {
+    // Each notice once the bar before it has had its time.
+    notices.forEach((notice, i) =>
       this.ports.setTimer(
-        () => this.ports.showMessage('error', CacheData.rootScreenContext, SOME_LEFT_OUT),
-        MESSAGE_DELAY_MS + MESSAGE_BAR_MS,
-      );
-    }
+        () => this.ports.showMessage('error', CacheData.rootScreenContext, notice),
+        MESSAGE_DELAY_MS + (i + 1) * MESSAGE_BAR_MS,
+      ),
+    );
   }
 }
 
