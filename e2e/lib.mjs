@@ -285,6 +285,10 @@ export function controlClient(origin) {
     held: async () => (await call('GET', 'held')).held,
     /** Lets held requests go on (they do their work and answer), or with drop: true drops them unanswered. */
     release: (endpoint, { drop = false } = {}) => call('POST', 'release', { endpoint, drop }),
+    /** One dish of the menu as the simulator serves it now. */
+    product: (menuItemId) => call('GET', `product?menu_item_id=${encodeURIComponent(menuItemId)}`),
+    /** Changes fields of one dish (price, status, option sets...) until the next reset. */
+    changeProduct: (menuItemId, changes) => call('POST', 'product', { menu_item_id: menuItemId, ...changes }),
   };
 }
 

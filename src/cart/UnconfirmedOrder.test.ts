@@ -2,6 +2,7 @@ import * as GetOrdersResponse from '../models/GetOrdersResponse';
 import { installLocalPorts } from '../platform/local';
 import { settleMicrotasks } from '../testing/settle';
 import { line, resetCart, useSettings } from './__fixtures__/cartFixtures';
+import { CacheData } from '../state/CacheData';
 import { Cart } from './Cart';
 import {
   judgeHistory,
@@ -48,6 +49,7 @@ beforeEach(() => {
   useSettings();
   UnconfirmedOrder.current = undefined;
   ToldOrders.forget();
+  CacheData.isLoggedIn = false;
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -185,6 +187,18 @@ describe('the record', () => {
     const found = await UnconfirmedOrder.concerning(undefined, POSTED + offset);
     expect(found !== undefined).toBe(concerned);
     expect(stored() !== null).toBe(concerned);
+  });
+
+  it.each([
+    ['signed in as its customer', true, 'ANN@example.com', true],
+    ['signed in as another customer', true, 'bob@example.com', false],
+    ['not signed in (a guest)', false, undefined, true],
+  ])('%s: concerns the cart %s', async (_, signedIn, email, concerned) => {
+    CacheData.isLoggedIn = signedIn;
+    CacheData.userEmail = email;
+    await UnconfirmedOrder.write(form, { knownBefore: known, payOnline: false }, POSTED);
+    cartOf(['12', 2], ['7', 1]);
+    expect((await UnconfirmedOrder.concerning(undefined, POSTED)) !== undefined).toBe(concerned);
   });
 
   it('is read from the store at each check: another tab writes one, or settles it', async () => {

@@ -11,7 +11,7 @@
 import type * as GetOrdersResponse from '../models/GetOrdersResponse';
 import { parseDateTime } from '../models/readers';
 import { platform } from '../platform';
-import { PrefKeys } from '../state/CacheData';
+import { CacheData, PrefKeys } from '../state/CacheData';
 import { parseDecimal, parseInteger } from '../utils/textForm';
 import { Cart } from './Cart';
 
@@ -301,9 +301,9 @@ export class UnconfirmedOrder {
     })().catch(report('Unconfirmed order not removed'));
   }
 
-  /** The reply to this tab's own post has settled it. */
+  /** The reply to this tab's own post has settled it (never a record another tab wrote since). */
   static settleOwnPost(): Promise<void> {
-    const id = UnconfirmedOrder.ownPost ?? UnconfirmedOrder.current?.id;
+    const id = UnconfirmedOrder.ownPost;
     UnconfirmedOrder.ownPost = undefined;
     return id === undefined ? Promise.resolve() : UnconfirmedOrder.settle(id);
   }
@@ -327,8 +327,8 @@ export class UnconfirmedOrder {
 
   /**
    * The record, read from the store, when it concerns a cart of these lines: same lines, within a day
-   * of its post. Another cart leaves the record as it is (a cart rebuilt dish by dish comes back to it);
-   * an expired record goes.
+   * of its post, and not another signed-in customer's. Another cart leaves the record as it is (a cart
+   * rebuilt dish by dish comes back to it); an expired record goes.
    */
   static async concerning(lines: readonly OrderLine[] = cartLines(), now: number = Date.now()): Promise<UnconfirmedOrderRecord | undefined> {
     const record = await UnconfirmedOrder.load();
@@ -337,6 +337,7 @@ export class UnconfirmedOrder {
       await UnconfirmedOrder.settle(record.id);
       return undefined;
     }
+    if (CacheData.isLoggedIn && !sameEmail(record.email, CacheData.userEmail ?? '')) return undefined;
     if (lines.length === 0 || !sameLines(lines, record.lines)) return undefined;
     return record;
   }

@@ -71,7 +71,9 @@ beforeEach(async () => {
   useSettings();
   Cart.items = [line({ menuItemId: '12', quantity: 2 })];
   OnlineCart.ON_LINE_CART_ON_OFF = '0';
-  CacheData.userEmail = 'someone@example.com';
+  // A guest's order: the guest's e-mail, nobody signed in.
+  CacheData.isLoggedIn = false;
+  CacheData.userEmail = 'ann@example.com';
   CacheData.showSuccessDialog = false;
   CacheData.bankAlFalahTotal = undefined;
   CacheData.checkoutScreenContext = new ScreenHandle('checkout', { showMessage: () => undefined });
@@ -89,7 +91,7 @@ it('finds the new order of the same cart: placed, with its id, the cart emptied,
   // 40001 is the same cart ordered before this post; 40002 is new.
   reply = json(history(order('40002'), order('40001', '2026-12-26 14:05:30')));
   await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'placed', orderId: '40002' });
-  // Asked under the order's own e-mail (a guest's), not the signed-in one.
+  // Asked under the order's own e-mail (a guest's as well).
   expect(asked).toEqual(['ann@example.com']);
   expect(CacheData.orderId).toBe('40002');
   expect(CacheData.showSuccessDialog).toBe(true);

@@ -190,7 +190,10 @@ describe('the order road', () => {
     checkout.tick();
     await settle();
     expect(checkout.road.questionedOrder).toBe('40007');
-    expect(checkout.road.busy).toBe(true);
+    // The dialog is the way on: the panel and its button wait behind it.
+    expect(CacheData.showBottomView).toBe(false);
+    checkout.checkout();
+    expect(deps.postBusinessHours).toHaveBeenCalledTimes(1);
     checkout.answerQuestion(mine);
     await settle();
     expect(deps.answerOrderQuestion).toHaveBeenCalledWith('40007', mine);

@@ -97,13 +97,7 @@ export class OrderRoad {
 
   /** The order button is disabled. */
   get busy(): boolean {
-    return (
-      CacheData.showApiLoader ||
-      this.phase.name === 'checkingHours' ||
-      this.phase.name === 'question' ||
-      this.lookingUp ||
-      this.deps.isPlacing()
-    );
+    return CacheData.showApiLoader || this.phase.name === 'checkingHours' || this.lookingUp || this.deps.isPlacing();
   }
 
   get hasLeft(): boolean {
@@ -125,7 +119,7 @@ export class OrderRoad {
 
   /** The order button: checks the opening hours, whose reply runs the gate. */
   checkout(): void {
-    if (this.busy || this.left) return;
+    if (this.busy || this.phase.name === 'question' || this.left) return;
     this.phase = { name: 'checkingHours' };
     // Read once with the order's checks: the orders listed now cannot be the post's.
     this.knownBefore = this.readKnownOrders();
@@ -446,6 +440,7 @@ export class OrderRoad {
   answerQuestion(mine: boolean): void {
     if (this.phase.name !== 'question') return;
     const { orderId, order } = this.phase;
+    // Looking up again until the answer is applied: the overlay covers the form meanwhile.
     this.phase = { name: 'unconfirmed' };
     CacheData.showApiLoader = true;
     ApiLoaderStream.apiLoaderBloc.updateLoader();
