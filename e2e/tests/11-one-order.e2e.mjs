@@ -239,40 +239,65 @@ test('one order: a reload while the order post is held, the post lost, warns bef
   assert.equal(await posts(sim), 2);
 });
 
-test('one order: a reload mid-post, the cart rebuilt one dish at a time and its quantity raised, is still warned; the order found later is told', async ({ page, sim, open }) => {
-  await rootScreen(page, open);
-  await twoBurgersInCart(page);
-  await dishInCart(page, ONION_RINGS);
-  await checkoutFilled(page);
-  const before = await orderIds(sim);
-  await sim.fault({ endpoint: 'order_create', hold: true, times: 1 });
-  await orderButton(page).click();
-  await postHeld(sim);
+const COLA = { query: 'cola', dish: 'Cola (500 ml)' };
 
-  await page.reload();
-  await rootScreen(page);
-  // The burgers first, one and then its quantity raised: the checkout sees a cart unlike the one posted.
-  await burgerInCart(page);
-  await raiseQuantity(page, 2);
-  await openCheckout(page);
-  await visible(page, 'Back', 'button').click();
-  await quantityIs(page, 2);
-  // Then the onion rings: the cart is the posted one again.
-  await dishInCart(page, ONION_RINGS);
-  await checkoutFilled(page);
-  await orderButton(page).click();
-  await warned(page, sim, 1);
-  await cancelWarning(page);
+for (const [how, rebuild] of [
+  [
+    'rebuilt one dish at a time and its quantity raised',
+    async (page) => {
+      // The burgers first, one and then its quantity raised: the checkout sees a cart unlike the one posted.
+      await burgerInCart(page);
+      await raiseQuantity(page, 2);
+      await openCheckout(page);
+      await visible(page, 'Back', 'button').click();
+      await quantityIs(page, 2);
+      // Then the onion rings: the cart is the posted one again.
+      await dishInCart(page, ONION_RINGS);
+    },
+  ],
+  [
+    'rebuilt with a dish more, seen by the checkout, then that dish removed',
+    async (page) => {
+      await twoBurgersInCart(page);
+      await dishInCart(page, ONION_RINGS);
+      await dishInCart(page, COLA);
+      await openCheckout(page);
+      await visible(page, 'Back', 'button').click();
+      await visible(page, `Remove ${COLA.dish}`, 'button').click();
+      await waitFor(async () => (await page.getByLabel(`Quantity of ${COLA.dish}`, { exact: true }).count()) === 0, {
+        message: 'the cola removed',
+      });
+    },
+  ],
+]) {
+  test(`one order: a reload mid-post, the cart ${how}, is still warned; the order found later is told`, async ({ page, sim, open }) => {
+    await rootScreen(page, open);
+    await twoBurgersInCart(page);
+    await dishInCart(page, ONION_RINGS);
+    await checkoutFilled(page);
+    const before = await orderIds(sim);
+    await sim.fault({ endpoint: 'order_create', hold: true, times: 1 });
+    await orderButton(page).click();
+    await postHeld(sim);
 
-  // The platform makes the held order at last; the next tap finds it.
-  await sim.release('order_create');
-  const made = await waitFor(async () => (await newOrders(sim, before))[0], { message: 'the held order made' });
-  await orderButton(page).click();
-  const told = await toldPlaced(page);
-  assert.equal(told, made);
-  await oneOrder(sim, before, told);
-  assert.equal(await posts(sim), 1, 'no second order post');
-}, { timeout: 120000 });
+    await page.reload();
+    await rootScreen(page);
+    await rebuild(page);
+    await checkoutFilled(page);
+    await orderButton(page).click();
+    await warned(page, sim, 1);
+    await cancelWarning(page);
+
+    // The platform makes the held order at last; the next tap finds it.
+    await sim.release('order_create');
+    const made = await waitFor(async () => (await newOrders(sim, before))[0], { message: 'the held order made' });
+    await orderButton(page).click();
+    const told = await toldPlaced(page);
+    assert.equal(told, made);
+    await oneOrder(sim, before, told);
+    assert.equal(await posts(sim), 1, 'no second order post');
+  }, { timeout: 120000 });
+}
 
 // ---- a platform slower than the app's limit ------------------------------------------------------
 
