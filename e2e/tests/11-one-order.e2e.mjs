@@ -411,6 +411,48 @@ for (const reply of [{ message: 'Endpoint request timed out' }, {}, { status: ''
   });
 }
 
+// ---- a history whose matching order cannot be read whole ------------------------------------------
+
+/** The history as the platform answers it to the customer, asked as the app asks it. */
+async function historyReply(sim, email) {
+  const res = await fetch(`${sim.apiBase}order_get`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams([['user_email', email], ['tavrix_id', '1452']]).toString(),
+  });
+  return res.json();
+}
+
+for (const [what, spoil] of [
+  ['without its "order_id"', (order) => delete order.order_id],
+  ['with a date that cannot be read', (order) => (order.date = 'today, about noon')],
+  ['with lines that cannot be read', (order) => (order.order_detail = 'unavailable')],
+]) {
+  test(`one order: the order found in the history ${what} is not taken as placed nor as missing: the warning, nothing posted`, async ({ page, sim, open }) => {
+    await rootScreen(page, open);
+    await twoBurgersInCart(page);
+    await checkoutFilled(page);
+    const before = await orderIds(sim);
+    await sim.fault({ endpoint: 'order_create', body: UNREADABLE, times: 1 });
+    await orderButton(page).click();
+    await waitFor(async () => (await newOrders(sim, before)).length === 1, { timeout: 20000, message: 'the order made' });
+    const [made] = await newOrders(sim, before);
+    // From now on the history lists that order, but not whole.
+    const history = await historyReply(sim, 'ayesha@example.com');
+    const order = history.result.find((o) => o.order_id === made);
+    assert.ok(order, 'the history lists the new order');
+    spoil(order);
+    await sim.fault({ endpoint: 'order_get', reply: history });
+    await buttonBack(page);
+    await neitherPlacedNorRefused(page);
+
+    await orderButton(page).click();
+    await warned(page, sim, 1);
+    assert.ok(!(await visibleText(page)).includes(`#${made}`), 'no order number is made up');
+    await oneOrder(sim, before);
+  });
+}
+
 // ---- an online payment ---------------------------------------------------------------------------
 
 test('one order: an online-payment order found in the history opens the bank page for that order and total', async ({ page, sim, open }) => {
