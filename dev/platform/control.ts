@@ -4,7 +4,7 @@
  */
 import { findEndpoint, findOnOtherBase } from './checks';
 import { applySocial, readRemoteConfig } from './devServices';
-import { DEFAULT_SWITCHES, type Fault, type PlatformState, type Switches } from './state';
+import { DEFAULT_SWITCHES, type Fault, type JsonObject, type PlatformState, type Switches } from './state';
 
 export interface ControlReply {
   status: number;
@@ -38,7 +38,7 @@ function applySwitches(state: PlatformState, changes: Record<string, unknown>): 
   return problems;
 }
 
-const FAULT_KEYS = new Set(['endpoint', 'delayMs', 'html', 'reset', 'charset', 'encoding', 'reply', 'body', 'times', 'query']);
+const FAULT_KEYS = new Set(['endpoint', 'delayMs', 'html', 'reset', 'charset', 'encoding', 'reply', 'replyAfter', 'hold', 'body', 'times', 'query']);
 
 export function handleControl(
   state: PlatformState,
@@ -84,6 +84,7 @@ export function handleControl(
           passwordResets: state.passwordResets,
           remoteConfig: state.remoteConfig,
           social: state.social,
+          held: state.held.map(({ seq, name }) => ({ seq, name })),
         },
       };
     case 'GET switches':
@@ -112,11 +113,32 @@ export function handleControl(
       else state.faults.clear();
       return { status: 200, body: Object.fromEntries(state.faults) };
     }
+    case 'GET held':
+      return { status: 200, body: { held: state.held.map(({ seq, name }) => ({ seq, name })) } };
+    case 'POST release': {
+      const endpoint = body.endpoint;
+      if (endpoint !== undefined && typeof endpoint !== 'string') return { status: 400, body: { error: '"endpoint" is an endpoint name' } };
+      if (body.drop !== undefined && typeof body.drop !== 'boolean') return { status: 400, body: { error: '"drop" is true or false' } };
+      const released = state.releaseHeld(endpoint, body.drop === true);
+      return { status: 200, body: { released, dropped: body.drop === true } };
+    }
     case 'POST order-status': {
       const order = state.orders.find((o) => o.order_id === String(body.order_id));
       if (!order || typeof body.status !== 'string') return { status: 400, body: { error: 'give an existing "order_id" and a "status" text' } };
       order.status = body.status;
       return { status: 200, body: { order_id: order.order_id, status: order.status } };
+    }
+    case 'GET product': {
+      const id = params.get('menu_item_id') ?? '';
+      const item = state.menu.items.find((i) => i.menu_item_id === id);
+      return item ? { status: 200, body: item } : { status: 404, body: { error: `no dish with "menu_item_id" ${JSON.stringify(id)}` } };
+    }
+    case 'POST product': {
+      const { menu_item_id: id, ...changes } = body;
+      if (typeof id !== 'string') return { status: 400, body: { error: 'give the dish\'s "menu_item_id" and the fields to change' } };
+      const problems = state.changeProduct(id, changes as JsonObject);
+      if (problems.length > 0) return { status: 400, body: { error: problems.join('; ') } };
+      return { status: 200, body: state.menu.items.find((i) => i.menu_item_id === id) };
     }
     case 'GET remote-config':
       return { status: 200, body: state.remoteConfig };
@@ -159,7 +181,11 @@ export function handleControl(
             'GET state',
             'GET|POST switches',
             'GET|POST|DELETE faults',
+            'GET held',
+            'POST release',
             'POST order-status',
+            'GET product?menu_item_id=',
+            'POST product',
             'GET|POST remote-config',
             'GET|POST social',
             'POST reset',

@@ -132,6 +132,14 @@ function orderForm(overrides: Record<string, string> = {}, lines?: unknown[]): P
 
 const isText = (v: unknown): boolean => typeof v === 'string';
 
+async function waitUntil(check: () => boolean | Promise<boolean>, timeout = 3000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
 describe('replies to well-formed requests', () => {
   const cases: [string, Call, (body: Body) => void][] = [
     ['business details', { name: 'get_tavrix_details_new', query: [['restaurant_id', BIZ]] }, (b) => {
@@ -359,6 +367,74 @@ describe('faults put on one endpoint', () => {
     expect(b.result.is_update).toBe(true);
   });
 
+  test('a gateway\'s own reply after the endpoint did its work: the order is made all the same', async () => {
+    await control('POST', 'faults', { endpoint: 'order_create', replyAfter: { message: 'Endpoint request timed out' }, times: 1 });
+    const before = sim.state.orders.length;
+    expect(await call({ name: 'order_create', form: orderForm() })).toEqual({ message: 'Endpoint request timed out' });
+    expect(sim.state.orders.length).toBe(before + 1);
+    // A plain reply of the test's own stands in for the endpoint: nothing is made.
+    await control('POST', 'faults', { endpoint: 'order_create', reply: {}, times: 1 });
+    expect(await call({ name: 'order_create', form: orderForm() })).toEqual({});
+    expect(sim.state.orders.length).toBe(before + 1);
+  });
+
+  test('a held order post waits for its release, then makes the order and answers', async () => {
+    await control('POST', 'faults', { endpoint: 'order_create', hold: true, times: 1 });
+    const before = sim.state.orders.length;
+    let answered = false;
+    const reply = call({ name: 'order_create', form: orderForm() }).then((b: Body) => {
+      answered = true;
+      return b;
+    });
+    await waitUntil(async () => (await control('GET', 'held')).held.length === 1);
+    expect((await control('GET', 'state')).held).toEqual([{ seq: expect.any(Number), name: 'order_create' }]);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(answered).toBe(false);
+    expect(sim.state.orders.length).toBe(before);
+    expect(await control('POST', 'release', { endpoint: 'order_create' })).toEqual({ released: 1, dropped: false });
+    expect((await reply).status).toBe('1');
+    expect(sim.state.orders.length).toBe(before + 1);
+    expect((await control('GET', 'held')).held).toEqual([]);
+  });
+
+  test('a held post whose app has gone still makes the order at its release', async () => {
+    await control('POST', 'faults', { endpoint: 'order_create', hold: true, times: 1 });
+    const before = sim.state.orders.length;
+    const abort = new AbortController();
+    const gone = fetch(`${sim.apiBase}order_create`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: new URLSearchParams(orderForm()).toString(),
+      signal: abort.signal,
+    }).catch(() => 'aborted');
+    await waitUntil(async () => (await control('GET', 'held')).held.length === 1);
+    abort.abort();
+    expect(await gone).toBe('aborted');
+    await control('POST', 'release', {});
+    await waitUntil(() => sim.state.orders.length === before + 1);
+    expect(lines.join('\n')).not.toContain('ERROR');
+  });
+
+  test('a dropped held post is not answered and makes nothing; a reset drops what is held', async () => {
+    await control('POST', 'faults', { endpoint: 'order_create', hold: true });
+    const before = sim.state.orders.length;
+    const outcome = () => call({ name: 'order_create', form: orderForm() }).then(() => 'answered', () => 'dropped');
+    const first = outcome();
+    const second = outcome();
+    await waitUntil(async () => (await control('GET', 'held')).held.length === 2);
+    expect(await control('POST', 'release', { endpoint: 'order_create', drop: true })).toEqual({ released: 2, dropped: true });
+    expect([await first, await second]).toEqual(['dropped', 'dropped']);
+    expect(sim.state.orders.length).toBe(before);
+
+    const third = outcome();
+    await waitUntil(async () => (await control('GET', 'held')).held.length === 1);
+    await control('POST', 'reset', {});
+    expect(await third).toBe('dropped');
+    expect(sim.state.held).toEqual([]);
+    expect(sim.state.orders.length).toBe(before);
+    expect((await control('POST', 'release', { drop: 'yes' })).error).toMatch(/true or false/);
+  });
+
   test('an unknown endpoint or fault key is refused', async () => {
     expect((await control('POST', 'faults', { endpoint: 'nope', reset: true })).error).toMatch(/unknown endpoint/);
     expect((await control('POST', 'faults', { endpoint: 'products', slow: 1 })).error).toMatch(/unknown fault keys/);
@@ -399,6 +475,42 @@ describe('switches', () => {
 
   test('a bad switch is refused', async () => {
     expect((await control('POST', 'switches', { onlinePayment: 'yes' })).error).toMatch(/true or false/);
+  });
+});
+
+describe('dishes a test changes', () => {
+  const detail = async (id: string) => (await call({ name: 'product_details', query: [['business_id', BIZ], ['item_id', id]] })).items[0];
+  const onMenu = async (id: string) => (await call({ name: 'products', query: menuQuery })).items.find((i: Body) => i.menu_item_id === id);
+
+  test('price, status and option sets change on the menu and in the product detail until the reset', async () => {
+    const before = await control('GET', 'product?menu_item_id=1025');
+    expect(before.options[0].items.map((o: Body) => o.name)).toEqual(['Regular', 'Large']);
+    const sizes = { ...before.options[0], items: [{ ...before.options[0].items[1], price: '120' }] };
+    const changed = await control('POST', 'product', { menu_item_id: '1025', price: '279', status: '1', discount: null, options: [sizes] });
+    expect(changed).toMatchObject({ menu_item_id: '1025', price: '279', status: '1', discount: null });
+
+    const product = await detail('1025');
+    expect([product.price, product.status, product.discount]).toEqual(['279', '1', null]);
+    expect(product.options[0].items.map((o: Body) => [o.name, o.price])).toEqual([['Large', '120']]);
+    expect((await onMenu('1025')).price).toBe('279');
+    // Another dish, and the fixture file itself, stay as they were.
+    expect((await detail('1026')).price).toBe('449');
+    expect(lines.filter((l) => l.includes('MISMATCH'))).toEqual([]);
+
+    await control('POST', 'reset', {});
+    expect([(await detail('1025')).price, (await onMenu('1025')).options[0].items.length]).toEqual(['249', 2]);
+  });
+
+  test.each([
+    [{ menu_item_id: '9999', price: '1' }, /no dish/],
+    [{ price: '1' }, /menu_item_id/],
+    [{ menu_item_id: '1025', flavour: 'x' }, /no field "flavour"/],
+    [{ menu_item_id: '1025', options: 'none' }, /"options" must be a list/],
+  ])('a change that names no dish or no field is refused: %j', async (change, error) => {
+    const res = await fetch(`${sim.controlBase}product`, { method: 'POST', body: JSON.stringify(change) });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as Body).error).toMatch(error);
+    expect((await detail('1025')).price).toBe('249');
   });
 });
 

@@ -51,8 +51,18 @@ export interface Fault {
   charset?: string;
   /** Bytes actually written: "utf8", "latin1" or "ascii" (non-ASCII escaped); defaults to the charset's own. */
   encoding?: 'utf8' | 'latin1' | 'ascii';
-  /** Answer this JSON value instead of the usual reply. */
+  /** Answer this JSON value instead of the usual reply; the endpoint does nothing (no order is made). */
   reply?: Json;
+  /**
+   * The endpoint does its work (the order is made), then this JSON value is answered instead of its
+   * reply: a gateway's own answer to a request the platform did carry out.
+   */
+  replyAfter?: Json;
+  /**
+   * Keep the request waiting until the control endpoint releases it (then it does its work and answers,
+   * unless the release drops it). The work is done even when the app has gone in the meantime.
+   */
+  hold?: boolean;
   /** Answer this raw text instead (a body that is not JSON). */
   body?: string;
   /** Apply to the next N requests only; forever when absent. */
@@ -121,6 +131,18 @@ export interface ReceivedRequest {
   problems: string[];
 }
 
+/** A request held by a fault until the control endpoint lets it go. */
+export interface HeldRequest {
+  seq: number;
+  name: string;
+  /** Goes on with the request (true: it is dropped unanswered, nothing done). */
+  release(drop: boolean): void;
+}
+
+function freshMenu(): MenuFixture {
+  return JSON.parse(JSON.stringify(menuJson)) as MenuFixture;
+}
+
 const PASSWORD_FIELDS = new Set(['user_pass', 'password', 'new_password']);
 
 /** Password values never leave the simulator; tests see that one was sent and how long it was. */
@@ -130,7 +152,8 @@ export function maskForm(pairs: readonly (readonly [string, string])[]): [string
 
 export class PlatformState {
   readonly brand: Brand = brandJson;
-  readonly menu: MenuFixture = menuJson as unknown as MenuFixture;
+  /** The fixture menu; a test may change a dish (`changeProduct`) until the next reset. */
+  menu: MenuFixture = freshMenu();
   switches: Switches = { ...DEFAULT_SWITCHES };
   faults = new Map<string, Fault>();
   users = new Map<string, User>();
@@ -145,6 +168,8 @@ export class PlatformState {
   /** What the web build's sign-in providers hand out. */
   social: SocialSetting = { ...DEFAULT_SOCIAL };
   received: ReceivedRequest[] = [];
+  /** Requests waiting for a release, oldest first. */
+  held: HeldRequest[] = [];
   private seq = 0;
   private nextUserId = 5002;
   private nextOrderId = 40001;
@@ -156,7 +181,10 @@ export class PlatformState {
 
   reset(switches?: Partial<Switches>): void {
     this.switches = { ...DEFAULT_SWITCHES, ...switches };
+    this.menu = freshMenu();
     this.faults.clear();
+    // Held requests of an earlier test are dropped: they must not make an order in this one.
+    this.releaseHeld(undefined, true);
     this.users.clear();
     for (const u of this.brand.users) this.users.set(u.user_email.toLowerCase(), { ...u });
     this.otps.clear();
@@ -227,6 +255,32 @@ export class PlatformState {
   userById(id: string): User | undefined {
     for (const u of this.users.values()) if (u.qz_user_id === id) return u;
     return undefined;
+  }
+
+  /** Lets the held requests of an endpoint (all when undefined) go on, or drops them; returns how many. */
+  releaseHeld(name: string | undefined, drop: boolean): number {
+    const going = this.held.filter((h) => name === undefined || h.name === name);
+    this.held = this.held.filter((h) => !going.includes(h));
+    for (const h of going) h.release(drop);
+    return going.length;
+  }
+
+  /**
+   * Changes fields of one dish of the fixture menu, as the business would: its price, status, discount,
+   * tax, limits, option sets... The menu and the product detail then answer with the changed dish.
+   * Only fields the dish already has (and "options") may change; answers the problems, none when done.
+   */
+  changeProduct(menuItemId: string, changes: JsonObject): string[] {
+    const item = this.menu.items.find((i) => i.menu_item_id === menuItemId);
+    if (!item) return [`no dish with "menu_item_id" ${JSON.stringify(menuItemId)}`];
+    const problems: string[] = [];
+    for (const key of Object.keys(changes)) {
+      if (key === 'menu_item_id') problems.push('"menu_item_id" names the dish and cannot change');
+      else if (!(key in item) && key !== 'options') problems.push(`a dish has no field "${key}"`);
+      else if (key === 'options' && changes.options !== null && !Array.isArray(changes.options)) problems.push('"options" must be a list of option sets or null');
+    }
+    if (problems.length === 0) Object.assign(item, JSON.parse(JSON.stringify(changes)) as JsonObject);
+    return problems;
   }
 
   /** Takes the fault of an endpoint for one request, counting down limited ones. */

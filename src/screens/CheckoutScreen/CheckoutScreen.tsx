@@ -15,7 +15,7 @@ import { useScreenHandle } from '../../widgets/MessageBar';
 import { CheckoutController, type CheckoutUi } from './checkoutController';
 import { appCheckoutDeps, type CheckoutDeps } from './checkoutDeps';
 import { sameView, type CheckoutView } from './checkoutView';
-import { AreaSearchPage, BottomPanel, CouponDialog, DateChooser, RepostDialog, SuccessDialog } from './overlays';
+import { AreaSearchPage, BottomPanel, CouponDialog, DateChooser, QuestionDialog, RepostDialog, SuccessDialog } from './overlays';
 import {
   DeliverySection,
   DetailsHeading,
@@ -170,6 +170,7 @@ export function CheckoutScreen({ deps = appCheckoutDeps }: CheckoutScreenProps) 
         <CouponDialog {...props} />
         <SuccessDialog {...props} />
         <RepostDialog {...props} />
+        <QuestionDialog {...props} />
         <LoadingOverlay visible={view.loader} />
         {messageBar}
       </View>

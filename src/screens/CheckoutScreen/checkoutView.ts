@@ -29,6 +29,8 @@ export interface CheckoutView {
   successDialog: boolean;
   /** The history could not tell whether the last order was made: ordering again needs a yes. */
   repostDialog: boolean;
+  /** "Is it yours?" about an order of the history like this one: its number. */
+  questionOrderId: string | undefined;
   orderId: string;
   panel: boolean;
   isDelivery: boolean;
@@ -154,6 +156,7 @@ export function buildView(form: CheckoutForm, road: OrderRoad): CheckoutView {
     couponDialog: CacheData.isRedeemCouponDialog,
     successDialog: CacheData.showSuccessDialog,
     repostDialog: road.repostOffered,
+    questionOrderId: road.questionedOrder,
     orderId: CacheData.orderId ?? '',
     panel: CacheData.showBottomView && !loader && !CacheData.showAreaSearch,
     isDelivery: form.isDelivery,
