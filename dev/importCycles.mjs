@@ -40,8 +40,6 @@ const screenImports = [
   ['RootScreen', 'MenuCategoriesScreen'],
   ['RootScreen', 'CartScreen'],
   ['RootScreen', 'ExtraScreen'],
-  // For now only: the repeat order builds its cart lines with the item page's builder.
-  ['OrderHistoryDetailScreen', 'MenuDetailScreen'],
 ];
 
 const isTestOnly = (path) =>
