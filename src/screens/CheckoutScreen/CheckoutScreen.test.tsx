@@ -254,14 +254,66 @@ describe('CheckoutScreen', () => {
     expect(CacheData.selectArea).toBe('DHA Phase 5');
   });
 
-  it('keeps the button disabled while an order is on its way', async () => {
+  it('offers no order button while an order is on its way: the overlay stays up', async () => {
     deps.isPlacing.mockReturnValue(true);
     await renderCheckout();
-    const button = screen.getByRole('button', { name: 'CHECKOUT' });
-    expect(button).toBeDisabled();
-    fireEvent.press(button);
-    await tick();
+    expect(screen.queryByRole('button', { name: 'CHECKOUT' })).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await tick(500);
     expect(deps.postBusinessHours).not.toHaveBeenCalled();
+    deps.isPlacing.mockReturnValue(false);
+    await tick();
+    expect(screen.getByRole('button', { name: 'CHECKOUT' })).toBeEnabled();
+  });
+
+  it.each([
+    ['the opening hours', 'hours'],
+    ['the availability question', 'availability'],
+    ['the order post', 'order'],
+  ] as const)('keeps the overlay up while %s is out, whatever another reply does to the shared flag', async (_name, step) => {
+    let answer: (() => void) | undefined;
+    const held = () => new Promise<void>((resolve) => (answer = resolve));
+    if (step === 'hours') {
+      deps.postBusinessHours.mockImplementation(async (form, handler) => {
+        await held();
+        handler(deps.hours, form);
+      });
+    } else if (step === 'availability') {
+      deps.cartReservationStatus.mockImplementation(async () => {
+        await held();
+        CacheData.proceed = true;
+        CacheData.isCart = false;
+        hideLoader();
+      });
+    } else {
+      let placing = false;
+      deps.isPlacing.mockImplementation(() => placing);
+      deps.createOrder.mockImplementation(async () => {
+        placing = true;
+        void held().then(() => {
+          placing = false;
+          hideLoader();
+        });
+      });
+    }
+    await renderCheckout();
+    await chooseDeliveryDetails();
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    await tick();
+    expect(answer).toBeDefined();
+    // Another reply (a profile asked on the way) lowers the shared flag.
+    await act(async () => hideLoader());
+    await tick(1000);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'CHECKOUT' })).toBeNull();
+    await act(async () => answer?.());
+    await tick();
+    await tick();
+    if (step === 'order') {
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    }
+    expect(deps.createOrder).toHaveBeenCalledTimes(1);
   });
 
   it('stops on closed hours and names them', async () => {

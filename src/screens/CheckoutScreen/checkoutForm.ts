@@ -106,6 +106,11 @@ export class CheckoutForm {
     this.address = CacheData.userAddress ?? '';
   }
 
+  /** One of the form's own requests (slots, coupon, availability) is out and within its limit. */
+  get requestOut(): boolean {
+    return this.requests.anyOut;
+  }
+
   /** The served branch: the chosen one, or the business's only branch. */
   servedBranchId(): string | undefined {
     return checkoutBranchId(CacheData.selectedBranchId, branches());

@@ -150,7 +150,9 @@ export function buildView(form: CheckoutForm, road: OrderRoad): CheckoutView {
   const errors = form.interacted ? form.validate().errors : {};
   const cities = cityEntriesWithChoice(cityEntries(allBranches, served), areas(), served, form.selectedCity);
   const areaNames = areaEntries(areas(), allBranches, form.selectedCity, served);
-  const loader = CacheData.showApiLoader;
+  // The shared flag follows every reply (a profile reply lowers it too): the overlay also stays up
+  // while one of the checkout's own steps is out, until that step's reply or limit.
+  const loader = road.busy || form.requestOut;
   const currency = CacheData.globalSettingsResponse?.result?.currency;
 
   return {
