@@ -17,6 +17,7 @@ import { RatingReplies } from './RatingReplies';
 import { CacheData } from '../state/CacheData';
 import { CartStream, hideLoader } from '../state/streams';
 import { textForm } from '../utils/textForm';
+import type { PageEnd } from '../utils/webPage';
 import {
   getHandler,
   invalidResponse,
@@ -38,7 +39,18 @@ export function bankAlFalahPaymentIfEnabled(record: OrderResponse.OrderResponse)
   if (OnlinePayment.ONLINE_PAYMENT_ON_OFF !== '1' || !OnlinePayment.PAY_ONLINE) return;
   const orderId = record.result?.orderId;
   if (orderId === undefined) return;
-  Apis.bankAlfalah(textForm(orderId));
+  const id = textForm(orderId);
+  Apis.bankAlfalah(id, (end) => paymentPageEnded(id, end));
+}
+
+/**
+ * The bank's page of a new order ended. On its "cancel" address the order stands unpaid and the
+ * order-placed overlay says so; the thank-you page and a close by hand leave it as it is.
+ */
+export function paymentPageEnded(orderId: string, end: PageEnd): void {
+  if (end !== 'cancel') return;
+  CacheData.unpaidOrderId = orderId;
+  CartStream.cartBlock.updateCartCount();
 }
 
 function emptyCart(): void {

@@ -276,7 +276,7 @@ describe('CheckoutScreen', () => {
     if (step === 'hours') {
       deps.postBusinessHours.mockImplementation(async (form, handler) => {
         await held();
-        handler(deps.hours, form);
+        handler(deps.hours, form as Parameters<typeof handler>[1]);
       });
     } else if (step === 'availability') {
       deps.cartReservationStatus.mockImplementation(async () => {
@@ -582,6 +582,28 @@ describe('CheckoutScreen', () => {
     expect(Cart.getCart()).toHaveLength(0);
     expect(CacheData.bottomNavIndex).toBe(0);
     expect(CacheData.showSuccessDialog).toBe(false);
+  });
+
+  it('says the order waits for payment once its bank page ended on "cancel", and keeps its number', async () => {
+    deps.createOrder.mockImplementation(async () => {
+      await JsonParser.orderResponse({ status: '1', message: 'ok', result: { order_id: 40002 } }, {});
+    });
+    await renderCheckout();
+    await chooseDeliveryDetails();
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    await tick();
+    expect(screen.getByText('Congratulations')).toBeTruthy();
+    // The bank's page of another order ended on "cancel" long ago: this one is not touched.
+    CacheData.unpaidOrderId = '40001';
+    await tick();
+    expect(screen.getByText('Your order is placed successfully')).toBeTruthy();
+    CacheData.unpaidOrderId = '40002';
+    await tick();
+    expect(screen.queryByText('Congratulations')).toBeNull();
+    expect(screen.getByText('Payment not completed')).toBeTruthy();
+    expect(screen.getByText('Your order is placed and waits for payment')).toBeTruthy();
+    expect(screen.getByText('#40002')).toBeTruthy();
   });
 
   it('takes the online tax and the coupon off the lines when it is left, whatever ended it', async () => {

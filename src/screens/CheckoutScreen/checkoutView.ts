@@ -32,6 +32,8 @@ export interface CheckoutView {
   areaSearch: boolean;
   couponDialog: boolean;
   successDialog: boolean;
+  /** The bank's page ended on "cancel": the order stands, unpaid. */
+  paymentCancelled: boolean;
   /** The history could not tell whether the last order was made: ordering again needs a yes. */
   repostDialog: boolean;
   orderId: string;
@@ -160,6 +162,7 @@ export function buildView(form: CheckoutForm, road: OrderRoad): CheckoutView {
     areaSearch: CacheData.showAreaSearch,
     couponDialog: CacheData.isRedeemCouponDialog,
     successDialog: CacheData.showSuccessDialog,
+    paymentCancelled: CacheData.unpaidOrderId !== undefined && CacheData.unpaidOrderId === CacheData.orderId,
     repostDialog: road.repostOffered,
     orderId: CacheData.orderId ?? '',
     panel: CacheData.showBottomView && !loader && !CacheData.showAreaSearch,
