@@ -26,6 +26,7 @@ import {
   postHandler,
   reasonOf,
   showBar,
+  SOMETHING_WRONG,
   startRequest,
 } from './handlerKit';
 import type { Form } from './handlerKit';
@@ -268,15 +269,25 @@ export const getRatingHistoryResponse = getHandler(rows.getRatingHistoryResponse
   },
 });
 
+/** A rating the platform did not take: its own message when it gave one, else a general word. */
+function ratingRefused(message: unknown): void {
+  RatingReplies.addRatingProblem = typeof message === 'string' && message.trim() !== '' ? message : SOMETHING_WRONG;
+}
+
 export const addOrderRatingResponse = postHandler(rows.addOrderRatingResponse, {
+  // An error page or a garbled reply: the dialog says so instead of showing the form without a word.
+  invalid: () => ratingRefused(undefined),
   body: async (value) => {
     const reply = asMap(value);
     if (textForm(reply.status).trim() === '200') {
       console.log(textForm(reply.message));
       RatingReplies.addRatingResponse = reply;
+      RatingReplies.addRatingProblem = undefined;
     } else {
       console.log('error');
+      ratingRefused(reply.message);
     }
     hideLoader();
   },
+  failure: () => ratingRefused(undefined),
 });

@@ -31,6 +31,7 @@ import {
   type ProfileErrors,
   type ProfileFields,
 } from './editProfileLogic';
+import { useOnePress } from '../../widgets/useOnePress';
 
 const ink = CustomColors.bodyTextColor;
 
@@ -97,16 +98,18 @@ export function EditProfileScreen() {
     handle.close();
   };
 
-  const save = () => {
-    setBottomSpace(0);
-    hideKeyboard();
-    const checked = validateProfile(fields);
-    setErrors(checked.errors);
-    // Each field that passes its check takes its trimmed text, whatever the others say.
-    setFields(checked.fields);
-    if (Object.keys(checked.errors).length > 0 || !profile) return;
-    saveProfile(profile, checked.fields, handle);
-  };
+  const press = useOnePress();
+  const save = () =>
+    press.run(() => {
+      setBottomSpace(0);
+      hideKeyboard();
+      const checked = validateProfile(fields);
+      setErrors(checked.errors);
+      // Each field that passes its check takes its trimmed text, whatever the others say.
+      setFields(checked.fields);
+      if (Object.keys(checked.errors).length > 0 || !profile) return;
+      return saveProfile(profile, checked.fields, handle);
+    });
 
   return (
     <View style={[styles.page, { backgroundColor: CustomColors.bodyBackgroundColor }]}>

@@ -149,10 +149,10 @@ export function profileUpdate(profile: UserProfile.Result, fields: ProfileFields
 }
 
 /** "Save" after the checks passed: the reply's handler closes the screen or reports the refusal. */
-export function saveProfile(profile: UserProfile.Result, fields: ProfileFields, screen: ScreenHandle): void {
+export function saveProfile(profile: UserProfile.Result, fields: ProfileFields, screen: ScreenHandle): Promise<void> {
   CacheData.profileScreenSnackKey = screen;
   showLoader();
-  Apis.updateProfile(profileUpdate(profile, fields)).catch((error: unknown) => {
+  return Apis.updateProfile(profileUpdate(profile, fields)).catch((error: unknown) => {
     console.log(error);
     hideLoader();
   });

@@ -48,6 +48,7 @@ import {
   type SignUpFields,
   type SocialIds,
 } from './loginLogic';
+import { useOnePress } from '../../widgets/useOnePress';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Panel = 0 | 1;
@@ -266,22 +267,25 @@ export function LoginSignUpScreen() {
     return () => sub.remove();
   }, [navigation, back]);
 
-  const onLogin = () => {
-    Utils.hideKeyboard(handle);
-    const errors = validateLogin(login);
-    setLoginErrors(errors);
-    if (hasErrors(errors)) return;
-    submitLogin(login, ids.current);
-  };
+  const press = useOnePress();
+  const onLogin = () =>
+    press.run(() => {
+      Utils.hideKeyboard(handle);
+      const errors = validateLogin(login);
+      setLoginErrors(errors);
+      if (hasErrors(errors)) return;
+      return submitLogin(login, ids.current);
+    });
 
-  const onSignUp = () => {
-    Utils.hideKeyboard(handle);
-    const fields = signUp;
-    const errors = validateSignUp(fields);
-    setSignUpErrors(errors);
-    if (hasErrors(errors)) return;
-    void submitSignUp(fields, ids.current, handle);
-  };
+  const onSignUp = () =>
+    press.run(() => {
+      Utils.hideKeyboard(handle);
+      const fields = signUp;
+      const errors = validateSignUp(fields);
+      setSignUpErrors(errors);
+      if (hasErrors(errors)) return;
+      return submitSignUp(fields, ids.current, handle);
+    });
 
   const title = titleOf(panel);
   const socialPanel: ReactNode = socialLoginsEnabled ? <SocialPanel ids={ids} /> : null;

@@ -130,9 +130,9 @@ export function signUpUser(fields: SignUpFields, token: string, ids: SocialIds):
 }
 
 /** LOGIN after the checks passed: raise the loader and send; the reply's handler does the rest. */
-export function submitLogin(fields: LoginFields, ids: SocialIds): void {
+export function submitLogin(fields: LoginFields, ids: SocialIds): Promise<void> {
   showLoader();
-  Apis.login(loginUser(fields, ids)).catch((error: unknown) => {
+  return Apis.login(loginUser(fields, ids)).catch((error: unknown) => {
     console.log(error);
     hideLoader();
   });

@@ -20,6 +20,7 @@ import { useScreenHandle } from '../../widgets/MessageBar';
 import { PageHeader } from '../../widgets/PageHeader';
 import { historyArea, NO_ORDERS, openOrderDetail, requestOrders } from './historyLogic';
 import { orderDate, orderMoney, quantitySum, statusColour, type OrderGroup } from './orderFormat';
+import { useOnePress } from '../../widgets/useOnePress';
 
 const TABS: readonly { group: OrderGroup; label: string }[] = [
   { group: 'pending', label: 'Pending' },
@@ -108,6 +109,7 @@ function EmptyText({ offset }: { offset: number }) {
 function OrderArea({ context, selected, onSelect }: { context: ScreenHandle; selected: OrderGroup; onSelect(g: OrderGroup): void }) {
   useStreamTick(ApiLoaderStream.apiLoaderBloc.getStream());
   const { height } = useWindowDimensions();
+  const press = useOnePress();
   const area = historyArea(CacheData.userOrdersList, CacheData.isLoggedIn);
   if (area.kind === 'empty') {
     return (
@@ -121,7 +123,7 @@ function OrderArea({ context, selected, onSelect }: { context: ScreenHandle; sel
     <ScrollView contentContainerStyle={styles.list}>
       <TabRow selected={selected} onSelect={onSelect} />
       {orders.map((order, index) => (
-        <OrderCard key={`${order.orderId ?? ''}-${index}`} order={order} onDetail={() => openOrderDetail(context, order)} />
+        <OrderCard key={`${order.orderId ?? ''}-${index}`} order={order} onDetail={() => press.open(() => openOrderDetail(context, order))} />
       ))}
       {orders.length === 0 && <EmptyText offset={height / 3} />}
     </ScrollView>
