@@ -584,6 +584,33 @@ describe('CheckoutScreen', () => {
     expect(CacheData.showSuccessDialog).toBe(false);
   });
 
+  it('never cuts a stored name; typing stops at 25 letters and blanks', async () => {
+    CacheData.userName = "Muhammad Abdullah Khan-Niazi";
+    await renderCheckout();
+    await chooseDeliveryDetails();
+    const field = () => screen.getByLabelText('Full Name');
+    expect(field().props.value).toBe("Muhammad Abdullah Khan-Niazi");
+    // A letter typed at the end of a name already past the limit is refused; the name stays whole.
+    fireEvent.changeText(field(), "Muhammad Abdullah Khan-Niazix");
+    await tick();
+    expect(field().props.value).toBe("Muhammad Abdullah Khan-Niazi");
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    await tick();
+    expect(placed().name).toBe("Muhammad Abdullah Khan-Niazi");
+  });
+
+  it.each([
+    ['Ali', 'Ali Raza 2', 'Ali Raza '],
+    ['', 'Abcdefghijklmnopqrstuvwxyz', 'Abcdefghijklmnopqrstuvwxy'],
+  ])('the name field typed from %j to %j shows %j', async (before, typed, shown) => {
+    CacheData.userName = before;
+    await renderCheckout();
+    fireEvent.changeText(screen.getByLabelText('Full Name'), typed);
+    await tick();
+    expect(screen.getByLabelText('Full Name').props.value).toBe(shown);
+  });
+
   it('says the order waits for payment once its bank page ended on "cancel", and keeps its number', async () => {
     deps.createOrder.mockImplementation(async () => {
       await JsonParser.orderResponse({ status: '1', message: 'ok', result: { order_id: 40002 } }, {});

@@ -377,7 +377,7 @@ export class CheckoutForm {
   }
 
   setName(text: string): void {
-    this.name = filterName(text);
+    this.name = filterName(this.name, text);
     this.interacted = true;
   }
 

@@ -13,6 +13,7 @@ import { CartStream, hideLoader, showLoader } from '../../state/streams';
 import { textForm } from '../../utils/textForm';
 import { Utils } from '../../utils/Utils';
 import { Tab } from '../../state/tabs';
+import { NAME_MAX_LENGTH } from '../../utils/typedText';
 
 /**
  * The platform's e-mail rule, searched from the start of the text: some beginning of the text must
@@ -23,7 +24,7 @@ import { Tab } from '../../state/tabs';
 export const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+(?:-+[a-zA-Z0-9]+)*\.[a-zA-Z]+/;
 
 export const MAX_EMAIL = 45;
-export const MAX_FULL_NAME = 25;
+export const MAX_FULL_NAME = NAME_MAX_LENGTH;
 export const MAX_SIGN_UP_PASSWORD = 30;
 export const MIN_SIGN_UP_PASSWORD = 7;
 
