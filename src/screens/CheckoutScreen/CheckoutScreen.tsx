@@ -4,12 +4,13 @@
  * redraws only when what it shows has changed.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomColors } from '../../config/CustomColors';
 import { Navigation } from '../../config/Navigation';
 import { Utils } from '../../utils/Utils';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { appCheckoutDeps, CheckoutController, sameView, type CheckoutDeps, type CheckoutUi, type CheckoutView } from './checkoutController';
@@ -161,7 +162,7 @@ export function CheckoutScreen({ deps = appCheckoutDeps }: CheckoutScreenProps) 
               onFocus={() => links.phoneFocused()}
             />
             <PaymentSection {...props} />
-            <Pressable accessible={false} onPress={() => Utils.hideKeyboard(handle)} style={{ height: height / 3.5 }} />
+            <KeyboardDismissArea onDismiss={() => Utils.hideKeyboard(handle)} style={{ height: height / 3.5 }} />
         </ScrollView>
         <BottomPanel {...props} />
         <AreaSearchPage {...props} />

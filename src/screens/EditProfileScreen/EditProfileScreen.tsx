@@ -5,7 +5,7 @@
  */
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomColors } from '../../config/CustomColors';
@@ -32,6 +32,7 @@ import {
   type ProfileFields,
 } from './editProfileLogic';
 import { useOnePress } from '../../widgets/useOnePress';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 
 const ink = CustomColors.bodyTextColor;
 
@@ -120,7 +121,7 @@ export function EditProfileScreen() {
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable accessible={false} onPress={hideKeyboard} style={styles.list}>
+        <KeyboardDismissArea onDismiss={hideKeyboard} style={styles.list}>
           <Caption text="Full Name:" />
           <FormField
             label="Name"
@@ -167,7 +168,7 @@ export function EditProfileScreen() {
             <View style={styles.half}>{isEdited && profile && <PrimaryButton label="Save" onPress={save} />}</View>
           </View>
           <View style={{ height: bottomSpace + (insets.bottom > 0 ? 0 : 32) }} />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       {loader()}
       {messageBar}

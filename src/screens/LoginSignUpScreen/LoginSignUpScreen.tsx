@@ -49,6 +49,7 @@ import {
   type SocialIds,
 } from './loginLogic';
 import { useOnePress } from '../../widgets/useOnePress';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Panel = 0 | 1;
@@ -330,7 +331,7 @@ export function LoginSignUpScreen() {
         </PanelBox>
         <PanelBox grow={progress} shown={panel === 1}>
           <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-            <Pressable accessible={false} onPress={() => Utils.hideKeyboard(handle)}>
+            <KeyboardDismissArea onDismiss={() => Utils.hideKeyboard(handle)}>
               <Appbar onBack={back} />
               <View style={styles.content}>
                 <Title text={title} />
@@ -371,7 +372,7 @@ export function LoginSignUpScreen() {
                   <SwitchLink lead="Already have account? " action="Login" onPress={() => choosePanel(0)} />
                 </BottomBar>
               </View>
-            </Pressable>
+            </KeyboardDismissArea>
           </ScrollView>
         </PanelBox>
       </View>
