@@ -148,8 +148,10 @@ export function CheckoutScreen({ deps = appCheckoutDeps }: CheckoutScreenProps) 
     <SafeAreaView style={[styles.page, { backgroundColor: CustomColors.bodyBackgroundColor }]} edges={['top', 'bottom']}>
       <View style={styles.flex}>
         {view.areaSearch ? null : <HeaderCard {...props} />}
-        {/* A tap on an empty part of the form closes the keyboard. */}
-        <ScrollView ref={(v) => links.setScroll(v)} style={styles.flex}>
+        {/* The overlay covers the form and the order button; the header's back stays within reach. */}
+        <View style={styles.flex}>
+          {/* A tap on an empty part of the form closes the keyboard. */}
+          <ScrollView ref={(v) => links.setScroll(v)} style={styles.flex}>
             <DetailsHeading view={view} />
             <DeliverySection {...props} />
             <PickupSection {...props} />
@@ -163,13 +165,14 @@ export function CheckoutScreen({ deps = appCheckoutDeps }: CheckoutScreenProps) 
             />
             <PaymentSection {...props} />
             <KeyboardDismissArea onDismiss={() => Utils.hideKeyboard(handle)} style={{ height: height / 3.5 }} />
-        </ScrollView>
-        <BottomPanel {...props} />
+          </ScrollView>
+          <BottomPanel {...props} />
+          <LoadingOverlay visible={view.loader} />
+        </View>
         <AreaSearchPage {...props} />
         <CouponDialog {...props} />
         <SuccessDialog {...props} />
         <RepostDialog {...props} />
-        <LoadingOverlay visible={view.loader} />
         {messageBar}
       </View>
       <DateChooser {...props} />
