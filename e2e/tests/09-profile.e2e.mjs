@@ -1,6 +1,6 @@
 // The profile tab of the fixture customer: the identity, personal details, password change and logout.
 import { audit } from '../axe.mjs';
-import { assert, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { assert, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import { closeAdvertisement, logIn, startOnRootScreen } from '../road.mjs';
 
 async function profileTab(page) {
@@ -9,7 +9,7 @@ async function profileTab(page) {
 }
 
 async function fill(page, label, value) {
-  await page.getByRole('textbox', { name: label, exact: true }).fill(value);
+  await typeInto(page.getByRole('textbox', { name: label, exact: true }), value);
 }
 
 test('profile: the customer, personal details, password change and the logout icon', async ({ page, sim, open }) => {
