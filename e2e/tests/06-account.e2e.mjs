@@ -23,7 +23,7 @@ async function checkCartTotals(page) {
   assert.match(text, /Minimum order limit is Rs\. 500\.00/);
 }
 
-async function fill(page, label, value) {
+async function typeInField(page, label, value) {
   const input = page.getByRole('textbox', { name: label, exact: true });
   await typeInto(input, value);
 }
@@ -42,14 +42,14 @@ test('account: a new customer signs up by e-mail from the cart and goes on to th
   });
 
   // A short password is refused on the device; nothing is sent.
-  await fill(page, 'Full Name', 'Sana Malik');
-  await fill(page, 'Email', 'sana@example.com');
-  await fill(page, 'Password', 'short');
+  await typeInField(page, 'Full Name', 'Sana Malik');
+  await typeInField(page, 'Email', 'sana@example.com');
+  await typeInField(page, 'Password', 'short');
   await page.getByRole('button', { name: 'SIGNUP', exact: true }).click();
   await waitForText(page, 'Password cannot be less than 7 characters');
   assert.equal((await sim.requests('sign_up')).length, 0);
 
-  await fill(page, 'Password', 'longer-secret');
+  await typeInField(page, 'Password', 'longer-secret');
   await page.getByRole('button', { name: 'SIGNUP', exact: true }).click();
   const signUp = await waitForRequest(sim, 'sign_up');
   assert.equal(field(signUp, 'user_fullname'), 'Sana Malik');
@@ -80,8 +80,8 @@ test('account: a refused login keeps the customer on the login screen with the r
   await page.getByRole('button', { name: 'Checkout', exact: true }).click();
   await waitForText(page, 'Fill details to login to your account');
 
-  await fill(page, 'Email', 'ayesha@example.com ');
-  await fill(page, 'Password', 'wrong-password');
+  await typeInField(page, 'Email', 'ayesha@example.com ');
+  await typeInField(page, 'Password', 'wrong-password');
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   const login = await waitForRequest(sim, 'login');
   assert.equal(field(login, 'user_email'), 'ayesha@example.com');
@@ -93,7 +93,7 @@ test('account: a refused login keeps the customer on the login screen with the r
   });
   assert.match(await visibleText(page), /Fill details to login to your account/);
 
-  await fill(page, 'Password', 'secret123');
+  await typeInField(page, 'Password', 'secret123');
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await waitForRequest(sim, 'get_profile', (r) => field(r, 'user_email') === 'ayesha@example.com');
   await waitFor(async () => !(await visibleText(page)).includes('Fill details to login to your account'), {
