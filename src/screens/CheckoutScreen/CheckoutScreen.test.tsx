@@ -660,7 +660,10 @@ describe('CheckoutScreen', () => {
     await tick();
     expect(screen.getByText('Email is required to send OTP')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Email'), ' guest@example.com ');
+    // A double tap while the code is on its way sends one code.
     fireEvent.press(screen.getByRole('button', { name: 'Send Code' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Send Code' }));
+    expect(deps.sendOtp).toHaveBeenCalledTimes(1);
     expect(deps.sendOtp).toHaveBeenCalledWith('guest@example.com');
     await tick();
     expect(screen.getByText('Please enter your OTP')).toBeTruthy();

@@ -107,9 +107,10 @@ export function CheckoutScreen({ deps = appCheckoutDeps }: CheckoutScreenProps) 
   }, [controller]);
 
   const run: Run = useCallback(
-    (step) => {
-      step(controller);
+    <T,>(step: (c: CheckoutController) => T): T => {
+      const result = step(controller);
       redraw();
+      return result;
     },
     [controller, redraw],
   );

@@ -404,15 +404,15 @@ export class CheckoutForm {
     this.interacted = true;
   }
 
-  /** "Send Code": the code goes to the e-mail the field wrote into the cache. */
-  sendCode(): void {
+  /** "Send Code": the code goes to the e-mail the field wrote into the cache; completes with its reply. */
+  sendCode(): Promise<void> | undefined {
     const email = CacheData.userEmail;
     const problem = otpEmailProblem(email);
     if (problem !== undefined || email === undefined) {
       this.info(problem ?? 'Email is required to send OTP');
-      return;
+      return undefined;
     }
-    this.deps.sendOtp(email).catch((error: unknown) => {
+    return this.deps.sendOtp(email).catch((error: unknown) => {
       console.log(error);
       hideLoader();
     });
