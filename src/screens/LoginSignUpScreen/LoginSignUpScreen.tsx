@@ -319,7 +319,7 @@ export function LoginSignUpScreen() {
                 error={loginErrors.password}
                 secret={{ obscured: obscureLoginPassword, toggle: () => setObscureLoginPassword((o) => !o) }}
               />
-              <ForgotPassword onPress={() => Navigation.pushNamed(handle, '/forgotPasswordScreen')} />
+              <ForgotPassword onPress={() => press.open(() => Navigation.pushNamed(handle, '/forgotPasswordScreen'))} />
               <SubmitButton label="LOGIN" onPress={onLogin} />
               <GuestCheckoutBlock />
               <BottomBar>
