@@ -14,7 +14,7 @@ import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { appCheckoutDeps, CheckoutController, sameView, type CheckoutDeps, type CheckoutUi, type CheckoutView } from './checkoutController';
-import { AreaSearchPage, BottomPanel, CouponDialog, DateChooser, RepostDialog, SuccessDialog } from './overlays';
+import { AreaSearchPage, BottomPanel, CouponDialog, DateChooser, QuestionDialog, RepostDialog, SuccessDialog } from './overlays';
 import {
   DeliverySection,
   DetailsHeading,
@@ -174,6 +174,7 @@ export function CheckoutScreen({ deps = appCheckoutDeps }: CheckoutScreenProps) 
         <CouponDialog {...props} />
         <SuccessDialog {...props} />
         <RepostDialog {...props} />
+        <QuestionDialog {...props} />
         {messageBar}
       </View>
       <DateChooser {...props} />

@@ -36,6 +36,8 @@ export interface CheckoutView {
   paymentCancelled: boolean;
   /** The history could not tell whether the last order was made: ordering again needs a yes. */
   repostDialog: boolean;
+  /** "Is it yours?" about an order of the history like this one: its number. */
+  questionOrderId: string | undefined;
   orderId: string;
   panel: boolean;
   isDelivery: boolean;
@@ -164,6 +166,7 @@ export function buildView(form: CheckoutForm, road: OrderRoad): CheckoutView {
     successDialog: CacheData.showSuccessDialog,
     paymentCancelled: CacheData.unpaidOrderId !== undefined && CacheData.unpaidOrderId === CacheData.orderId,
     repostDialog: road.repostOffered,
+    questionOrderId: road.questionedOrder,
     orderId: CacheData.orderId ?? '',
     panel: CacheData.showBottomView && !loader && !CacheData.showAreaSearch,
     isDelivery: form.isDelivery,
