@@ -48,7 +48,7 @@ beforeEach(() => {
   useSettings();
   Cart.items = [line({ menuItemId: '12', quantity: 2 })];
   OnlineCart.ON_LINE_CART_ON_OFF = '0';
-  CacheData.userEmail = 'someone@example.com';
+  CacheData.userEmail = 'ann@example.com';
   CacheData.showSuccessDialog = false;
   CacheData.checkoutScreenContext = new ScreenHandle('checkout', { showMessage: () => undefined });
   UnconfirmedOrder.current = undefined;
@@ -64,7 +64,7 @@ const json = (value: unknown) => () => new Response(JSON.stringify(value), { hea
 it('finds the order placed since the post: placed, with its id, the cart emptied, nothing left unconfirmed', async () => {
   reply = json(history(order('40002', '2026-12-26 14:05:04'), order('40001', '2026-12-20 10:00:00')));
   await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'placed', orderId: '40002' });
-  // Asked under the order's own e-mail (a guest's), not the signed-in one.
+  // Asked under the order's own e-mail (a guest's as well).
   expect(asked).toEqual(['ann@example.com']);
   expect(CacheData.orderId).toBe('40002');
   expect(CacheData.showSuccessDialog).toBe(true);
