@@ -7,6 +7,7 @@ import * as ForgotPasswordResponse from '../models/ForgotPasswordResponse';
 import * as UpdateProfileResponse from '../models/UpdateProfileResponse';
 import * as UserProfile from '../models/UserProfile';
 import { Apis } from '../net/Apis';
+import { requestProfile } from '../net/profileRequest';
 import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
@@ -74,7 +75,7 @@ export const updateProfileResponse = postHandler(rows.updateProfileResponse, {
       showBar('error', CacheData.editProfileScreenContext, record.message);
       return;
     }
-    startRequest(() => Apis.getProfile());
+    startRequest(requestProfile);
     hideLoader();
     const editor = CacheData.editProfileScreenContext;
     closeScreen(editor);

@@ -8,6 +8,7 @@ import * as GoogleLoginResponse from '../models/GoogleLoginResponse';
 import * as SignupResponse from '../models/SignupResponse';
 import { User } from '../models/User';
 import { Apis } from '../net/Apis';
+import { requestProfile } from '../net/profileRequest';
 import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
 import { platform } from '../platform';
 import { GUEST_SIGN_UP_FAILED, GuestCheckoutService } from '../services/GuestCheckoutService';
@@ -109,7 +110,7 @@ function signInSignedUp(record: SignupResponse.SignupResponse): void {
   void setSharedPreferences(record);
   if (!hasEmail()) return;
   CacheData.isLoggedIn = true;
-  startRequest(() => Apis.getProfile());
+  startRequest(requestProfile);
 }
 
 /** A login or sign-up reply that did not come through: the form stays as typed, the customer is told. */
@@ -134,8 +135,9 @@ export const loginResponse = postHandler(rows.loginResponse, {
     if ((record.status ?? '').includes('1')) {
       CustomerSession.changed();
       void setSharedPreferences(record);
-      if (hasEmail()) startRequest(() => Apis.getProfile());
+      // Signed in first: the profile is asked for, and again after a failure, while this customer is.
       CacheData.isLoggedIn = true;
+      if (hasEmail()) startRequest(requestProfile);
       hideLoader();
       showBar('success', screen, record.message);
       closeLater(screen, 1000);
@@ -219,7 +221,7 @@ const verifyUser = postHandler(rows.verifyUserResponse, {
     CacheData.userEmail = email;
     if (!proven) return;
     CacheData.isLoggedIn = true;
-    startRequest(() => Apis.getProfile());
+    startRequest(requestProfile);
   },
 });
 
@@ -319,7 +321,7 @@ function socialHandler(
         closeScreen(screen);
         CacheData.isLoggedIn = true;
       }
-      startRequest(() => Apis.getProfile());
+      startRequest(requestProfile);
     },
   });
 }

@@ -15,6 +15,7 @@ import { Utils } from '../../utils/Utils';
 import { FieldButton, FormField, HeaderBand, HeaderRow, PrimaryButton } from '../../widgets/AccountForm';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
+import { ProfileWait } from '../../widgets/ProfileWait';
 import { changePassword } from './changePasswordLogic';
 
 /** A password field with its eye: the open eye while hidden, the crossed-out eye while shown. */
@@ -74,6 +75,7 @@ export function ChangePasswordScreen() {
     <View style={[styles.page, { backgroundColor: CustomColors.bodyBackgroundColor }]}>
       <HeaderBand />
       <View style={[styles.form, { paddingTop: top - 60 }]}>
+        <ProfileWait />
         <PasswordField
           hint="Old Password"
           value={oldPassword}
