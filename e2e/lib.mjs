@@ -276,6 +276,8 @@ export function controlClient(origin) {
     switches: (changes) => call('POST', 'switches', changes),
     fault: (fault) => call('POST', 'faults', fault),
     clearFaults: () => call('DELETE', 'faults'),
+    /** Lets the replies held by a "hold" fault go (one endpoint's, or all); resolves to how many. */
+    release: async (endpoint) => (await call('POST', 'release', endpoint === undefined ? {} : { endpoint })).released,
     state: () => call('GET', 'state'),
     otp: async (email) => (await call('GET', `otp?email=${encodeURIComponent(email)}`)).otp,
     requests: async (name, since = 0) =>

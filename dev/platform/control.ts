@@ -38,7 +38,7 @@ function applySwitches(state: PlatformState, changes: Record<string, unknown>): 
   return problems;
 }
 
-const FAULT_KEYS = new Set(['endpoint', 'delayMs', 'html', 'reset', 'charset', 'encoding', 'reply', 'body', 'times', 'query']);
+const FAULT_KEYS = new Set(['endpoint', 'delayMs', 'html', 'reset', 'charset', 'encoding', 'reply', 'body', 'times', 'query', 'hold']);
 
 export function handleControl(
   state: PlatformState,
@@ -76,6 +76,7 @@ export function handleControl(
         body: {
           switches: state.switches,
           faults: Object.fromEntries(state.faults),
+          held: state.held(),
           users: [...state.users.values()].map(({ password, ...u }) => ({ ...u, hasPassword: password !== '' })),
           orders: state.orders.map((o) => ({ order_id: o.order_id, uid: o.uid, status: o.status, paid: o.paid, date: o.date, form: o.form, items: o.items })),
           reviews: state.reviews,
@@ -111,6 +112,11 @@ export function handleControl(
       if (endpoint) state.faults.delete(endpoint);
       else state.faults.clear();
       return { status: 200, body: Object.fromEntries(state.faults) };
+    }
+    case 'POST release': {
+      const endpoint = body.endpoint;
+      if (endpoint !== undefined && typeof endpoint !== 'string') return { status: 400, body: { error: 'give "endpoint" as a name, or nothing for all' } };
+      return { status: 200, body: { released: state.release(endpoint) } };
     }
     case 'POST order-status': {
       const order = state.orders.find((o) => o.order_id === String(body.order_id));
@@ -159,6 +165,7 @@ export function handleControl(
             'GET state',
             'GET|POST switches',
             'GET|POST|DELETE faults',
+            'POST release',
             'POST order-status',
             'GET|POST remote-config',
             'GET|POST social',

@@ -341,6 +341,31 @@ describe('faults put on one endpoint', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  test('a held reply waits for its release, and only that endpoint\'s is let go', async () => {
+    await control('POST', 'faults', { endpoint: 'get_tavrix_details_new', hold: true, times: 1 });
+    let answered = false;
+    const pending = call(details).then((body) => {
+      answered = true;
+      return body;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(answered).toBe(false);
+    expect((await control('GET', 'state')).held).toEqual([{ endpoint: 'get_tavrix_details_new', seq: expect.any(Number) }]);
+    expect((await control('POST', 'release', { endpoint: 'products' })).released).toBe(0);
+    expect((await control('POST', 'release', { endpoint: 'get_tavrix_details_new' })).released).toBe(1);
+    expect((await pending).status).toBe('1');
+    // Only the next request was held.
+    expect((await call(details)).status).toBe('1');
+  });
+
+  test('a reset lets a held reply go', async () => {
+    await control('POST', 'faults', { endpoint: 'get_tavrix_details_new', hold: true });
+    const pending = raw(details);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await control('POST', 'reset', {});
+    expect((await pending).status).toBe(200);
+  });
+
   test.each([
     ['iso-8859-1', undefined, 'application/json; charset=iso-8859-1', Buffer.from('Crème', 'latin1')],
     ['none', undefined, 'application/json', Buffer.from('Crème', 'utf8')],

@@ -152,6 +152,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
     const fault: Fault | undefined = state.takeFault(name, query);
     if (fault) log(`[platform] fault on #${entry.seq} ${label}: ${JSON.stringify(fault)}`);
+    if (fault?.hold) await state.hold(name, entry.seq);
     if (fault?.delayMs) await delay(fault.delayMs);
     if (fault?.reset) {
       req.socket.destroy();

@@ -59,6 +59,8 @@ export interface Fault {
   times?: number;
   /** Apply only to requests whose query holds these values (one look-up among several, say). */
   query?: Record<string, string>;
+  /** Keep the reply back until `POST /__control/release` lets it go (then it is worked out and sent). */
+  hold?: boolean;
 }
 
 export interface User {
@@ -145,6 +147,8 @@ export class PlatformState {
   /** What the web build's sign-in providers hand out. */
   social: SocialSetting = { ...DEFAULT_SOCIAL };
   received: ReceivedRequest[] = [];
+  /** Replies kept back by a "hold" fault, oldest first. */
+  private holds: { endpoint: string; seq: number; release: () => void }[] = [];
   private seq = 0;
   private nextUserId = 5002;
   private nextOrderId = 40001;
@@ -195,6 +199,8 @@ export class PlatformState {
     this.remoteConfig = {};
     this.social = { ...DEFAULT_SOCIAL };
     this.received = [];
+    // A reply held for the test before is let go (the app of that test is gone).
+    this.release();
     this.seq = 0;
     this.nextUserId = 5002;
     this.nextOrderId = 40001;
@@ -227,6 +233,24 @@ export class PlatformState {
   userById(id: string): User | undefined {
     for (const u of this.users.values()) if (u.qz_user_id === id) return u;
     return undefined;
+  }
+
+  /** Waits until the reply of request `seq` to `endpoint` is released. */
+  hold(endpoint: string, seq: number): Promise<void> {
+    return new Promise((resolve) => this.holds.push({ endpoint, seq, release: resolve }));
+  }
+
+  /** Lets the held replies (of one endpoint, or all) go, oldest first; returns how many. */
+  release(endpoint?: string): number {
+    const going = this.holds.filter((h) => endpoint === undefined || h.endpoint === endpoint);
+    this.holds = this.holds.filter((h) => !going.includes(h));
+    for (const h of going) h.release();
+    return going.length;
+  }
+
+  /** The requests whose replies are held: endpoint and request number. */
+  held(): { endpoint: string; seq: number }[] {
+    return this.holds.map(({ endpoint, seq }) => ({ endpoint, seq }));
   }
 
   /** Takes the fault of an endpoint for one request, counting down limited ones. */
