@@ -132,6 +132,18 @@ describe.each(signOuts)('signing out through %s', (_name, signOut) => {
   });
 });
 
+it("the forced logout with nobody signed in resets the stored keys and leaves a guest's unconfirmed order", async () => {
+  ports.preferences.seed({ [PrefKeys.forceLogout]: '4' });
+  await getSharedPreferences();
+  CacheData.userEmail = 'guest@example.com';
+  UnconfirmedOrder.remember({ email: 'guest@example.com', gtotal: '1160.0', items: JSON.stringify([{ menu_item_id: '12', dqty: 2 }]) });
+  await signOuts[2][1]();
+  await flush();
+  expect(UnconfirmedOrder.current?.email).toBe('guest@example.com');
+  expect(ports.preferences.peek(PrefKeys.userEmail)).toBe('');
+  expect(ports.preferences.peek(PrefKeys.forceLogout)).toBe('5');
+});
+
 describe('a topic unsubscription that fails', () => {
   it('is kept and tried again at the next start, before anything else is joined', async () => {
     await aylaSignedIn();
