@@ -48,7 +48,7 @@ async function aylaSignedIn(): Promise<void> {
   CacheData.facebookProfile = { id: 'fb-1', email: 'ayla@example.com' };
   CacheData.googleProfile = { id: 'g-1', email: 'ayla@example.com', name: 'Ayla' };
   CacheData.appleProfile = { id: 'token', email: 'ayla@example.com', name: 'Ayla' };
-  UnconfirmedOrder.remember({ email: 'ayla@example.com', gtotal: '1160.0', items: JSON.stringify([{ menu_item_id: '12', dqty: 2 }]) });
+  await UnconfirmedOrder.write({ email: 'ayla@example.com', gtotal: '1160.0', items: JSON.stringify([{ menu_item_id: '12', dqty: 2 }]) }, { payOnline: false });
   await flush();
 }
 
@@ -136,7 +136,7 @@ it("the forced logout with nobody signed in resets the stored keys and leaves a 
   ports.preferences.seed({ [PrefKeys.forceLogout]: '4' });
   await getSharedPreferences();
   CacheData.userEmail = 'guest@example.com';
-  UnconfirmedOrder.remember({ email: 'guest@example.com', gtotal: '1160.0', items: JSON.stringify([{ menu_item_id: '12', dqty: 2 }]) });
+  await UnconfirmedOrder.write({ email: 'guest@example.com', gtotal: '1160.0', items: JSON.stringify([{ menu_item_id: '12', dqty: 2 }]) }, { payOnline: false });
   await signOuts[2][1]();
   await flush();
   expect(UnconfirmedOrder.current?.email).toBe('guest@example.com');

@@ -39,7 +39,7 @@ export function signOutCustomer(profile: SignedOutProfile = 'noResult'): Promise
   GuestCheckoutService.controller.setUserOtp('');
   GuestCheckoutService.controller.isGuestSignup(false);
   CacheData.userProfile = signedOutProfile(profile);
-  UnconfirmedOrder.clear();
+  void UnconfirmedOrder.clear();
   forgetCustomer();
   // The overlay of a step of the customer who left would wait for a reply that is now dropped.
   hideLoader();

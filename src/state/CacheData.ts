@@ -40,6 +40,7 @@ export const PrefKeys = {
   unconfirmedOrder: 'unconfirmedOrder',
   /** Push topics whose unsubscription failed (a JSON list): left at the next start or subscription. */
   pendingUnsubscriptions: 'pendingUnsubscriptions',
+  toldOrderIds: 'toldOrderIds',
 } as const;
 
 export class CacheData {
@@ -83,6 +84,8 @@ export class CacheData {
   static userOrdersList: GetOrdersResponse.Result[] | undefined = [];
   /** The last order-history question was answered with a list (an empty one counts). */
   static userOrdersRead = false;
+  /** The last order-history question got no readable answer (not decodable, not readable, no reply). */
+  static userOrdersFailed = false;
   static aboutUs: string | undefined;
   static orderId: string | undefined;
   static orderStatus: string | undefined;
