@@ -100,7 +100,8 @@ async function lastSeq(sim) {
   return (await sim.requests()).at(-1)?.seq ?? 0;
 }
 
-test('shared phone: after an order post that timed out, A logs out and B signs in; B\'s cart and checkout owe nothing to A', async ({ page, sim, open }) => {
+/** A two-burger order of A whose post runs out of time; the platform makes it later, once A has gone. */
+async function aOrderTimesOutAndLogsOut(page, sim, open) {
   await startOnRootScreen(page, open);
   await closeAdvertisement(page);
   await aLogsIn(page);
@@ -108,28 +109,22 @@ test('shared phone: after an order post that timed out, A logs out and B signs i
   await visible(page, 'Checkout', 'button').click();
   await waitForText(page, 'Shipping Details', 20000);
   await karachiDelivery(page);
-
-  // The post runs out of time; the platform makes A's order later, once A has gone.
   const ordersBefore = (await sim.state()).orders.length;
   await sim.fault({ endpoint: 'order_create', delayMs: 35000, times: 1 });
   await visible(page, 'CHECKOUT', 'button').click();
   await waitForRequest(sim, 'order_create', () => true, 20000);
-  await waitForText(page, 'Internet connection not stable', 30000);
+  // Past the limit the app says the order may have been placed (after asking A's history at once).
+  await waitForText(page, /Your last order may have been placed|Internet connection not stable/, 40000);
+  await waitFor(async () => (await visible(page, 'CHECKOUT', 'button').count()) > 0, { message: 'the order button again' });
   // Back on the cart, then home, where A logs out.
   await visible(page, 'Back', 'button').click();
   await openCartTab(page);
   await logOutFromDrawer(page);
-  const loggedOutAt = await lastSeq(sim);
+  return { ordersBefore, loggedOutAt: await lastSeq(sim) };
+}
 
-  await bSignsIn(page, sim);
-  await waitFor(async () => (await sim.state()).orders.length === ordersBefore + 1, {
-    timeout: 30000,
-    message: "A's late order on the platform",
-  });
-
-  // B opens the cart and the checkout with the cart left on the device.
-  await openCartTab(page);
-  await visible(page, 'Checkout', 'button').click();
+/** After A's late order exists: B's checkout shows no "placed" overlay, asks nothing under A's e-mail, keeps the cart. */
+async function bOwesNothingToA(page, sim, loggedOutAt) {
   await waitForText(page, 'Shipping Details', 20000);
   await new Promise((resolve) => setTimeout(resolve, 1500));
   const text = await visibleText(page);
@@ -141,7 +136,37 @@ test('shared phone: after an order post that timed out, A logs out and B signs i
   await openCartTab(page);
   assert.equal(await burgers(page), '2', "B's cart is kept");
   assert.equal((await sim.requests('order_create')).length, 1, 'one order post in all');
+}
+
+async function lateOrderMade(sim, ordersBefore) {
+  await waitFor(async () => (await sim.state()).orders.length === ordersBefore + 1, {
+    timeout: 30000,
+    message: "A's late order on the platform",
+  });
+}
+
+test("shared phone: after an order post that timed out, A logs out and B signs in; B's cart and checkout owe nothing to A", async ({ page, sim, open }) => {
+  const { ordersBefore, loggedOutAt } = await aOrderTimesOutAndLogsOut(page, sim, open);
+  await bSignsIn(page, sim);
+  await lateOrderMade(sim, ordersBefore);
+  // B opens the cart and the checkout with the cart left on the device.
+  await openCartTab(page);
+  await visible(page, 'Checkout', 'button').click();
+  await bOwesNothingToA(page, sim, loggedOutAt);
 }, { social: { google: B }, timeout: 120000 });
+
+test("shared phone: after A's order post timed out and A logged out, a guest's cart and checkout owe nothing to A", async ({ page, sim, open }) => {
+  const { ordersBefore, loggedOutAt } = await aOrderTimesOutAndLogsOut(page, sim, open);
+  await lateOrderMade(sim, ordersBefore);
+  // The next person checks out as a guest, signed in as nobody.
+  await page.getByRole('tab', { name: 'Home' }).filter({ visible: true }).first().click().catch(() => undefined);
+  await openCartTab(page);
+  await visible(page, 'Checkout', 'button').click();
+  await visible(page, 'Checkout As A Guest', 'button').click({ timeout: 20000 });
+  await openCartTab(page);
+  await visible(page, 'Checkout', 'button').click();
+  await bOwesNothingToA(page, sim, loggedOutAt);
+}, { timeout: 120000 });
 
 test('shared phone: a rating history that answers after A logged out never shows to B', async ({ page, sim, open }) => {
   await startOnRootScreen(page, open);
