@@ -38,7 +38,7 @@ function applySwitches(state: PlatformState, changes: Record<string, unknown>): 
   return problems;
 }
 
-const FAULT_KEYS = new Set(['endpoint', 'delayMs', 'html', 'reset', 'charset', 'encoding', 'reply', 'body', 'times', 'query', 'hold']);
+const FAULT_KEYS = new Set(['endpoint', 'delayMs', 'html', 'reset', 'charset', 'encoding', 'reply', 'replyAfter', 'hold', 'body', 'times', 'query']);
 
 export function handleControl(
   state: PlatformState,
@@ -76,7 +76,6 @@ export function handleControl(
         body: {
           switches: state.switches,
           faults: Object.fromEntries(state.faults),
-          held: state.held(),
           users: [...state.users.values()].map(({ password, ...u }) => ({ ...u, hasPassword: password !== '' })),
           orders: state.orders.map((o) => ({ order_id: o.order_id, uid: o.uid, status: o.status, paid: o.paid, date: o.date, form: o.form, items: o.items })),
           reviews: state.reviews,
@@ -85,6 +84,7 @@ export function handleControl(
           passwordResets: state.passwordResets,
           remoteConfig: state.remoteConfig,
           social: state.social,
+          held: state.held.map(({ seq, name }) => ({ seq, name })),
         },
       };
     case 'GET switches':
@@ -113,10 +113,14 @@ export function handleControl(
       else state.faults.clear();
       return { status: 200, body: Object.fromEntries(state.faults) };
     }
+    case 'GET held':
+      return { status: 200, body: { held: state.held.map(({ seq, name }) => ({ seq, name })) } };
     case 'POST release': {
       const endpoint = body.endpoint;
-      if (endpoint !== undefined && typeof endpoint !== 'string') return { status: 400, body: { error: 'give "endpoint" as a name, or nothing for all' } };
-      return { status: 200, body: { released: state.release(endpoint) } };
+      if (endpoint !== undefined && typeof endpoint !== 'string') return { status: 400, body: { error: '"endpoint" is an endpoint name' } };
+      if (body.drop !== undefined && typeof body.drop !== 'boolean') return { status: 400, body: { error: '"drop" is true or false' } };
+      const released = state.releaseHeld(endpoint, body.drop === true);
+      return { status: 200, body: { released, dropped: body.drop === true } };
     }
     case 'POST order-status': {
       const order = state.orders.find((o) => o.order_id === String(body.order_id));
@@ -177,6 +181,7 @@ export function handleControl(
             'GET state',
             'GET|POST switches',
             'GET|POST|DELETE faults',
+            'GET held',
             'POST release',
             'POST order-status',
             'GET product?menu_item_id=',

@@ -109,6 +109,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const origins: Origins = { main: '', site: '' };
 
   const send = (res: ServerResponse, status: number, type: string, body: Buffer | string): void => {
+    // The app may have gone while a delayed or held request was worked on: nobody to answer.
+    if (res.destroyed || res.socket?.destroyed) return;
     res.writeHead(status, {
       'Content-Type': type,
       'Access-Control-Allow-Origin': '*',
@@ -152,7 +154,16 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
     const fault: Fault | undefined = state.takeFault(name, query);
     if (fault) log(`[platform] fault on #${entry.seq} ${label}: ${JSON.stringify(fault)}`);
-    if (fault?.hold) await state.hold(name, entry.seq);
+    if (fault?.hold) {
+      log(`[platform] holding #${entry.seq} ${label} until released`);
+      const drop = await new Promise<boolean>((release) => state.held.push({ seq: entry.seq, name, release }));
+      if (drop) {
+        log(`[platform] dropped #${entry.seq} ${label} unanswered`);
+        req.socket.destroy();
+        return;
+      }
+      log(`[platform] released #${entry.seq} ${label}`);
+    }
     if (fault?.delayMs) await delay(fault.delayMs);
     if (fault?.reset) {
       req.socket.destroy();
@@ -187,6 +198,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       }
     }
 
+    if (fault?.replyAfter !== undefined) reply = { json: fault.replyAfter };
     if (fault?.body !== undefined) {
       send(res, reply.httpStatus ?? 200, 'text/plain; charset=utf-8', fault.body);
       return;

@@ -51,16 +51,24 @@ export interface Fault {
   charset?: string;
   /** Bytes actually written: "utf8", "latin1" or "ascii" (non-ASCII escaped); defaults to the charset's own. */
   encoding?: 'utf8' | 'latin1' | 'ascii';
-  /** Answer this JSON value instead of the usual reply. */
+  /** Answer this JSON value instead of the usual reply; the endpoint does nothing (no order is made). */
   reply?: Json;
+  /**
+   * The endpoint does its work (the order is made), then this JSON value is answered instead of its
+   * reply: a gateway's own answer to a request the platform did carry out.
+   */
+  replyAfter?: Json;
+  /**
+   * Keep the request waiting until the control endpoint releases it (then it does its work and answers,
+   * unless the release drops it). The work is done even when the app has gone in the meantime.
+   */
+  hold?: boolean;
   /** Answer this raw text instead (a body that is not JSON). */
   body?: string;
   /** Apply to the next N requests only; forever when absent. */
   times?: number;
   /** Apply only to requests whose query holds these values (one look-up among several, say). */
   query?: Record<string, string>;
-  /** Keep the reply back until `POST /__control/release` lets it go (then it is worked out and sent). */
-  hold?: boolean;
 }
 
 export interface User {
@@ -123,6 +131,14 @@ export interface ReceivedRequest {
   problems: string[];
 }
 
+/** A request held by a fault until the control endpoint lets it go. */
+export interface HeldRequest {
+  seq: number;
+  name: string;
+  /** Goes on with the request (true: it is dropped unanswered, nothing done). */
+  release(drop: boolean): void;
+}
+
 function freshMenu(): MenuFixture {
   return JSON.parse(JSON.stringify(menuJson)) as MenuFixture;
 }
@@ -152,8 +168,8 @@ export class PlatformState {
   /** What the web build's sign-in providers hand out. */
   social: SocialSetting = { ...DEFAULT_SOCIAL };
   received: ReceivedRequest[] = [];
-  /** Replies kept back by a "hold" fault, oldest first. */
-  private holds: { endpoint: string; seq: number; release: () => void }[] = [];
+  /** Requests waiting for a release, oldest first. */
+  held: HeldRequest[] = [];
   private seq = 0;
   private nextUserId = 5002;
   private nextOrderId = 40001;
@@ -167,6 +183,8 @@ export class PlatformState {
     this.switches = { ...DEFAULT_SWITCHES, ...switches };
     this.menu = freshMenu();
     this.faults.clear();
+    // Held requests of an earlier test are dropped: they must not make an order in this one.
+    this.releaseHeld(undefined, true);
     this.users.clear();
     for (const u of this.brand.users) this.users.set(u.user_email.toLowerCase(), { ...u });
     this.otps.clear();
@@ -205,8 +223,6 @@ export class PlatformState {
     this.remoteConfig = {};
     this.social = { ...DEFAULT_SOCIAL };
     this.received = [];
-    // A reply held for the test before is let go (the app of that test is gone).
-    this.release();
     this.seq = 0;
     this.nextUserId = 5002;
     this.nextOrderId = 40001;
@@ -241,22 +257,12 @@ export class PlatformState {
     return undefined;
   }
 
-  /** Waits until the reply of request `seq` to `endpoint` is released. */
-  hold(endpoint: string, seq: number): Promise<void> {
-    return new Promise((resolve) => this.holds.push({ endpoint, seq, release: resolve }));
-  }
-
-  /** Lets the held replies (of one endpoint, or all) go, oldest first; returns how many. */
-  release(endpoint?: string): number {
-    const going = this.holds.filter((h) => endpoint === undefined || h.endpoint === endpoint);
-    this.holds = this.holds.filter((h) => !going.includes(h));
-    for (const h of going) h.release();
+  /** Lets the held requests of an endpoint (all when undefined) go on, or drops them; returns how many. */
+  releaseHeld(name: string | undefined, drop: boolean): number {
+    const going = this.held.filter((h) => name === undefined || h.name === name);
+    this.held = this.held.filter((h) => !going.includes(h));
+    for (const h of going) h.release(drop);
     return going.length;
-  }
-
-  /** The requests whose replies are held: endpoint and request number. */
-  held(): { endpoint: string; seq: number }[] {
-    return this.holds.map(({ endpoint, seq }) => ({ endpoint, seq }));
   }
 
   /**

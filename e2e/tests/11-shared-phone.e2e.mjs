@@ -187,7 +187,7 @@ test('shared phone: a rating history that answers after A logged out never shows
   await drawerRow(page, 'RATING HISTORY');
   const asked = await waitForRequest(sim, 'order_reviews_get', (r) => r.seq > before, 20000);
   assert.notEqual(field(asked, 'user_id'), A.id, "B's history is asked under B's id");
-  assert.equal(await sim.release('order_reviews_get'), 1, "A's reply let go");
+  assert.equal((await sim.release('order_reviews_get')).released, 1, "A's reply let go");
   await new Promise((resolve) => setTimeout(resolve, 1500));
   await waitFor(async () => (await page.getByLabel('Loading', { exact: true }).filter({ visible: true }).count()) === 0, {
     message: 'the spinner to go',
