@@ -18,7 +18,8 @@ export type RootStackParamList = {
   '/homeScreen': undefined;
   '/checkoutScreen': undefined;
   '/aboutUsScreen': undefined;
-  '/webViewScreen': { redirectUrl: string };
+  /** The page's address, and the id its opener hears the page's end under. */
+  '/webViewScreen': { redirectUrl: string; endId?: string };
   '/splashScreen': undefined;
   '/cartScreen': undefined;
   '/menuDetailScreen': undefined;

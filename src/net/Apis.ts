@@ -16,11 +16,13 @@ import { platform } from '../platform';
 import { GuestCheckoutService } from '../services/GuestCheckoutService';
 import { fetchNotificationHistory, NotificationService } from '../services/NotificationService';
 import { CacheData } from '../state/CacheData';
+import { CustomerSession } from '../state/customerSession';
 import { hideLoader, showLoader } from '../state/streams';
 import { dateTimeText } from '../utils/dateText';
 import { realText, textForm } from '../utils/textForm';
-import { openWebView } from '../config/webPage';
+import { openWebView, type PageEnd } from '../config/webPage';
 import { ConnectionManager, presentForm, type FormInput } from './ConnectionManager';
+import { getForCustomer, postForCustomer } from './forCustomer';
 import { positionTexts } from './devicePosition';
 import { OrderCreateForm } from './OrderCreateForm';
 
@@ -207,11 +209,14 @@ export class Apis {
     );
   }
 
-  /** Opens the bank's payment page of the order in the embedded web page; nothing is requested. */
-  static bankAlfalah(orderId: string | null | undefined): void {
+  /**
+   * Opens the bank's payment page of the order in the embedded web page; nothing is requested.
+   * `onEnd` hears how the page ended.
+   */
+  static bankAlfalah(orderId: string | null | undefined, onEnd?: (end: PageEnd) => void): void {
     const url = Apis.bankAlfalahUrl(orderId);
     announce('bankAlfalah');
-    openWebView(url);
+    openWebView(url, onEnd);
   }
 
   /**
@@ -345,7 +350,7 @@ export class Apis {
     const url = `${Apis.BASE_URL_SITE}get_profile`;
     const form: FormInput = { user_email: textForm(CacheData.userEmail), brand_id: Constants.BRAND_ID };
     announce('getProfile');
-    const request = ConnectionManager.POST(url, form, JsonParser.userProfileResponse);
+    const request = ConnectionManager.POST(url, form, postForCustomer(JsonParser.userProfileResponse));
     NotificationService.controller.subscribeUserTopic();
     fetchNotificationHistory().catch((error: unknown) => console.log(error));
     return request;
@@ -361,13 +366,13 @@ export class Apis {
     const url = `${Apis.BASE_URL}order_get`;
     const form: FormInput = { user_email: email, tavrix_id: BUSINESS_ID };
     announce('getOrders');
-    return ConnectionManager.POST(url, form, JsonParser.getOrdersResponse);
+    return ConnectionManager.POST(url, form, postForCustomer(JsonParser.getOrdersResponse, CustomerSession.askedFor(email)));
   }
 
   static async getRatingHistory(): Promise<void> {
     const url = `${Apis.BASE_URL}order_reviews_get?business_id=${q(BUSINESS_ID)}&user_id=${q(CacheData.qzUserId)}`;
     announce('getRatingHistory');
-    return ConnectionManager.GET(url, JsonParser.getRatingHistoryResponse);
+    return ConnectionManager.GET(url, getForCustomer(JsonParser.getRatingHistoryResponse));
   }
 
   /**
@@ -400,7 +405,7 @@ export class Apis {
       announce('addOrderRating');
       showLoader();
       Apis.onAddOrderRating?.();
-      request = ConnectionManager.POST(`${Apis.BASE_URL}add_reviews`, sent, JsonParser.addOrderRatingResponse);
+      request = ConnectionManager.POST(`${Apis.BASE_URL}add_reviews`, sent, postForCustomer(JsonParser.addOrderRatingResponse));
     } catch (error) {
       console.log(error);
       console.log(`Add Order Rating API EXCEPTION : ${String(error)}`);

@@ -38,6 +38,8 @@ export const PrefKeys = {
   selectLocation: 'selectLocation',
   forceLogout: 'forceLogout',
   unconfirmedOrder: 'unconfirmedOrder',
+  /** Push topics whose unsubscription failed (a JSON list): left at the next start or subscription. */
+  pendingUnsubscriptions: 'pendingUnsubscriptions',
   toldOrderIds: 'toldOrderIds',
 } as const;
 
@@ -89,6 +91,8 @@ export class CacheData {
   static orderStatus: string | undefined;
   static outOfStockItems: Record<string, string> = {};
   static bankAlFalahTotal: number | undefined;
+  /** The order whose bank page ended on its "cancel" address: placed, but not paid. */
+  static unpaidOrderId: string | undefined;
 
   // Prepared menu
   static menuListCategorized: Record<string, MenuResponse.Items[] | undefined> | undefined;
@@ -164,8 +168,9 @@ export class CacheData {
   /**
    * The logout reset. The user in memory is signed out at once; the store writes follow one by one.
    * The e-mail is written first so that a failed later write never leaves a signed-in state behind.
+   * The writes stop once `proceed` says no (somebody signed in meanwhile and stores their own keys).
    */
-  static async setSharedPreferences(): Promise<void> {
+  static async setSharedPreferences(proceed: () => boolean = () => true): Promise<void> {
     CacheData.qzUserId = '0';
     CacheData.userName = '';
     CacheData.userEmail = '';
@@ -183,6 +188,7 @@ export class CacheData {
       [PrefKeys.userArea, ''],
     ];
     for (const [key, value] of writes) {
+      if (!proceed()) return;
       try {
         await prefs.setString(key, value);
       } catch {

@@ -15,7 +15,9 @@ import { Utils } from '../../widgets/Utils';
 import { FieldButton, FormField, HeaderBand, HeaderRow, PrimaryButton } from '../../widgets/AccountForm';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
+import { ProfileWait } from '../../widgets/ProfileWait';
 import { changePassword } from './changePasswordLogic';
+import { useOnePress } from '../../widgets/useOnePress';
 
 /** A password field with its eye: the open eye while hidden, the crossed-out eye while shown. */
 function PasswordField({ hint, value, onChange, obscured, toggle }: {
@@ -64,16 +66,19 @@ export function ChangePasswordScreen() {
     CacheData.changePasswordScreenContext = handle;
   });
 
-  const submit = () => {
-    Utils.hideKeyboard(handle);
-    changePassword(oldPassword, newPassword, handle);
-  };
+  const press = useOnePress();
+  const submit = () =>
+    press.run(() => {
+      Utils.hideKeyboard(handle);
+      return changePassword(oldPassword, newPassword, handle);
+    });
 
   const top = height * (Platform.OS === 'android' ? 0.15 : 0.2);
   return (
     <View style={[styles.page, { backgroundColor: CustomColors.bodyBackgroundColor }]}>
       <HeaderBand />
       <View style={[styles.form, { paddingTop: top - 60 }]}>
+        <ProfileWait />
         <PasswordField
           hint="Old Password"
           value={oldPassword}

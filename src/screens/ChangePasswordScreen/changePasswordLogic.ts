@@ -1,5 +1,6 @@
 /** The change-password and recovery rules as plain functions: the checks and the two requests. */
 import { Apis } from '../../net/Apis';
+import { profileState, profileWaitText, requestProfile } from '../../net/profileRequest';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
@@ -12,17 +13,20 @@ export const MSG_NO_PROFILE = 'Something is wrong. Please try again later!';
  * "Change Password": both texts as typed (blanks count); the request takes the loaded profile's
  * e-mail, so without a profile nothing is sent. The reply's handler shows the platform's message.
  */
-export function changePassword(oldPassword: string, newPassword: string, screen: ScreenHandle | undefined): void {
+export function changePassword(oldPassword: string, newPassword: string, screen: ScreenHandle | undefined): Promise<void> | undefined {
   if (oldPassword === '' || newPassword === '') {
     showBar('info', screen, MSG_FILL_ALL);
-    return;
+    return undefined;
   }
   if (!CacheData.userProfile?.result) {
-    showBar('error', screen, MSG_NO_PROFILE);
-    return;
+    // The request takes the profile's e-mail: the customer waits for it (or asks it again).
+    const waiting = profileWaitText();
+    if (profileState() === 'failed') requestProfile();
+    showBar(waiting === undefined ? 'error' : 'info', screen, waiting ?? MSG_NO_PROFILE);
+    return undefined;
   }
   showLoader();
-  Apis.changePassword(oldPassword, newPassword).catch((error: unknown) => {
+  return Apis.changePassword(oldPassword, newPassword).catch((error: unknown) => {
     console.log(error);
     hideLoader();
   });

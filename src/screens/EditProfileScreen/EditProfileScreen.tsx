@@ -5,7 +5,7 @@
  */
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomColors } from '../../config/CustomColors';
@@ -19,6 +19,8 @@ import { FieldButton, FormField, HeaderBand, HeaderRow, OutlineButton, PrimaryBu
 import { AppText } from '../../widgets/AppText';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
+import { ProfileWait } from '../../widgets/ProfileWait';
+import { profileState } from '../../net/profileRequest';
 import {
   addressHint,
   filterName,
@@ -31,6 +33,8 @@ import {
   type ProfileErrors,
   type ProfileFields,
 } from './editProfileLogic';
+import { useOnePress } from '../../widgets/useOnePress';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 
 const ink = CustomColors.bodyTextColor;
 
@@ -62,6 +66,14 @@ export function EditProfileScreen() {
   useEffect(() => {
     CacheData.editProfileScreenContext = handle;
   });
+
+  // Opened before the profile came: the fields take its values when it arrives, unless typed into.
+  const waiting = profileState() === 'loading' || profileState() === 'failed';
+  const [filled, setFilled] = useState(!waiting);
+  if (!filled && !waiting && profile !== undefined) {
+    setFilled(true);
+    if (!isEdited) setFields(initialFields(profile));
+  }
 
   // The e-mail always shows the loaded profile's address.
   const email = profile?.user_email ?? '';
@@ -97,16 +109,18 @@ export function EditProfileScreen() {
     handle.close();
   };
 
-  const save = () => {
-    setBottomSpace(0);
-    hideKeyboard();
-    const checked = validateProfile(fields);
-    setErrors(checked.errors);
-    // Each field that passes its check takes its trimmed text, whatever the others say.
-    setFields(checked.fields);
-    if (Object.keys(checked.errors).length > 0 || !profile) return;
-    saveProfile(profile, checked.fields, handle);
-  };
+  const press = useOnePress();
+  const save = () =>
+    press.run(() => {
+      setBottomSpace(0);
+      hideKeyboard();
+      const checked = validateProfile(fields);
+      setErrors(checked.errors);
+      // Each field that passes its check takes its trimmed text, whatever the others say.
+      setFields(checked.fields);
+      if (Object.keys(checked.errors).length > 0 || !profile) return;
+      return saveProfile(profile, checked.fields, handle);
+    });
 
   return (
     <View style={[styles.page, { backgroundColor: CustomColors.bodyBackgroundColor }]}>
@@ -117,7 +131,8 @@ export function EditProfileScreen() {
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable accessible={false} onPress={hideKeyboard} style={styles.list}>
+        <KeyboardDismissArea onDismiss={hideKeyboard} style={styles.list}>
+          <ProfileWait />
           <Caption text="Full Name:" />
           <FormField
             label="Name"
@@ -161,10 +176,10 @@ export function EditProfileScreen() {
             <View style={styles.half}>
               <OutlineButton label="Cancel" onPress={cancel} />
             </View>
-            <View style={styles.half}>{isEdited && profile && <PrimaryButton label="Save" onPress={save} />}</View>
+            <View style={styles.half}>{isEdited && profile && !waiting && <PrimaryButton label="Save" onPress={save} />}</View>
           </View>
           <View style={{ height: bottomSpace + (insets.bottom > 0 ? 0 : 32) }} />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       {loader()}
       {messageBar}

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BUSINESS_ID } from '../../config/constants';
 import { Navigation } from '../../config/Navigation';
+import { SETTLE_MS } from '../../widgets/onePress';
 import { RatingReplies } from '../../handlers/RatingReplies';
 import * as GetOrdersResponse from '../../models/GetOrdersResponse';
 import { NotificationMessage } from '../../models/NotificationMessage';
@@ -13,6 +14,7 @@ import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
 import { logout } from '../../widgets/drawerLogic';
+import { PROFILE_LOADING } from '../../net/profileRequest';
 import { ExtraScreen } from './ExtraScreen';
 import { settleRealTasks as settle } from '../../testing/settle';
 
@@ -45,6 +47,24 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the profile tab', () => {
+  it('signed in with a failed profile reply: the tab says the profile is loading and asks again', async () => {
+    signedIn();
+    CacheData.userProfile = undefined;
+    http.reply('<html>Bad gateway</html>');
+    http.reply(JSON.stringify({ status: '1', message: 'ok', result: { user_fullname: 'Ayesha Khan', user_email: 'ayesha@example.com' } }));
+    http.reply(JSON.stringify({ status: '1', message: 'ok', result: [] }));
+    render(<ExtraScreen />);
+    await settle();
+    expect(screen.getByText(PROFILE_LOADING)).toBeTruthy();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    await settle();
+    expect(http.calls.filter((c) => c.url.endsWith('get_profile'))).toHaveLength(2);
+    expect(screen.queryByText(PROFILE_LOADING)).toBeNull();
+    expect(screen.getByText('Ayesha Khan')).toBeTruthy();
+  });
+
   it('signed in at its making: one profile request, and the overlay until the reply', async () => {
     signedIn();
     http.reply(JSON.stringify({ status: '1', message: 'ok', result: { user_fullname: 'ayesha k', user_email: 'ayesha@example.com' } }));
@@ -82,11 +102,20 @@ describe('the profile tab', () => {
     expect(screen.getByText('Change Password')).toBeTruthy();
   });
 
-  it('the rows open personal details, the password change and the order history', () => {
+  it('the rows open personal details, the password change and the order history, once per press', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
     const push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
     render(<ExtraScreen />);
-    for (const name of [/^Personal Details/, /^Change Password/, /^Order History/]) fireEvent.press(screen.getByRole('button', { name }));
+    for (const name of [/^Personal Details/, /^Change Password/, /^Order History/]) {
+      // A double tap: the second press comes while the first push runs.
+      fireEvent.press(screen.getByRole('button', { name }));
+      fireEvent.press(screen.getByRole('button', { name }));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(SETTLE_MS);
+      });
+    }
     expect(push.mock.calls.map((call) => call[1])).toEqual(['/editProfileScreen', '/changePasswordScreen', '/orderHistoryScreen']);
+    jest.useRealTimers();
   });
 
   it('the back arrow shows the home tab and keeps the customer signed in', () => {

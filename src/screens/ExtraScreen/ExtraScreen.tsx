@@ -15,13 +15,18 @@ import { AppText } from '../../widgets/AppText';
 import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import { loader } from '../../widgets/LoadingOverlay';
 import { PageHeader } from '../../widgets/PageHeader';
+import { ProfileWait } from '../../widgets/ProfileWait';
+import { profileState } from '../../net/profileRequest';
 import { backToHome, identity, logOutFromTab, openProfileRow, PROFILE_ROWS, startProfileTab } from './extraLogic';
+import { useOnePress } from '../../widgets/useOnePress';
 
 const ink = CustomColors.bodyTextColor;
 
 function IdentityBlock() {
   const who = identity();
   if (!who.shown) return null;
+  // The name comes with the profile: until then the tab says it is on its way.
+  if (profileState() === 'loading' || profileState() === 'failed') return <ProfileWait />;
   return (
     <View style={styles.identity}>
       <View style={[styles.circle, { backgroundColor: CustomColors.buttonColor }]}>
@@ -41,6 +46,7 @@ export function ExtraScreen() {
   useState(startProfileTab);
   const [, redraw] = useState(0);
   const context = CacheData.rootScreenContext;
+  const press = useOnePress();
 
   const logoutIcon = (
     <Pressable
@@ -73,7 +79,7 @@ export function ExtraScreen() {
             key={row.key}
             // Named by what it shows: its title, then its subtitle.
             accessibilityRole="button"
-            onPress={() => openProfileRow(context, row.key)}
+            onPress={() => press.open(() => openProfileRow(context, row.key))}
             style={styles.row}
           >
             <View style={styles.rowText}>

@@ -1,6 +1,6 @@
 /** The profile tab's logic: its start-up request, the identity it shows, and its two header actions. */
 import { Navigation } from '../../config/Navigation';
-import { Apis } from '../../net/Apis';
+import { requestProfile } from '../../net/profileRequest';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { CartStream } from '../../state/streams';
@@ -13,7 +13,7 @@ import { Tab } from '../../state/tabs';
  */
 export function startProfileTab(): void {
   if (!CacheData.isLoggedIn) return;
-  Apis.getProfile().catch((error: unknown) => console.log(error));
+  requestProfile();
   CacheData.showApiLoader = true;
 }
 
