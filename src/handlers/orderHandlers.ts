@@ -12,6 +12,7 @@ import * as Coupon from '../models/Coupon';
 import * as GetOrdersResponse from '../models/GetOrdersResponse';
 import * as OrderResponse from '../models/OrderResponse';
 import { Apis } from '../net/Apis';
+import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
 import { GoogleEventsService } from '../services/GoogleEventsService';
 import { RatingReplies } from './RatingReplies';
 import { CacheData } from '../state/CacheData';
@@ -254,6 +255,8 @@ export const getRatingHistoryResponse = getHandler(rows.getRatingHistoryResponse
     console.log(`Response Exception : ${reasonOf(error)}`);
     RatingReplies.allRatingsResponse = undefined;
   },
+  // The connection layer has lowered the spinner; back and the drawer's row ask again.
+  noReply: () => showBar('error', CacheData.ratingHistoryScreenContext, UNSTABLE_CONNECTION),
 });
 
 export const addOrderRatingResponse = postHandler(rows.addOrderRatingResponse, {
