@@ -28,6 +28,8 @@ export const MAX_SIGN_UP_PASSWORD = 30;
 export const MIN_SIGN_UP_PASSWORD = 7;
 
 export const MSG_TOKEN_FAILED = 'Sign up could not be sent, please try again';
+/** How long sign-up waits for the push token before it goes without one. */
+export const PUSH_TOKEN_WAIT_MS = 10_000;
 
 export function emailError(text: string): string | undefined {
   if (text === '') return 'Please enter your email';
@@ -139,16 +141,32 @@ export function submitLogin(fields: LoginFields, ids: SocialIds): void {
 }
 
 /**
+ * The device's push token, or null when the service has given none within the wait (a push service
+ * that never answers must not hold the sign-up).
+ */
+async function pushToken(): Promise<string | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), PUSH_TOKEN_WAIT_MS);
+  });
+  try {
+    return await Promise.race([platform().messaging.getToken(), wait]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * SIGNUP after the checks passed. The fields were read before the wait for the push token, so edits
- * made meanwhile are not sent. Without a token nothing is sent; the loader comes down and the
- * customer is told.
+ * made meanwhile are not sent. No token within the wait sends "null", as no token does; a token
+ * service that fails sends nothing: the loader comes down and the customer is told.
  */
 export async function submitSignUp(fields: SignUpFields, ids: SocialIds, screen: ScreenHandle | undefined): Promise<void> {
   const read: SignUpFields = { ...fields };
   showLoader();
   let token: string;
   try {
-    token = textForm(await platform().messaging.getToken());
+    token = textForm(await pushToken());
   } catch (error) {
     console.log(error);
     hideLoader();
