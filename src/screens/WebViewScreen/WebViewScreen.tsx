@@ -112,6 +112,15 @@ export function WKWebView(props: WebViewScreenProps) {
     [endsPayment, rules],
   );
 
+  // A page the rule allows in a new window opens here instead, in this same view.
+  const [windowUrl, setWindowUrl] = useState<string | undefined>();
+  const onOpenWindow = useCallback(
+    (nav: WebViewNavigation) => {
+      if (onShouldStartLoad(nav)) setWindowUrl(nav.url);
+    },
+    [onShouldStartLoad],
+  );
+
   const onLoadStart = useCallback(
     (nav: WebViewNavigation) => {
       console.log(`Page started loading: ${nav.url}`);
@@ -140,7 +149,7 @@ export function WKWebView(props: WebViewScreenProps) {
   );
 
   const PageView = platform().webView.WebView;
-  const url = redirectUrl !== undefined && isSafePage(redirectUrl, rules) ? redirectUrl : undefined;
+  const url = redirectUrl !== undefined && isSafePage(redirectUrl, rules) ? (windowUrl ?? redirectUrl) : undefined;
 
   return (
     <View style={styles.page}>
@@ -153,6 +162,7 @@ export function WKWebView(props: WebViewScreenProps) {
             onLoadStart={onLoadStart}
             onLoadEnd={onLoadEnd}
             onMessage={onMessage}
+            onOpenWindow={onOpenWindow}
           />
         )}
         {url !== undefined && !firstPageLoaded && <View style={styles.cover} testID="web-page-cover" />}
