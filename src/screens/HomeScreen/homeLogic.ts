@@ -6,7 +6,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { Strings } from '../../config/Strings';
 import type * as FeaturedCategories from '../../models/FeaturedCategories';
 import type * as MenuResponse from '../../models/MenuResponse';
-import { FacebookEventsService, NOT_LOGGED_IN } from '../../services/FacebookEventsService';
+import { FacebookEventsService } from '../../services/FacebookEventsService';
 import { CacheData } from '../../state/CacheData';
 import { CartStream } from '../../state/streams';
 import type { GridRowData } from '../../widgets/CustomGridList';
@@ -101,14 +101,8 @@ export function openFeaturedCategory(category: FeaturedCategories.Result): void 
 /** The user data of the Facebook client, once when the tab starts; a failure is only printed. */
 export function reportUserData(): void {
   try {
-    const events = FacebookEventsService.facebookEventsController;
-    if (CacheData.isLoggedIn) {
-      events.userDataEvent(`${CacheData.userArea ?? ''}${CacheData.userAddress ?? ''}`, CacheData.userEmail ?? '', CacheData.userName ?? '');
-      console.log('HomeScreenUserData: Successful');
-    } else {
-      events.userDataEvent(NOT_LOGGED_IN, NOT_LOGGED_IN, NOT_LOGGED_IN);
-      console.log('HomeScreenUserData: Not Loggedin');
-    }
+    FacebookEventsService.facebookEventsController.currentUserDataEvent();
+    console.log(CacheData.isLoggedIn ? 'HomeScreenUserData: Successful' : 'HomeScreenUserData: Not Loggedin');
   } catch (error) {
     console.log(error);
   }
