@@ -38,7 +38,7 @@ function applySwitches(state: PlatformState, changes: Record<string, unknown>): 
   return problems;
 }
 
-const FAULT_KEYS = new Set(['endpoint', 'delayMs', 'html', 'reset', 'charset', 'encoding', 'reply', 'body', 'times', 'query']);
+const FAULT_KEYS = new Set(['endpoint', 'delayMs', 'html', 'reset', 'hang', 'charset', 'encoding', 'reply', 'body', 'times', 'query']);
 
 export function handleControl(
   state: PlatformState,

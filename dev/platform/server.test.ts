@@ -32,7 +32,7 @@ interface Call {
   headers?: Record<string, string>;
 }
 
-async function raw(call: Call): Promise<Response> {
+async function raw(call: Call, signal?: AbortSignal): Promise<Response> {
   const base = call.base === 'site' ? sim.siteBase : sim.apiBase;
   const query = call.query ? `?${call.query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}` : '';
   const method = call.method ?? (call.form ? 'POST' : 'GET');
@@ -44,6 +44,7 @@ async function raw(call: Call): Promise<Response> {
       ...call.headers,
     },
     body: call.form ? new URLSearchParams(call.form).toString() : undefined,
+    signal,
   });
 }
 
@@ -332,6 +333,24 @@ describe('faults put on one endpoint', () => {
     const lookUp = (id: string): Call => ({ name: 'product_details', query: [['business_id', BIZ], ['item_id', id]] });
     expect((await raw(lookUp('1013'))).status).toBe(200);
     expect((await raw(lookUp('1021'))).status).toBe(500);
+  });
+
+  test('a hang, once: no answer until the client gives up; the next request is answered; a reset ends a held one', async () => {
+    await control('POST', 'faults', { endpoint: 'get_tavrix_details_new', hang: true, times: 1 });
+    const abort = new AbortController();
+    const held = raw(details, abort.signal);
+    const outcome = await Promise.race([held.then(() => 'answered', () => 'failed'), new Promise((r) => setTimeout(() => r('open'), 300))]);
+    expect(outcome).toBe('open');
+    abort.abort();
+    await expect(held).rejects.toThrow();
+    expect((await call(details)).status).toBe('1');
+    expect((await control('GET', 'requests?name=get_tavrix_details_new')).requests).toHaveLength(2);
+
+    await control('POST', 'faults', { endpoint: 'get_tavrix_details_new', hang: true });
+    const second = raw(details);
+    await new Promise((r) => setTimeout(r, 100));
+    await control('POST', 'reset', {});
+    await expect(second).rejects.toThrow();
   });
 
   test('a delay', async () => {

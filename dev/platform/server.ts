@@ -107,6 +107,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const state = new PlatformState(options.switches);
   const webDir = options.webDir ? resolve(options.webDir) : undefined;
   const origins: Origins = { main: '', site: '' };
+  /** Requests held open by a "hang" fault; a reset of the simulator ends them. */
+  const hanging = new Set<ServerResponse>();
+  const endHanging = (): void => {
+    for (const res of hanging) res.destroy();
+    hanging.clear();
+  };
 
   const send = (res: ServerResponse, status: number, type: string, body: Buffer | string): void => {
     res.writeHead(status, {
@@ -152,6 +158,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
     const fault: Fault | undefined = state.takeFault(name, query);
     if (fault) log(`[platform] fault on #${entry.seq} ${label}: ${JSON.stringify(fault)}`);
+    if (fault?.hang) {
+      hanging.add(res);
+      res.on('close', () => hanging.delete(res));
+      return;
+    }
     if (fault?.delayMs) await delay(fault.delayMs);
     if (fault?.reset) {
       req.socket.destroy();
@@ -252,7 +263,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
           return;
         }
         const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : '';
-        const out = handleControl(state, req.method ?? 'GET', path.slice('/__control/'.length), url.searchParams, body);
+        const route = path.slice('/__control/'.length);
+        const out = handleControl(state, req.method ?? 'GET', route, url.searchParams, body);
+        // A test's held requests do not outlive it.
+        if (req.method === 'POST' && route === 'reset') endHanging();
         send(res, out.status, 'application/json; charset=utf-8', JSON.stringify(out.body, null, 2));
         return;
       }
@@ -311,6 +325,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     siteBase: `${origins.site}/site/api/`,
     controlBase: `${origins.main}/__control/`,
     close: async () => {
+      endHanging();
       await Promise.all([closeServer(server), closeServer(siteServer)]);
     },
   };

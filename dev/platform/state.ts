@@ -47,6 +47,8 @@ export interface Fault {
   html?: boolean | number;
   /** Destroy the connection without answering. */
   reset?: boolean;
+  /** Never answer (nor carry out the request): the connection stays open until the client gives up or the simulator is reset. */
+  hang?: boolean;
   /** Name this character set in the content type ("none" names none) and encode the body in it. */
   charset?: string;
   /** Bytes actually written: "utf8", "latin1" or "ascii" (non-ASCII escaped); defaults to the charset's own. */
