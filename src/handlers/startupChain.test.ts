@@ -108,6 +108,8 @@ it.each(['get_tavrix_details_new', 'get_restaurant_detail'])(
     await flush();
     expect(asked()).toBe(1);
     expect(CacheData.appThemeResponse).toBeUndefined();
+    // The menu does not wait for it: the root screen is shown meanwhile.
+    CacheData.rootScreenContext = testScreen('root').handle;
 
     await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
     // Asked again at the first step of the pacing.

@@ -11,7 +11,7 @@ import * as HomeAdResponse from '../models/HomeAdResponse';
 import * as MenuResponse from '../models/MenuResponse';
 import * as SliderResponse from '../models/SliderResponse';
 import { Apis } from '../net/Apis';
-import { askUntilAnswered, noteStartupFailure, startingUp } from '../net/askAgain';
+import { askUntilAnswered, noteStartupFailure } from '../net/askAgain';
 import { platform } from '../platform';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
@@ -34,7 +34,8 @@ export const tavrixDetailResponse = getHandler(rows.tavrixDetailResponse, {
     if (PackageNames.packageThemeName === undefined) {
       throw new TypeError('The business has no user name to ask for its theme');
     }
-    askUntilAnswered({ field: 'appThemeResponse', issue: () => Apis.appTheme(), active: startingUp, onFailure: noteStartupFailure });
+    // The app and web settings come with the theme: asked until they come, on the root screen too.
+    askUntilAnswered({ field: 'appThemeResponse', issue: () => Apis.appTheme(), active: () => true, onFailure: noteStartupFailure });
   },
 });
 

@@ -7,11 +7,6 @@ import type { HandlerField } from '../handlers/handlerTable';
 import { CacheData } from '../state/CacheData';
 import { CartStream } from '../state/streams';
 
-/** The app is still starting: the root screen has not been shown yet. */
-export function startingUp(): boolean {
-  return CacheData.rootScreenContext?.mounted !== true;
-}
-
 /** A start-up request failed: the splash says so under the logo from now on (and redraws). */
 export function noteStartupFailure(): void {
   if (CacheData.startupUnstable) return;
