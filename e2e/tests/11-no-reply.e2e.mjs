@@ -89,7 +89,7 @@ for (const [what, endpoint, follows] of [
     await openSplash(page, open);
     await chooseBranch(page);
     await waitForText(page, 'Locations', WITHIN_LIMIT + 10000);
-    await waitFor(async () => (await sim.requests(endpoint)).length === 2, { message: `${endpoint} asked again` });
+    await waitFor(async () => (await sim.requests(endpoint)).length === 2, { timeout: WITHIN_LIMIT, message: `${endpoint} asked again` });
     if (follows) await waitForRequest(sim, follows, () => true, 10000);
     const menus = await sim.requests('products');
     assert.equal(field(menus.at(-1), 'branch_id'), '11');
