@@ -289,6 +289,10 @@ export function controlClient(origin) {
     requests: async (name, since = 0) =>
       (await call('GET', `requests?since=${since}${name ? `&name=${encodeURIComponent(name)}` : ''}`)).requests,
     setOrderStatus: (orderId, status) => call('POST', 'order-status', { order_id: orderId, status }),
+    /** One dish of the menu as the simulator serves it now. */
+    product: (menuItemId) => call('GET', `product?menu_item_id=${encodeURIComponent(menuItemId)}`),
+    /** Changes fields of one dish (price, status, option sets...) until the next reset. */
+    changeProduct: (menuItemId, changes) => call('POST', 'product', { menu_item_id: menuItemId, ...changes }),
   };
 }
 

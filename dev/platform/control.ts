@@ -4,7 +4,7 @@
  */
 import { findEndpoint, findOnOtherBase } from './checks';
 import { applySocial, readRemoteConfig } from './devServices';
-import { DEFAULT_SWITCHES, type Fault, type PlatformState, type Switches } from './state';
+import { DEFAULT_SWITCHES, type Fault, type JsonObject, type PlatformState, type Switches } from './state';
 
 export interface ControlReply {
   status: number;
@@ -118,6 +118,18 @@ export function handleControl(
       order.status = body.status;
       return { status: 200, body: { order_id: order.order_id, status: order.status } };
     }
+    case 'GET product': {
+      const id = params.get('menu_item_id') ?? '';
+      const item = state.menu.items.find((i) => i.menu_item_id === id);
+      return item ? { status: 200, body: item } : { status: 404, body: { error: `no dish with "menu_item_id" ${JSON.stringify(id)}` } };
+    }
+    case 'POST product': {
+      const { menu_item_id: id, ...changes } = body;
+      if (typeof id !== 'string') return { status: 400, body: { error: 'give the dish\'s "menu_item_id" and the fields to change' } };
+      const problems = state.changeProduct(id, changes as JsonObject);
+      if (problems.length > 0) return { status: 400, body: { error: problems.join('; ') } };
+      return { status: 200, body: state.menu.items.find((i) => i.menu_item_id === id) };
+    }
     case 'GET remote-config':
       return { status: 200, body: state.remoteConfig };
     case 'POST remote-config': {
@@ -160,6 +172,8 @@ export function handleControl(
             'GET|POST switches',
             'GET|POST|DELETE faults',
             'POST order-status',
+            'GET product?menu_item_id=',
+            'POST product',
             'GET|POST remote-config',
             'GET|POST social',
             'POST reset',

@@ -421,6 +421,42 @@ describe('switches', () => {
   });
 });
 
+describe('dishes a test changes', () => {
+  const detail = async (id: string) => (await call({ name: 'product_details', query: [['business_id', BIZ], ['item_id', id]] })).items[0];
+  const onMenu = async (id: string) => (await call({ name: 'products', query: menuQuery })).items.find((i: Body) => i.menu_item_id === id);
+
+  test('price, status and option sets change on the menu and in the product detail until the reset', async () => {
+    const before = await control('GET', 'product?menu_item_id=1025');
+    expect(before.options[0].items.map((o: Body) => o.name)).toEqual(['Regular', 'Large']);
+    const sizes = { ...before.options[0], items: [{ ...before.options[0].items[1], price: '120' }] };
+    const changed = await control('POST', 'product', { menu_item_id: '1025', price: '279', status: '1', discount: null, options: [sizes] });
+    expect(changed).toMatchObject({ menu_item_id: '1025', price: '279', status: '1', discount: null });
+
+    const product = await detail('1025');
+    expect([product.price, product.status, product.discount]).toEqual(['279', '1', null]);
+    expect(product.options[0].items.map((o: Body) => [o.name, o.price])).toEqual([['Large', '120']]);
+    expect((await onMenu('1025')).price).toBe('279');
+    // Another dish, and the fixture file itself, stay as they were.
+    expect((await detail('1026')).price).toBe('449');
+    expect(lines.filter((l) => l.includes('MISMATCH'))).toEqual([]);
+
+    await control('POST', 'reset', {});
+    expect([(await detail('1025')).price, (await onMenu('1025')).options[0].items.length]).toEqual(['249', 2]);
+  });
+
+  test.each([
+    [{ menu_item_id: '9999', price: '1' }, /no dish/],
+    [{ price: '1' }, /menu_item_id/],
+    [{ menu_item_id: '1025', flavour: 'x' }, /no field "flavour"/],
+    [{ menu_item_id: '1025', options: 'none' }, /"options" must be a list/],
+  ])('a change that names no dish or no field is refused: %j', async (change, error) => {
+    const res = await fetch(`${sim.controlBase}product`, { method: 'POST', body: JSON.stringify(change) });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as Body).error).toMatch(error);
+    expect((await detail('1025')).price).toBe('249');
+  });
+});
+
 describe('state kept for the life of the process', () => {
   test('sign-up, login, profile, password change', async () => {
     const signUp = await call({

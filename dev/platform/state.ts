@@ -123,6 +123,10 @@ export interface ReceivedRequest {
   problems: string[];
 }
 
+function freshMenu(): MenuFixture {
+  return JSON.parse(JSON.stringify(menuJson)) as MenuFixture;
+}
+
 const PASSWORD_FIELDS = new Set(['user_pass', 'password', 'new_password']);
 
 /** Password values never leave the simulator; tests see that one was sent and how long it was. */
@@ -132,7 +136,8 @@ export function maskForm(pairs: readonly (readonly [string, string])[]): [string
 
 export class PlatformState {
   readonly brand: Brand = brandJson;
-  readonly menu: MenuFixture = menuJson as unknown as MenuFixture;
+  /** The fixture menu; a test may change a dish (`changeProduct`) until the next reset. */
+  menu: MenuFixture = freshMenu();
   switches: Switches = { ...DEFAULT_SWITCHES };
   faults = new Map<string, Fault>();
   users = new Map<string, User>();
@@ -158,6 +163,7 @@ export class PlatformState {
 
   reset(switches?: Partial<Switches>): void {
     this.switches = { ...DEFAULT_SWITCHES, ...switches };
+    this.menu = freshMenu();
     this.faults.clear();
     this.users.clear();
     for (const u of this.brand.users) this.users.set(u.user_email.toLowerCase(), { ...u });
@@ -229,6 +235,24 @@ export class PlatformState {
   userById(id: string): User | undefined {
     for (const u of this.users.values()) if (u.qz_user_id === id) return u;
     return undefined;
+  }
+
+  /**
+   * Changes fields of one dish of the fixture menu, as the business would: its price, status, discount,
+   * tax, limits, option sets... The menu and the product detail then answer with the changed dish.
+   * Only fields the dish already has (and "options") may change; answers the problems, none when done.
+   */
+  changeProduct(menuItemId: string, changes: JsonObject): string[] {
+    const item = this.menu.items.find((i) => i.menu_item_id === menuItemId);
+    if (!item) return [`no dish with "menu_item_id" ${JSON.stringify(menuItemId)}`];
+    const problems: string[] = [];
+    for (const key of Object.keys(changes)) {
+      if (key === 'menu_item_id') problems.push('"menu_item_id" names the dish and cannot change');
+      else if (!(key in item) && key !== 'options') problems.push(`a dish has no field "${key}"`);
+      else if (key === 'options' && changes.options !== null && !Array.isArray(changes.options)) problems.push('"options" must be a list of option sets or null');
+    }
+    if (problems.length === 0) Object.assign(item, JSON.parse(JSON.stringify(changes)) as JsonObject);
+    return problems;
   }
 
   /** Takes the fault of an endpoint for one request, counting down limited ones. */

@@ -106,6 +106,9 @@ describe('item-level pricing', () => {
     ['tax before the discount', { tax_before_discount: '1' }, {}, 1, 100, 10, 16, 106],
     ['own discount: its amount per unit, not its percentage', {}, { discount: '5', discount_value: '7' }, 3, 300, 21, 44.64, 323.64],
     ['own tax over the global one', {}, { tax: '10' }, 1, 100, 10, 9, 99],
+    ['discount and tax sent as null: the global ones', {}, { discount: null, discount_value: null, tax: null }, 1, 100, 10, 14.4, 104.4],
+    ['discount and tax left out: the global ones', {}, { discount: undefined, discount_value: undefined, tax: undefined }, 1, 100, 10, 14.4, 104.4],
+    ['discount and tax as the text "null": the global ones', {}, { discount: 'null', discount_value: 'null', tax: 'null' }, 2, 200, 20, 28.8, 208.8],
     ['own tax (a x t) / 100 at a tie', { discount: '0', tax_before_discount: '1' }, { price: '1.5', tax: '15' }, 1, 1.5, 0, 0.23, 1.73],
     ['global tax (a / 100) x t at the same tie', { discount: '0', tax: '15', tax_before_discount: '1' }, { price: '1.5' }, 1, 1.5, 0, 0.22, 1.72],
     ['0 decimal places', { decimal_places: '0', discount: '0' }, { price: '12.5' }, 1, 13, 0, 2, 15],
@@ -186,6 +189,7 @@ describe('line-level pricing after quantity steps', () => {
     ['own rate (a x t) / 100', {}, '15', 0.23],
     ['global rate (a / 100) x t', { tax: '15' }, '', 0.22],
     ['global rate for an absent percentage', { tax: '15' }, undefined, 0.22],
+    ['global rate for the text "null"', { tax: '15' }, 'null', 0.22],
   ])('line tax at a tie, %s', (_label, settings, tax, expected) => {
     useSettings(settings);
     expect(Cart.cartTax(line({ tax }), 1.5)).toBe(expected);

@@ -90,10 +90,14 @@ describe('line writer', () => {
     expect(text).toContain('"coupon_discount_value":0.0');
   });
 
-  it('turns double quotes of the name into single quotes, in the line too', () => {
+  it('turns double quotes of the name into single quotes in what is sent, not in the line', () => {
     const l = line({ name: 'The "Big" One' });
+    const before = new SCart.Items(l.toInit());
     expect(l.toJson().dname).toBe("The 'Big' One");
-    expect(l.name).toBe("The 'Big' One");
+    expect(l.name).toBe('The "Big" One');
+    expect(l.equals(before)).toBe(true);
+    // Written twice, the line still sends the same text.
+    expect(l.toJson().dname).toBe("The 'Big' One");
     const plain = line({ name: "Chef's Pick" });
     expect(plain.toJson().dname).toBe("Chef's Pick");
   });

@@ -78,6 +78,20 @@ export function isEmptyOrAbsent(text: string | null | undefined): boolean {
 }
 
 /**
+ * A discount or tax percentage that is no rate of the dish's own: absent, the empty text, or "null"
+ * (how the readers write a value the platform sent as null or left out). The global rate applies.
+ */
+export function isNoOwnRate(text: string | null | undefined): boolean {
+  return isEmptyOrAbsent(text) || text === 'null';
+}
+
+/** The dish's own percentage without its surrounding blanks; undefined when it has none of its own. */
+export function ownRate(text: string | null | undefined): string | undefined {
+  const trimmed = (text ?? '').trim();
+  return trimmed === '' || trimmed === 'null' ? undefined : trimmed;
+}
+
+/**
  * The per-unit share of an amount held for `count` units. A count below one (a saved or re-ordered
  * line of quantity 0 or less) is taken as one unit, so no step ever divides by zero or goes negative.
  */

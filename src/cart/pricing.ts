@@ -6,7 +6,7 @@
  */
 import type * as MenuResponse from '../models/MenuResponse';
 import type * as SCart from '../models/SCart';
-import { isEmptyOrAbsent, P, perUnit, roundTo } from './money';
+import { isNoOwnRate, P, perUnit, roundTo } from './money';
 
 /** The global settings pricing reads (texts, as the platform sends them). */
 export interface PricingSettings {
@@ -99,15 +99,18 @@ export class Pricing {
     return this.R(unit * quantity);
   }
 
-  /** An item with a discount of its own is discounted by its amount per unit, others by the global rate. */
+  /**
+   * An item with a discount of its own is discounted by its amount per unit, others (no discount, or
+   * one that came as null) by the global rate.
+   */
   itemLevelDiscount(item: MenuResponse.Items, subtotal: number, quantity: number): number {
-    if (isEmptyOrAbsent(item.discount)) return this.R((subtotal * this.globalDiscount()) / 100);
+    if (isNoOwnRate(item.discount)) return this.R((subtotal * this.globalDiscount()) / 100);
     return this.R(P(item.discountValue) * quantity);
   }
 
   /** Own rate (a x t) / 100; global rate (a / 100) x t. At a tie the two round differently. */
   getTax(item: MenuResponse.Items, amount: number): number {
-    if (!isEmptyOrAbsent(item.tax)) return this.R((amount * P(item.tax)) / 100);
+    if (!isNoOwnRate(item.tax)) return this.R((amount * P(item.tax)) / 100);
     return this.R((amount / 100) * this.globalTax());
   }
 
@@ -152,12 +155,12 @@ export class Pricing {
 
   cartItemLevelDiscount(line: SCart.Items, subtotal: number, quantity: number, step: QuantityStep = {}): number {
     const units = stepped(quantity, step);
-    if (isEmptyOrAbsent(line.discount)) return this.R((subtotal * this.globalDiscount()) / 100);
+    if (isNoOwnRate(line.discount)) return this.R((subtotal * this.globalDiscount()) / 100);
     return this.R(P(line.unitDiscountValue) * units);
   }
 
   cartTax(line: SCart.Items, amount: number): number {
-    if (!isEmptyOrAbsent(line.tax)) return this.R((amount * P(line.tax)) / 100);
+    if (!isNoOwnRate(line.tax)) return this.R((amount * P(line.tax)) / 100);
     return this.R((amount / 100) * this.globalTax());
   }
 

@@ -172,6 +172,7 @@ describe('pick-up slots', () => {
   it.each([
     [['9:30 PM', '10:00 PM'], 2],
     [[], 0],
+    [['9:30 PM', null, '10:30 PM'], 2],
   ])('slots %j store %d', (slots, count) => {
     JsonParser.pickupHoursResponse({ status: '1', message: 'ok', slots });
     expect(CacheData.pickupHours.slots).toHaveLength(count);

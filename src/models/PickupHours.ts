@@ -1,5 +1,5 @@
 /** Pick-up slots of the requested date ("pickup_hours_time_slots"). */
-import { asMap, readText, readTextForm, readTextList, ReadError, validateText } from './readers';
+import { asMap, readText, readTextForm, readTextListSkippingNulls, ReadError, validateText } from './readers';
 
 export class PickupHours {
   message?: string;
@@ -20,7 +20,8 @@ export class PickupHours {
     const record = new PickupHours();
     validateText(map, 'status');
     record.message = readText(map, 'message');
-    const slots = readTextList(map, 'slots');
+    // A slot the platform left null is no slot; the day's other slots still count.
+    const slots = readTextListSkippingNulls(map, 'slots');
     if (slots === undefined) throw new ReadError("The pick-up hours have no 'slots' list");
     record.slots = slots;
     validateText(map, 'prep_time');

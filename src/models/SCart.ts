@@ -143,15 +143,18 @@ export class Items implements ValueRecord {
     };
   }
 
-  /** The line as the order sends it. Double quotes in the name become single quotes, in the line itself too. */
+  /**
+   * The line as the order sends it. Double quotes in the name become single quotes in what is sent;
+   * the line itself keeps the customer's name (writing a record never changes it).
+   */
   toJson(): JsonObject {
-    if (this.name !== undefined && this.name.includes('"')) this.name = this.name.replace(/"/g, "'");
+    const name = this.name?.replace(/"/g, "'");
     const options: Record<string, JsonValue> = {};
     for (const [setName, chosen] of Object.entries(this.options)) {
       options[setName] = chosen.map((option) => option.toJson());
     }
     return {
-      dname: this.name ?? null,
+      dname: name ?? null,
       dqty: this.quantity,
       dprice: new JsonReal(this.price),
       dtotal: new JsonReal(this.itemLevelSubTotal),

@@ -110,6 +110,15 @@ export function readTextList(map: JsonMap, key: string): string[] | undefined {
   });
 }
 
+/** A list of texts in which a null element is an absent entry: it is skipped, the others are read. */
+export function readTextListSkippingNulls(map: JsonMap, key: string): string[] | undefined {
+  const list = readList(map, key, (element) => {
+    if (element === null || typeof element === 'string') return element;
+    throw castError(element, 'String?', key);
+  });
+  return list?.filter((element): element is string => element !== null);
+}
+
 /** A date-time read from an ISO 8601 text; a text that names a zone gives a UTC value. */
 export interface DateTimeValue {
   date: Date;

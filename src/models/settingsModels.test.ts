@@ -124,6 +124,13 @@ describe('settings, location and app-content records', () => {
     noSlots.slots = [];
     expect(PickupHours.PickupHours.fromJson(noSlots).slots).toEqual([]);
 
+    // A null slot is no slot; the slots around it still read, and a list of nulls is a day without slots.
+    const withNull = clone(pickupHours);
+    withNull.slots = ['12:00 PM', null, '1:00 PM'];
+    expect(PickupHours.PickupHours.fromJson(withNull).slots).toEqual(['12:00 PM', '1:00 PM']);
+    withNull.slots = [null];
+    expect(PickupHours.PickupHours.fromJson(withNull).slots).toEqual([]);
+
     const refused = clone(forceUpdate);
     refused.status = '0';
     expect(ForceUpdate.ForceUpdate.fromJson(refused).result).toBeUndefined();
@@ -146,6 +153,7 @@ describe('settings, location and app-content records', () => {
     ['areas "menu_option_id" as a number', DeliveryAreasResponse.DeliveryAreasResponse.fromJson, deliveryAreas, (r) => (r.menu_option_id = 4)],
     ['pick-up hours without "slots"', PickupHours.PickupHours.fromJson, pickupHours, (r) => delete r.slots],
     ['a slot that is a number', PickupHours.PickupHours.fromJson, pickupHours, (r) => (r.slots = [1])],
+    ['a slot that is an object beside a null', PickupHours.PickupHours.fromJson, pickupHours, (r) => (r.slots = [null, {}])],
     ['"prep_time" as a number', PickupHours.PickupHours.fromJson, pickupHours, (r) => (r.prep_time = 30)],
     ['"is_update" as a text', ForceUpdate.ForceUpdate.fromJson, forceUpdate, (r) => (at(r, 'result').is_update = 'true')],
     ['featured "result" as an object', FeaturedCategories.FeaturedCategories.fromJson, featuredCategories, (r) => (r.result = {})],

@@ -168,6 +168,15 @@ describe('the order form', () => {
     expect(JSON.parse(form.items)).toEqual([expect.objectContaining({ dname: 'Zinger Burger', dqty: 1 })]);
   });
 
+  it('sends a name with double quotes with single ones and leaves the cart line as the customer has it', () => {
+    Cart.items[0].name = 'Chef\'s "Special" Burger';
+    const form = build(order());
+    expect(JSON.parse(form.items)[0].dname).toBe("Chef's 'Special' Burger");
+    expect(Cart.items[0].name).toBe('Chef\'s "Special" Burger');
+    // The next form, after a refused order, sends the same text again.
+    expect(JSON.parse(build(order()).items)[0].dname).toBe("Chef's 'Special' Burger");
+  });
+
   it('absent branch, city and area are sent empty; other absent values stop the form', () => {
     const form = build(order({ branchId: undefined, city: undefined, area: undefined }));
     expect([form.bid, form.city, form.area]).toEqual(['', '', '']);

@@ -69,7 +69,7 @@ function addToCartEvents() {
 
 describe('MenuDetailScreen', () => {
   it('shows the price less the per-unit discount for the quantity, and reports the view', async () => {
-    await openDetail(dish({ price: '250', discount_value: '10', tax: '5', weight: '250', weight_unit: 'g' }));
+    await openDetail(dish({ price: '250', discount: '4', discount_value: '10', tax: '5', weight: '250', weight_unit: 'g' }));
     expect(screen.getByLabelText('Price')).toHaveTextContent('Rs. 240.00');
     await press('Increase quantity');
     await press('Increase quantity');
@@ -83,10 +83,38 @@ describe('MenuDetailScreen', () => {
     expect(ports.analytics.named('view_item')).toHaveLength(1);
   });
 
-  it('a unit price of 0.5 at quantity 2 shows the unit price', async () => {
+  it('a tax sent as null shows no tax badge', async () => {
+    await openDetail(dish({ tax: null }));
+    expect(screen.getByLabelText('Price')).toHaveTextContent('Rs. 250.00');
+    expect(screen.queryByText(/% Tax/)).toBeNull();
+  });
+
+  it('a unit price of 0.5 at quantity 2 shows what the cart charges for two', async () => {
     await openDetail(dish({ price: '0.5' }));
     await press('Increase quantity');
-    expect(screen.getByLabelText('Price')).toHaveTextContent('Rs. 0.50');
+    expect(screen.getByLabelText('Price')).toHaveTextContent('Rs. 1.00');
+  });
+
+  it('prices nested choices and option counts as the cart then does', async () => {
+    const filling = optionSet('Filling', '1', '1', [option('Cheese'), option('Kebab', '80')]);
+    await openDetail(
+      dish({
+        options: [
+          optionSet('Crust', '1', '1', [option('Thin'), option('Stuffed', '150', [filling])]),
+          optionSet('Extras', '', '3', [option('Olives', '30'), option('Jalapenos', '20')]),
+        ],
+      }),
+    );
+    await press('Stuffed', 'radio');
+    await press('Kebab', 'checkbox');
+    await press('Olives', 'checkbox');
+    await press('More Olives');
+    await press('Jalapenos', 'checkbox');
+    await press('Increase quantity');
+    // (250 + 150 + 80 + 2 × 30 + 20) × 2
+    expect(screen.getByLabelText('Price')).toHaveTextContent('Rs. 1120.00');
+    await press('Add to Cart');
+    expect(Cart.getCart()[0].itemLevelSubTotal).toBe(1120);
   });
 
   it('a free dish shows no price until an option with a price is chosen, then at once', async () => {
@@ -118,7 +146,7 @@ describe('MenuDetailScreen', () => {
     await press('Add to Cart');
     expect(screen.getByRole('alert')).toHaveTextContent('Select Minimum Required Size');
     await press('Large', 'checkbox');
-    expect(screen.getByLabelText('Price')).toHaveTextContent('Rs. 250.00');
+    expect(screen.getByLabelText('Price')).toHaveTextContent('Rs. 300.00');
     expect(Cart.getCart()).toHaveLength(0);
     expect(addToCartEvents()).toHaveLength(0);
 

@@ -8,6 +8,8 @@ import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, useWindowDime
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Cart } from '../../cart/Cart';
+import { isAvailable } from '../../cart/cartLine';
+import { ownRate } from '../../cart/money';
 import { Strings } from '../../config/Strings';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
@@ -24,7 +26,7 @@ import { AppIcon, isNoImage, NetworkPicture, PictureError, PictureLoading } from
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { withOpacity } from '../../widgets/colour';
 import { ExpandableText } from './ExpandableText';
-import { addToCart, CART_EMPTY, CART_NOT_AVAILABLE, displayTotal, isAvailable, ITEM_ADDED, priceLine, reportView } from './menuDetailLogic';
+import { addToCart, CART_EMPTY, CART_NOT_AVAILABLE, ITEM_ADDED, priceLine, reportView } from './menuDetailLogic';
 import { OptionSets } from './OptionSets';
 import { reduceOptions, resetSelection, writeSelection, type OptionAction, type Selection } from './optionRules';
 import { Tab } from '../../state/tabs';
@@ -199,9 +201,9 @@ export function MenuDetailScreen({ navigation }: MenuDetailScreenProps = {}) {
   }
 
   const available = isAvailable(item);
-  const total = displayTotal(item, selection, quantity);
-  const price = priceLine(item, total, quantity);
-  const tax = (item.tax ?? '').trim();
+  // The records hold the selection drawn here (written with every tap), which the cart prices.
+  const price = priceLine(item, quantity);
+  const tax = ownRate(item.tax) ?? '';
   const brand = item.itemBrand?.[0]?.brandName;
   const weight = item.weight ?? '';
   const cardTop = insets.top > 0 ? 280 : 272;

@@ -2,9 +2,9 @@ import { Cart } from '../../cart/Cart';
 import type * as MenuResponse from '../../models/MenuResponse';
 import { installLocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
-import { burgerWithDrink, useSettings } from './__fixtures__/dishes';
-import { addToCart } from './menuDetailLogic';
-import { initialSelection, reduceOptions, type OptionAction, type Selection } from './optionRules';
+import { burgerWithDrink, dish, useSettings } from './__fixtures__/dishes';
+import { addToCart, priceLine } from './menuDetailLogic';
+import { initialSelection, reduceOptions, writeSelection, type OptionAction, type Selection } from './optionRules';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -45,5 +45,47 @@ describe('addToCart', () => {
     addToCart(item, choose(item, [cola, large]), 1, undefined);
     expect(addToCart(item, choose(item, [water]), 1, undefined)).toEqual({ kind: 'added', merged: false });
     expect(Cart.getCart().map((line) => line.options['Choose Drink'][0].name)).toEqual(['Cola', 'Water']);
+  });
+});
+
+describe('priceLine', () => {
+  // At 10 % global discount: only a discount of the dish's own comes off, as on the cart line.
+  it.each<[string, Record<string, unknown>, number, string | undefined]>([
+    ['no discount of its own', { discount: '', discount_value: '10' }, 3, 'Rs. 750.00'],
+    ['its own discount, per unit', { discount: '4', discount_value: '10' }, 3, 'Rs. 720.00'],
+    ['its own discount on an unavailable dish', { discount: '4', discount_value: '10', status: '1' }, 1, 'Rs. 250.00'],
+    ['a discount sent as null', { discount: null, discount_value: null }, 2, 'Rs. 500.00'],
+    ['a discount left out', { discount: undefined, discount_value: undefined }, 1, 'Rs. 250.00'],
+    ['a free dish', { price: '0' }, 1, undefined],
+    ['a price that does not read', { price: 'abc' }, 1, undefined],
+  ])('%s', (_name, values, quantity, expected) => {
+    useSettings({ discount: '10' });
+    expect(priceLine(dish(values), quantity)).toBe(expected);
+  });
+
+  it('is what the cart line the dish then gets holds: nested choices in', () => {
+    const item = burgerWithDrink();
+    const selection = choose(item, [cola, large]);
+    writeSelection(item.options, selection);
+    // 250 + 0 for Cola + 50 for its large size, two units
+    expect(priceLine(item, 2)).toBe('Rs. 600.00');
+    addToCart(item, selection, 2, undefined);
+    expect(Cart.getCart()[0].itemLevelSubTotal).toBe(600);
+  });
+});
+
+describe('a dish whose discount and tax came as null', () => {
+  it('is added at the business discount and tax', () => {
+    useSettings({ discount: '10', tax: '16' });
+    const item = dish({ discount: null, discount_value: null, tax: null });
+    expect(addToCart(item, initialSelection(item.options), 1, undefined)).toEqual({ kind: 'added', merged: false });
+    expect(Cart.getCart()[0]).toMatchObject({
+      discount: '10',
+      unitDiscountValue: '25',
+      itemLevelDiscountValue: 25,
+      tax: '16',
+      itemLevelTaxValue: 36,
+      itemLevelGrandTotal: 261,
+    });
   });
 });

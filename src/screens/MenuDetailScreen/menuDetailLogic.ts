@@ -1,21 +1,20 @@
 /**
- * The item-detail screen's logic: availability, the displayed total and price line, the cart line
- * of the configured dish, and the add to cart with its stock, order-limit and opening-hours checks.
+ * The item-detail screen's logic: the price line, and the add to cart with its stock, order-limit and
+ * opening-hours checks.
  */
 import { Cart } from '../../cart/Cart';
+import { buildCartLine, isAvailable } from '../../cart/cartLine';
+import { isNoOwnRate } from '../../cart/money';
 import type * as MenuResponse from '../../models/MenuResponse';
 import * as NewCartModel from '../../models/NewCartModel';
-import * as SCart from '../../models/SCart';
 import { FacebookEventsService } from '../../services/FacebookEventsService';
 import { GoogleEventsService } from '../../services/GoogleEventsService';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { Utils } from '../../utils/Utils';
-import { parseDecimal } from '../../utils/textForm';
 import {
   checkSelection,
   lineOptions,
-  optionsPriceAdd,
   priceValue,
   selectionSignature,
   SOMETHING_WRONG,
@@ -28,82 +27,25 @@ export const ITEM_ADDED = 'Item Added to Cart!';
 export const CART_EMPTY = 'Cart is Empty';
 export const CART_NOT_AVAILABLE = 'Cart is currently not available!';
 
-/** Available: status "0" or blank. Only such an item shows the counter, tax badge and add button. */
-export function isAvailable(item: MenuResponse.Items): boolean {
-  const status = (item.status ?? '').trim();
-  return status === '' || status === '0';
-}
-
-/** Price × quantity plus the option add-on; an exact 1 from a sub-1 add-on counts as no total. */
-export function displayTotal(item: MenuResponse.Items, selection: Selection, quantity: number): number {
-  const addOn = optionsPriceAdd(item.options, selection, quantity);
-  let total = priceValue(item.price) * quantity + addOn;
-  if (addOn < 1 && total === 1) total = 0;
-  return total;
-}
-
-/** The price line's text, or undefined when there is no price to show. */
-export function priceLine(item: MenuResponse.Items, total: number, quantity: number): string | undefined {
-  const priceText = (item.price ?? '').trim();
-  const price = parseDecimal(priceText);
-  const hasPrice = priceText !== '' && price !== undefined && price !== 0;
-  if (!(total > 0) && !hasPrice) return undefined;
-  const discount = isAvailable(item) ? (parseDecimal(item.discountValue) ?? 0) : 0;
-  const amount = total > 0 ? total : (price ?? 0);
+/**
+ * The price line: what the cart will charge for the dish as chosen now, the subtotal of the line it
+ * would get (every chosen option at its count, nested choices included) less the dish's own per-unit
+ * discount. Undefined when there is no price to show or the dish cannot be priced.
+ */
+export function priceLine(item: MenuResponse.Items, quantity: number): string | undefined {
+  let amount: number;
+  try {
+    const subtotal = Cart.itemLevelSubTotal(item, quantity);
+    if (subtotal === 0 && priceValue(item.price) === 0) return undefined;
+    // The same test as the cart's: only a discount of the dish's own comes off here.
+    const ownDiscount = isAvailable(item) && !isNoOwnRate(item.discount);
+    amount = subtotal - (ownDiscount ? Cart.itemLevelDiscount(item, subtotal, quantity) : 0);
+  } catch {
+    // A price the cart cannot read: there is nothing to show (the add says what is wrong).
+    return undefined;
+  }
   const currency = CacheData.globalSettingsResponse?.result?.currency ?? '';
-  return `${currency} ${(amount - discount * quantity).toFixed(Cart.decimalPlaces)}`;
-}
-
-function trimmed(text: string | undefined): string {
-  return (text ?? '').trim();
-}
-
-/** A strict real value: a price that is not a number cannot go into the cart. */
-function real(text: string | undefined, what: string): number {
-  const value = parseDecimal(text);
-  if (value === undefined) throw new TypeError(`${what} is not a number: ${String(text)}`);
-  return value;
-}
-
-/** The new cart line of the dish with its chosen options (already written on the item's records). */
-export function buildCartLine(
-  item: MenuResponse.Items,
-  quantity: number,
-  options: Record<string, NewCartModel.NewOptions[]>,
-): SCart.Items {
-  const settings = CacheData.globalSettingsResponse?.result;
-  const subtotal = Cart.itemLevelSubTotal(item, quantity);
-  const ownDiscount = trimmed(item.discount);
-  const ownTax = trimmed(item.tax);
-  const firstBrand = item.itemBrand?.[0];
-  return new SCart.Items({
-    name: item.name,
-    image: item.largeImage,
-    description: item.desc,
-    quantity,
-    price: real(item.price, 'Item price'),
-    itemLevelSubTotal: subtotal,
-    itemLevelGrandTotal: Cart.getItemLevelGrandTotal(item, quantity),
-    comment: '',
-    options,
-    menuItemId: item.menuItemId,
-    discount: ownDiscount !== '' ? ownDiscount : settings?.discount,
-    unitDiscountValue:
-      ownDiscount !== ''
-        ? trimmed(item.discountValue)
-        : String(Cart.itemLevelDiscount(item, Cart.itemLevelSubTotal(item, 1), 1)),
-    itemLevelDiscountValue: Cart.itemLevelDiscount(item, subtotal, quantity),
-    couponDiscount: '0',
-    couponDiscountValue: 0.0,
-    adjustmentAmount: '0',
-    tax: ownTax !== '' ? ownTax : settings?.tax,
-    itemLevelTaxValue: Cart.itemLevelTax(item, subtotal, quantity),
-    weightValue: item.weight,
-    weightUnit: item.weightUnit,
-    calculatedWeight: item.calculated_weight,
-    categoryId: item.menuCatId,
-    brandId: firstBrand?.brandId ?? '0',
-  });
+  return `${currency} ${amount.toFixed(Cart.decimalPlaces)}`;
 }
 
 export type AddOutcome =

@@ -7,7 +7,6 @@ import {
   MINIMUM_REQUIRED_ITEMS,
   MORE_THAN_GIVEN,
   nestedRule,
-  optionsPriceAdd,
   reduceOptions,
   resetSelection,
   selectionSignature,
@@ -180,7 +179,7 @@ describe('nested sets', () => {
   });
 });
 
-describe('check, price add-on and cart-line options', () => {
+describe('check and cart-line options', () => {
   it('a required set below its minimum fails; an optional empty set passes', () => {
     const sets = [abc('', '0'), abc('0', '1')];
     expect(checkSelection(sets, run(sets, [tap(0), tap(1)]).selection)).toEqual({ ok: false, message: MINIMUM_REQUIRED_ITEMS });
@@ -192,15 +191,6 @@ describe('check, price add-on and cart-line options', () => {
     const sets = [set('Base', '0', '1', [option('Thin', '0', [set('Odd', '1', 'x', [option('Y')])])])];
     const { selection } = run(sets, [tap(0)]);
     expect(() => checkSelection(sets, selection)).toThrow();
-  });
-
-  it('adds chosen top-level prices once per unit; counts and nested options do not enter', () => {
-    const sets = [
-      set('Extras', '', '3', [option('Cheese', '50', [set('Kind', '0', '1', [option('Blue', '10')])]), option('Egg', '20'), option('Ham', '5')]),
-    ];
-    const { selection } = run(sets, [tap(0), tap(1), plus(0), { type: 'tapNested', set: 0, option: 0, nested: 0, inner: 0 }]);
-    expect(optionsPriceAdd(sets, selection, 2)).toBe(140);
-    expect(optionsPriceAdd(undefined, selection, 2)).toBe(0);
   });
 
   it('lists every chosen option of a set in the order chosen, with counts and nested choices', () => {

@@ -359,21 +359,6 @@ export function priceValue(text: string | undefined): number {
   return parseDecimal(text) ?? 0;
 }
 
-/** The option add-on of the price line: each chosen top-level option's price once per unit. */
-export function optionsPriceAdd(
-  sets: readonly MenuResponse.Options[] | undefined,
-  selection: Selection,
-  quantity: number,
-): number {
-  let sum = 0;
-  (sets ?? []).forEach((set, i) => {
-    const state = selection.sets[i];
-    if (!state) return;
-    for (const j of chosenIndexes(state)) sum += priceValue(set.items?.[j]?.price) * quantity;
-  });
-  return sum;
-}
-
 /** The cart line's options: one entry per recorded set, its options in the order chosen, nested choices in their set's order. */
 export function lineOptions(
   sets: readonly MenuResponse.Options[] | undefined,

@@ -1,11 +1,17 @@
 /**
- * Repeat order: the lines of a past order go back into the cart at the products' current prices.
- * Every line's product is looked up at once; each answer is handled to its end (stock, options,
- * opening hours, merge or append) in the order the answers arrive. A look-up that gets no usable
- * answer within its time counts as answered with the line dropped, so every run completes: one save
- * of the cart, the overlay down, and, when the run put something into the cart, the root screen.
+ * Repeat order: the lines of a past order go back into the cart as the products are today: today's
+ * prices for the dish and for every option chosen then (nested choices included). A dish no longer
+ * available, or one of whose chosen options is no longer offered, is left out, and so are units past
+ * its stock or order limit; the customer is told when a run left something out.
+ *
+ * Every line's product is looked up at once; each answer is handled to its end (availability, stock,
+ * options, opening hours, merge or append) in the order the answers arrive. A look-up that gets no
+ * usable answer within its time counts as answered with the line dropped (the customer is asked to try
+ * again), so every run completes: one save of the cart, the overlay down, and, when the run put
+ * something into the cart, the root screen.
  */
 import { Cart } from '../../cart/Cart';
+import { buildCartLine, isAvailable } from '../../cart/cartLine';
 import { OnlineCart } from '../../cart/OnlineCart';
 import { Navigation } from '../../config/Navigation';
 import type * as GetOrdersResponse from '../../models/GetOrdersResponse';
@@ -19,12 +25,13 @@ import type { ScreenHandle } from '../../state/screens';
 import { ApiLoaderStream, CartStream, hideLoader, showLoader } from '../../state/streams';
 import { Utils } from '../../utils/Utils';
 import { realText, textForm } from '../../utils/textForm';
-import { buildCartLine } from '../MenuDetailScreen/menuDetailLogic';
 import { Tab } from '../../state/tabs';
-import type { BarKind } from '../../utils/messageBar';
+import { MESSAGE_BAR_MS, type BarKind } from '../../utils/messageBar';
 import { slug } from '../../cart/optionSignature';
 
 export const CART_UPDATED = 'Cart Updated Successfully';
+export const SOME_LEFT_OUT = 'Some items of this order are no longer available';
+export const NOT_CHECKED = 'Some items of this order could not be checked. Please try again.';
 /** How long one look-up may take before its line counts as answered without a product. */
 export const LOOK_UP_LIMIT_MS = 20_000;
 export const MESSAGE_DELAY_MS = 500;
@@ -60,12 +67,11 @@ export function normalisedName(name: string | undefined): string {
   return (name ?? '').trim().toLowerCase();
 }
 
-/** One chosen option as the old order recorded it. */
+/** One chosen option as the old order recorded it, with the choices of its nested sets. */
 interface RecordedOption {
   name: string;
-  price: string;
   quantity: string;
-  innerOptions: unknown;
+  nested: RecordedSets;
 }
 
 type RecordedSets = [setName: string, chosen: RecordedOption[]][];
@@ -81,72 +87,131 @@ function recordedText(option: Record<string, unknown>, key: string): string {
   throw new TypeError(`"${key}" of a recorded option is not text: ${textForm(value)}`);
 }
 
-/** The options text of an order line, by set in the text's order; throws when it does not read. */
-export function recordedSets(options: string): RecordedSets {
-  const decoded: unknown = JSON.parse(options);
+/** Set name to chosen options, as a line's options (or an option's nested choices) are written. */
+function readSets(decoded: unknown, withNested: boolean): RecordedSets {
   if (!isMap(decoded)) throw new TypeError('The options of the line are not a JSON object');
   return Object.entries(decoded).map(([setName, chosen]) => {
     if (!Array.isArray(chosen)) throw new TypeError(`The options of "${setName}" are not a list`);
-    const list = chosen.map((option: unknown) => {
+    const list = chosen.map((option: unknown): RecordedOption => {
       if (!isMap(option)) throw new TypeError(`An option of "${setName}" is not an object`);
       return {
         name: recordedText(option, 'name'),
-        price: recordedText(option, 'price'),
         quantity: recordedText(option, 'quantity'),
-        innerOptions: option.inner_options,
+        nested: withNested ? nestedChoices(option.inner_options) : [],
       };
     });
     return [setName, list];
   });
 }
 
-/**
- * Whether the product's sets still fit the recorded ones: walking the recorded sets, each product
- * set of the same name counts as matched, and the line fits once every set of the product is matched
- * and, in the set that completes the count, every recorded option still exists.
- */
-export function optionsStillMatch(
-  allProducts: readonly ProductDetailResponse.Items[],
-  sets: RecordedSets,
-): boolean {
-  let matchedSets = 0;
-  for (const [setName, chosen] of sets) {
-    for (const candidate of allProducts) {
-      const productSets = candidate.options ?? [];
-      for (const set of productSets) {
-        if (normalisedName(set.name) !== normalisedName(setName)) continue;
-        matchedSets += 1;
-        console.log(`key found ${set.name ?? ''}`);
-        let matchedOptions = 0;
-        // Every product of the reply is searched; the product being repeated is the one added.
-        for (const option of set.items ?? []) {
-          for (const recorded of chosen) {
-            if (normalisedName(recorded.name) !== normalisedName(option.name)) continue;
-            matchedOptions += 1;
-            console.log(`Inner key found ${option.name ?? ''}`);
-          }
-        }
-        if (productSets.length === matchedSets && chosen.length === matchedOptions) {
-          console.log('All Option Sets found ');
-          return true;
-        }
-      }
-    }
-  }
-  return false;
+/** An option's nested choices: none for the empty text (or nothing at all), else set name to choices. */
+function nestedChoices(inner: unknown): RecordedSets {
+  if (inner === undefined || inner === null || inner === '') return [];
+  if (Array.isArray(inner) && inner.length === 0) return [];
+  return readSets(inner, false);
 }
 
-function optionsMap(sets: RecordedSets): Record<string, SCart.NewOptions[]> {
-  const map: Record<string, SCart.NewOptions[]> = {};
-  for (const [setName, chosen] of sets) {
-    map[setName] = chosen.map((o) => new SCart.NewOptions(o.name, o.price, o.quantity, o.innerOptions));
+/** The options text of an order line, by set in the text's order; throws when it does not read. */
+export function recordedSets(options: string): RecordedSets {
+  return readSets(JSON.parse(options), true);
+}
+
+/** A recorded choice found again on today's product. */
+interface MatchedOption {
+  option: ProductDetailResponse.Items;
+  quantity: string;
+  nested: MatchedSet[];
+}
+
+interface MatchedSet {
+  set: ProductDetailResponse.Options;
+  chosen: MatchedOption[];
+}
+
+function offers(set: ProductDetailResponse.Options): boolean {
+  return (set.items?.length ?? 0) > 0;
+}
+
+function findByName<T extends { name?: string }>(list: readonly T[] | undefined, name: string): T | undefined {
+  return (list ?? []).find((entry) => normalisedName(entry.name) === normalisedName(name));
+}
+
+/**
+ * The recorded choices on today's sets: undefined when a recorded set, option or nested choice is no
+ * longer offered, or when the product has a set (with options) that the old line holds no choice of.
+ * Nested sets are the last level a dish is chosen at; options below them do not count.
+ */
+function matchSets(
+  productSets: readonly ProductDetailResponse.Options[],
+  recorded: RecordedSets,
+  nestedLevel = false,
+): MatchedSet[] | undefined {
+  const matched: MatchedSet[] = [];
+  for (const [setName, chosen] of recorded) {
+    const set = findByName(productSets, setName);
+    if (!set) return undefined;
+    console.log(`key found ${set.name ?? ''}`);
+    const options: MatchedOption[] = [];
+    for (const choice of chosen) {
+      const option = findByName(set.items, choice.name);
+      if (!option) return undefined;
+      console.log(`Inner key found ${option.name ?? ''}`);
+      const nested = nestedLevel ? [] : matchSets(option.options ?? [], choice.nested, true);
+      if (!nested) return undefined;
+      options.push({ option, quantity: choice.quantity, nested });
+    }
+    matched.push({ set, chosen: options });
+  }
+  const complete = productSets.every((set) => !offers(set) || matched.some((m) => m.set === set));
+  return complete ? matched : undefined;
+}
+
+/**
+ * The old line's choices as the product offers them today, or undefined when the line can no longer
+ * be ordered as it was.
+ */
+export function matchedChoices(product: ProductDetailResponse.Items, sets: RecordedSets): MatchedSet[] | undefined {
+  const matched = matchSets(product.options ?? [], sets);
+  if (matched) console.log('All Option Sets found ');
+  return matched;
+}
+
+/** The line's own record of its choices: today's names and prices, the recorded counts. */
+function optionsMap(matched: readonly MatchedSet[]): SCart.OptionsMap {
+  const map: SCart.OptionsMap = {};
+  for (const { set, chosen } of matched) {
+    map[set.name ?? 'null'] = chosen.map(({ option, quantity, nested }) => {
+      let inner: Record<string, SCart.NewOptions[]> | '' = '';
+      for (const n of nested) {
+        if (inner === '') inner = {};
+        inner[n.set.name ?? 'null'] = n.chosen.map((c) => new SCart.NewOptions(c.option.name, c.option.price, c.quantity, ''));
+      }
+      return new SCart.NewOptions(option.name, option.price, quantity, inner);
+    });
   }
   return map;
 }
 
-/** The menu item the cart prices the line from: today's product with the options the old order chose. */
-export function pricingItem(product: ProductDetailResponse.Items, sets: RecordedSets): MenuResponse.Items {
-  const item = new MenuResponse.Items({
+/** Today's options as the cart's pricing reads them: the recorded ones chosen, at their counts. */
+function chosenSets(matched: readonly MatchedSet[]): MenuResponse.Options[] {
+  return matched.map(({ set, chosen }) => {
+    const priced = new MenuResponse.Options({
+      name: set.name,
+      items: chosen.map(({ option, quantity, nested }) => {
+        const item = new MenuResponse.InnerItems({ name: option.name, price: option.price, items: chosenSets(nested) });
+        item.isSelected = true;
+        item.quantity = quantity;
+        return item;
+      }),
+    });
+    priced.isSelected = true;
+    return priced;
+  });
+}
+
+/** The menu item the cart prices the line from: today's product with the old order's choices at today's prices. */
+export function pricingItem(product: ProductDetailResponse.Items, matched: readonly MatchedSet[]): MenuResponse.Items {
+  return new MenuResponse.Items({
     name: product.name,
     largeImage: product.largeImage,
     desc: product.desc,
@@ -164,66 +229,59 @@ export function pricingItem(product: ProductDetailResponse.Items, sets: Recorded
     itemBrand: (product.itemBrand ?? []).map((brand) =>
       Object.assign(new MenuResponse.ItemBrand(), { brandId: brand.brandId, brandName: brand.brandName }),
     ),
-    options: sets.map(
-      ([setName, chosen]) =>
-        new MenuResponse.Options({
-          name: setName,
-          items: chosen.map((o) => {
-            const option = new MenuResponse.InnerItems({ name: o.name, price: o.price });
-            option.isSelected = true;
-            option.quantity = o.quantity;
-            return option;
-          }),
-        }),
-    ),
+    options: chosenSets(matched),
   });
-  return item;
 }
 
-type LineOutcome = 'added' | 'merged' | 'dropped';
+/** What one line of the old order came to. */
+interface LineOutcome {
+  /** Into the cart: a new line, or units merged into a line already there. */
+  placed: boolean;
+  /** Some or all of the line was left out because the product no longer offers it as it was. */
+  leftOut: boolean;
+  /** The product could not be looked up or read: the line may be fine, a new run can tell. */
+  failed?: boolean;
+}
+
+const DROPPED: LineOutcome = { placed: false, leftOut: false };
+const LEFT_OUT: LineOutcome = { placed: false, leftOut: true };
+const FAILED: LineOutcome = { placed: false, leftOut: false, failed: true };
 
 /**
- * Merges the repeated quantity into every cart line of the same item and options (any line of the
- * item when the product has no option sets), or appends a new line. Every amount is worked out before
- * the cart changes.
+ * Puts `quantity` units of the repeated dish into the cart: merged into the first cart line of the same
+ * item and options (any line of the item when the product has no option sets), or as a new line. A merge
+ * adds the units at the cart line's own unit values, so the line's totals keep agreeing with its own
+ * record of its options; the stock check before it made sure the units fit the limits.
  */
 export function putIntoCart(
   cart: RepeatOrderPorts['cart'],
   product: ProductDetailResponse.Items,
-  sets: RecordedSets,
+  matched: readonly MatchedSet[],
   quantity: number,
-): LineOutcome {
-  const options = optionsMap(sets);
-  const item = pricingItem(product, sets);
+): 'added' | 'merged' | 'dropped' {
+  const options = optionsMap(matched);
   const hasSets = (product.options?.length ?? 0) > 0;
   // The dish's signature: its set names and option names, as the cart's lines are compared.
   const signature = slug({ options });
-  const merges = cart
-    .getCart()
-    .filter((line) => {
-      if (line.menuItemId !== product.menuItemId) return false;
-      if (!hasSets) return true;
-      const same = slug(line) === signature;
-      if (same) console.log('\n**** Same option sets Exist with Item in Cart ****\n');
-      return same;
-    })
-    .map((line) => {
-      const n = line.quantity + quantity;
-      const values = Cart.itemLevelValues(item, n);
-      return { line, n, values };
-    });
-  if (merges.length > 0) {
-    for (const { line, n, values } of merges) {
-      line.quantity = n;
-      line.itemLevelSubTotal = values.subTotal;
-      line.itemLevelGrandTotal = values.grandTotal;
-      line.itemLevelDiscountValue = values.discount;
-      line.itemLevelTaxValue = values.tax;
-    }
+  const same = cart.getCart().find((line) => {
+    if (line.menuItemId !== product.menuItemId) return false;
+    if (!hasSets) return true;
+    return slug(line) === signature;
+  });
+  if (same) {
+    console.log('\n**** Same option sets Exist with Item in Cart ****\n');
+    // Priced on a copy first: a line that cannot be priced stays as it was.
+    const merged = new SCart.Items(same.toInit());
+    Cart.pricing().addUnits(merged, quantity);
+    same.quantity = merged.quantity;
+    same.itemLevelSubTotal = merged.itemLevelSubTotal;
+    same.itemLevelDiscountValue = merged.itemLevelDiscountValue;
+    same.itemLevelTaxValue = merged.itemLevelTaxValue;
+    same.itemLevelGrandTotal = merged.itemLevelGrandTotal;
     return 'merged';
   }
   console.log('start');
-  const line = buildCartLine(item, quantity, options);
+  const line = buildCartLine(pricingItem(product, matched), quantity, options);
   console.log('end');
   return cart.addItem(line, { updateOnlineCart: false }) ? 'added' : 'dropped';
 }
@@ -254,7 +312,15 @@ export class RepeatOrder {
     this.out = false;
     hideLoader();
     this.ports.saveCart();
-    if (outcomes.some((o) => o === 'added' || o === 'merged')) this.complete(context);
+    const notices: string[] = [];
+    if (outcomes.some((o) => o.leftOut)) notices.push(SOME_LEFT_OUT);
+    if (outcomes.some((o) => o.failed)) notices.push(NOT_CHECKED);
+    if (outcomes.some((o) => o.placed)) {
+      this.complete(context, notices);
+    } else {
+      // Nothing went in: the detail screen stays and says why, one message after the other.
+      notices.forEach((notice, i) => this.later(i * MESSAGE_BAR_MS, () => this.ports.showMessage('error', context, notice)));
+    }
   }
 
   private async answerLine(
@@ -263,19 +329,22 @@ export class RepeatOrder {
     context: ScreenHandle | undefined,
   ): Promise<LineOutcome> {
     const reply = await this.lookUp(line.itemId);
-    if (run !== this.run) return 'dropped';
+    if (run !== this.run) return DROPPED;
     try {
-      if (reply === undefined) return 'dropped';
+      if (reply === undefined) return FAILED;
       const products = ProductDetailResponse.ProductDetailResponse.fromJson(reply.json()).items;
+      // A reply without the product: the dish is no longer on offer.
+      let outcome = products.length === 0 ? LEFT_OUT : DROPPED;
       for (const product of products) {
-        const outcome = this.repeatProduct(product, products, line, context);
+        const tried = this.repeatProduct(product, line, context);
         // A line enters the cart at most once per run, however many products the reply holds.
-        if (outcome !== 'dropped') return outcome;
+        if (tried.placed) return tried;
+        if (tried.leftOut) outcome = tried;
       }
-      return 'dropped';
+      return outcome;
     } catch (error) {
       console.log(error instanceof Error ? error.message : String(error));
-      return 'dropped';
+      return FAILED;
     } finally {
       ApiLoaderStream.apiLoaderBloc.updateLoader();
     }
@@ -295,40 +364,61 @@ export class RepeatOrder {
     });
   }
 
-  /** Stock (lowering the line's own quantity until it fits), options, opening hours, then the cart. */
+  /**
+   * Availability, stock (lowering the line's own quantity until it fits), today's options, opening
+   * hours, then the cart.
+   */
   private repeatProduct(
     product: ProductDetailResponse.Items,
-    products: readonly ProductDetailResponse.Items[],
     line: GetOrdersResponse.OrderDetail,
     context: ScreenHandle | undefined,
   ): LineOutcome {
+    if (!isAvailable(product)) {
+      console.log(`Not available: ${product.name ?? ''}`);
+      return LEFT_OUT;
+    }
     const limits = new MenuResponse.Items({
       menuItemId: product.menuItemId,
       invLimit: product.invLimit,
       orderLimit: product.orderLimit,
     });
+    let lowered = false;
     while (!Utils.checkInventoryStatus(limits, line.quantity ?? '')) {
       console.log('Re Check true');
       const quantity = Number(line.quantity);
-      if (quantity < 2) return 'dropped';
+      if (quantity < 2) return LEFT_OUT;
       // Written into the shown order itself: the detail screen shows the new quantity.
       line.quantity = String(quantity - 1);
+      lowered = true;
     }
     console.log('working fine');
+    const quantity = Number(line.quantity);
+    if (!(quantity >= 1)) return DROPPED;
     const optionsText = line.options ?? '';
-    let sets: RecordedSets = [];
+    let matched: MatchedSet[] = [];
     if (optionsText === '') {
       console.log('No Option Sets Attached ');
     } else {
-      sets = recordedSets(optionsText);
-      if (!optionsStillMatch(products, sets)) return 'dropped';
+      const found = matchedChoices(product, recordedSets(optionsText));
+      if (!found) return LEFT_OUT;
+      matched = found;
     }
-    if (!Utils.checkBusinessHoursStatus(context)) return 'dropped';
-    return putIntoCart(this.ports.cart, product, sets, Number(line.quantity));
+    if (!Utils.checkBusinessHoursStatus(context)) return DROPPED;
+    const placed = putIntoCart(this.ports.cart, product, matched, quantity) !== 'dropped';
+    return { placed, leftOut: lowered };
   }
 
-  /** Back to the root screen's profile tab; the message follows half a second later. */
-  private complete(context: ScreenHandle | undefined): void {
+  /** Runs `fn` after `ms`, at once for 0. */
+  private later(ms: number, fn: () => void): void {
+    if (ms === 0) fn();
+    else this.ports.setTimer(fn, ms);
+  }
+
+  /**
+   * Back to the root screen's profile tab; the message follows half a second later, and after it the
+   * notices of what the run could not put into the cart.
+   */
+  private complete(context: ScreenHandle | undefined, notices: readonly string[]): void {
     this.ports.popToRoot(context);
     CacheData.bottomNavIndex = Tab.profile;
     CartStream.cartBlock.updateCartCount();
@@ -336,6 +426,13 @@ export class RepeatOrder {
       console.log('Cart Context Found');
       this.ports.showMessage('success', CacheData.rootScreenContext, CART_UPDATED);
     }, MESSAGE_DELAY_MS);
+    // Each notice once the bar before it has had its time.
+    notices.forEach((notice, i) =>
+      this.ports.setTimer(
+        () => this.ports.showMessage('error', CacheData.rootScreenContext, notice),
+        MESSAGE_DELAY_MS + (i + 1) * MESSAGE_BAR_MS,
+      ),
+    );
   }
 }
 
