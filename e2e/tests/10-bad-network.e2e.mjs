@@ -6,6 +6,8 @@ import { chooseKarachiDelivery, guestCheckout, openCheckoutSignedIn, twoBurgersI
 import { logIn, openSplash, startOnRootScreen } from '../road.mjs';
 
 const UNSTABLE = 'Internet connection not stable';
+const CHECKING = 'Your order may have been placed. Checking your orders…';
+const MAY_HAVE_BEEN_PLACED = 'Your last order may have been placed. Please check your orders before ordering again';
 
 const orderButton = (page) => visible(page, 'CHECKOUT', 'button');
 
@@ -35,8 +37,12 @@ test('bad network: an order post answered after 20 s, then the button again, mak
   await sim.fault({ endpoint: 'order_create', delayMs: 22000, times: 1 });
   await orderButton(page).click();
   await waitForRequest(sim, 'order_create', () => true, 20000);
-  await waitForText(page, UNSTABLE, 30000);
-  // The way on: the order button is back at once.
+  const asked = (await sim.requests('order_get')).length;
+  // Past the limit the history is asked at once; the order is not in it yet.
+  await waitForText(page, CHECKING, 30000);
+  await waitForText(page, MAY_HAVE_BEEN_PLACED, 10000);
+  assert.ok((await sim.requests('order_get')).length > asked, 'the history asked at once');
+  // The way on: the order button is back.
   await waitFor(async () => (await orderButton(page).count()) > 0, { message: 'the order button again' });
   // The platform made the order after all, once its delay was over.
   await waitFor(async () => (await ordersOf(sim)) === before + 1, { timeout: 10000, message: 'the late order on the platform' });
@@ -53,8 +59,9 @@ test('bad network: after an order post that timed out, Back finds the order and 
   const before = await ordersOf(sim);
   await sim.fault({ endpoint: 'order_create', delayMs: 22000, times: 1 });
   await orderButton(page).click();
-  await waitForText(page, UNSTABLE, 30000);
+  await waitForText(page, CHECKING, 30000);
   await waitFor(async () => (await ordersOf(sim)) === before + 1, { timeout: 10000, message: 'the late order on the platform' });
+  await waitFor(async () => (await orderButton(page).count()) > 0, { message: 'the order button again' });
   await visible(page, 'Back', 'button').click();
   const id = (await sim.state()).orders.at(-1).order_id;
   await waitForText(page, `Order Successfully Posted! Order ID #${id}`, 20000);

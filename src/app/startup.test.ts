@@ -56,7 +56,15 @@ describe('restoring stored preferences', () => {
     selectCity: 'Lahore',
     selectArea: 'Gulberg',
     selectLocation: 'Main Boulevard',
-    unconfirmedOrder: JSON.stringify({ at: 1, grandTotal: 1160, lines: [{ itemId: '1001', quantity: 2 }], email: 'ayesha@example.test' }),
+    unconfirmedOrder: JSON.stringify({
+      id: 'post-1',
+      at: 1,
+      grandTotal: 1160,
+      lines: [{ itemId: '1001', quantity: 2 }],
+      email: 'ayesha@example.test',
+      knownBefore: ['30001'],
+      payOnline: false,
+    }),
   };
 
   it('reads every key in one call and fills the cache from it', async () => {

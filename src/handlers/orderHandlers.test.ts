@@ -1,6 +1,6 @@
 import { Cart } from '../cart/Cart';
 import { OnlineCart } from '../cart/OnlineCart';
-import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
+import { ToldOrders, UnconfirmedOrder } from '../cart/UnconfirmedOrder';
 import { Navigation } from '../config/Navigation';
 import { OnlinePayment } from '../config/OnlinePayment';
 import * as OrderResponse from '../models/OrderResponse';
@@ -98,8 +98,14 @@ describe('order not placed', () => {
   it.each([
     ['undecodable', 0, /could not be confirmed/, 0],
     ['refused', { status: '0', message: 'Branch closed' }, /^Something is wrong Branch closed$/, 0],
+    ['refused, not readable further', { status: '0', message: 'Branch closed', result: 'none' }, /^Something is wrong Branch closed$/, 1],
     ['unreadable', { status: 2 }, /could not be confirmed/, 1],
     ['a list', [], /could not be confirmed/, 1],
+    // JSON whose status tells nothing: the outcome is unknown, not a refusal.
+    ['an empty object', {}, /could not be confirmed/, 0],
+    ["a gateway's time-out", { message: 'Endpoint request timed out' }, /could not be confirmed/, 0],
+    ['an empty status', { status: '', message: 'ok' }, /could not be confirmed/, 0],
+    ['an HTTP status for one', { status: '200', message: 'OK' }, /could not be confirmed/, 0],
   ])('%s: the cart stays, the checkout says so, no success', async (_, reply, message, logged) => {
     await JsonParser.orderResponse(reply, orderForm);
     expect(Cart.getCart()).toHaveLength(1);
@@ -114,23 +120,31 @@ describe('order not placed', () => {
   });
 });
 
-describe('an order whose outcome is unknown', () => {
+describe('the record of the post (written before it went out)', () => {
   const form = { ...orderForm, items: JSON.stringify([{ menu_item_id: '12', dqty: 2 }]) };
 
   it.each([
     ['undecodable', 0, true],
     ['unreadable', { status: 2 }, true],
+    ['without a status', { message: 'Endpoint request timed out' }, true],
+    ['with the status "200"', { status: '200' }, true],
     ['refused', { status: '0', message: 'Branch closed' }, false],
+    ['out of stock', { status: '0', message: 'Items out of stock', result: { items: [] } }, false],
     ['placed', { status: '1', result: { order_id: 7 } }, false],
     ['placed, not readable further', { status: '1' }, false],
-  ])('%s: noted as unconfirmed: %s', async (_, reply, noted) => {
-    UnconfirmedOrder.current = undefined;
-    if (!noted) UnconfirmedOrder.remember(form);
+  ])('%s: kept %s', async (_, reply, kept) => {
+    await UnconfirmedOrder.write(form, { payOnline: false });
     await JsonParser.orderResponse(reply, form);
-    expect(UnconfirmedOrder.current !== undefined).toBe(noted);
-    if (noted) expect(UnconfirmedOrder.current).toMatchObject({ grandTotal: 1160, lines: [{ itemId: '12', quantity: 2 }], email: 'ann@example.com' });
     await settle();
-    expect(ports.preferences.peek('unconfirmedOrder') !== null).toBe(noted);
+    expect(ports.preferences.peek('unconfirmedOrder') !== null).toBe(kept);
+    if (kept) expect(UnconfirmedOrder.current).toMatchObject({ grandTotal: 1160, lines: [{ itemId: '12', quantity: 2 }], email: 'ann@example.com' });
+    else expect(UnconfirmedOrder.current).toBeUndefined();
+  });
+
+  it('a placed order\'s number is kept among those never taken for another post', async () => {
+    await JsonParser.orderResponse({ status: '1', result: { order_id: 7 } }, form);
+    await settle();
+    expect(await ToldOrders.all()).toContain('7');
   });
 });
 
@@ -225,16 +239,26 @@ describe('order history', () => {
   it('an empty result leaves an empty, present list', () => {
     JsonParser.getOrdersResponse({ status: '1', result: [] }, {});
     expect(CacheData.userOrdersList).toEqual([]);
+    expect(CacheData.userOrdersFailed).toBe(false);
+  });
+
+  it('no reply at all: no history, and the history says it could not be read', () => {
+    CacheData.userOrdersFailed = false;
+    JsonParser.getOrdersResponse.noReply?.();
+    expect(CacheData.userOrdersList).toBeUndefined();
+    expect(CacheData.userOrdersFailed).toBe(true);
   });
 
   it.each([
-    ['undecodable', 0, 0],
-    ['another status', { status: '0', result: [order('1')] }, 0],
-    ['without a result', { status: '1' }, 1],
-    ['with a number as tip', { status: '1', result: [{ ...order('1'), tip: 0 }] }, 1],
-  ])('%s leaves no history', (_, reply, logged) => {
+    ['undecodable', 0, 0, true],
+    ['another status', { status: '0', result: [order('1')] }, 0, false],
+    ['without a result', { status: '1' }, 1, true],
+    ['with a number as tip', { status: '1', result: [{ ...order('1'), tip: 0 }] }, 1, true],
+  ])('%s leaves no history (failed: %s)', (_, reply, logged, failed) => {
+    CacheData.userOrdersFailed = false;
     JsonParser.getOrdersResponse(reply, { user_email: 'a@b.c', tavrix_id: '1452' });
     expect(CacheData.userOrdersList).toBeUndefined();
+    expect(CacheData.userOrdersFailed).toBe(failed);
     expect(CacheData.showApiLoader).toBe(false);
     expect(log).toHaveLength(logged);
     if (logged) expect(JSON.parse(log[0].EXCEPTION.PARAMS)).toEqual({ user_email: 'a@b.c', tavrix_id: '1452' });

@@ -4,7 +4,7 @@
  */
 import { Cart } from '../cart/Cart';
 import { OnlineCart } from '../cart/OnlineCart';
-import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
+import { ToldOrders, UnconfirmedOrder } from '../cart/UnconfirmedOrder';
 import { Navigation } from '../config';
 import { OnlinePayment } from '../config/OnlinePayment';
 import * as AllRatingsResponse from '../models/AllRatingsResponse';
@@ -34,12 +34,18 @@ import { rows } from './handlerTable';
 import { asMap, isMap } from '../models/readers';
 import { Tab } from '../state/tabs';
 
+/** Opens the bank's payment page of this order for this total. */
+export function openOrderPayment(orderId: string, total: number | undefined = CacheData.bankAlFalahTotal): void {
+  CacheData.bankAlFalahTotal = total;
+  Apis.bankAlfalah(textForm(orderId));
+}
+
 /** Opens the bank's payment page of the order when online payment is offered and was chosen. */
 export function bankAlFalahPaymentIfEnabled(record: OrderResponse.OrderResponse): void {
   if (OnlinePayment.ONLINE_PAYMENT_ON_OFF !== '1' || !OnlinePayment.PAY_ONLINE) return;
   const orderId = record.result?.orderId;
   if (orderId === undefined) return;
-  Apis.bankAlfalah(textForm(orderId));
+  openOrderPayment(textForm(orderId));
 }
 
 function emptyCart(): void {
@@ -59,10 +65,11 @@ function checkoutOpen(): boolean {
 /**
  * The order exists on the platform under this number (its reply, or the order history): the customer
  * is told, the cart emptied and the saved cart handed over, once. On the checkout the order-placed
- * overlay shows it; after the customer left the checkout, the shown screen says so.
+ * overlay shows it; after the customer left the checkout, the shown screen says so. The number is kept:
+ * it is never taken for another post's order.
  */
 export function orderConfirmed(orderId: string): void {
-  UnconfirmedOrder.clear();
+  void ToldOrders.note(orderId);
   CacheData.proceed = false;
   CacheData.orderId = orderId;
   hideLoader();
@@ -88,12 +95,13 @@ function orderPlaced(record: OrderResponse.OrderResponse, orderId: string, form:
   }
   startRequest(() => new GoogleEventsService().ePurchaseEvent(form), 'Google ePurchaseEvent');
   startRequest(() => new GoogleEventsService().logCustomEvent(form), 'Google logEvent');
+  void UnconfirmedOrder.settleOwnPost();
   orderConfirmed(orderId);
 }
 
 /** The platform took the order ("status" "1") but the rest of its reply cannot be read. */
 function orderPlacedUnconfirmed(): void {
-  UnconfirmedOrder.clear();
+  void UnconfirmedOrder.settleOwnPost();
   CacheData.proceed = false;
   hideLoader();
   emptyCart();
@@ -106,11 +114,14 @@ function orderPlacedUnconfirmed(): void {
 
 /** Refused: the customer keeps the cart and the checkout, and is told. */
 function orderNotPlaced(message: string): void {
-  UnconfirmedOrder.clear();
+  void UnconfirmedOrder.settleOwnPost();
   orderUnanswered(message);
 }
 
-/** No readable answer: the order may exist. The button comes back; the next try asks the history first. */
+/**
+ * No readable answer: the order may exist, and its record (written before the post) stays. The button
+ * comes back; the next try asks the history first.
+ */
 function orderUnanswered(message: string): void {
   CacheData.proceed = false;
   CacheData.showBottomView = true;
@@ -152,20 +163,26 @@ function isOutOfStock(value: unknown): value is Record<string, unknown> {
   return isMap(value) && value.status === '0' && value.message === 'Items out of stock';
 }
 
+/** The reply's "status" when it is one of the two that tell the outcome. */
+function readableStatus(value: unknown): '1' | '0' | undefined {
+  if (!isMap(value)) return undefined;
+  return value.status === '1' || value.status === '0' ? value.status : undefined;
+}
+
 export const orderResponse: PostHandler = async (value, form) => {
   const row = rows.orderResponse;
   if (isSentinel(value)) {
     invalidResponse(row);
-    UnconfirmedOrder.remember(form);
     orderUnanswered(NOT_CONFIRMED);
     return;
   }
   if (isOutOfStock(value)) {
-    UnconfirmedOrder.clear();
+    void UnconfirmedOrder.settleOwnPost();
     outOfStock(value);
     return;
   }
-  let record: OrderResponse.OrderResponse;
+  const status = readableStatus(value);
+  let record: OrderResponse.OrderResponse | undefined;
   let orderId: string | undefined;
   try {
     record = OrderResponse.OrderResponse.fromJson(asMap(value));
@@ -177,25 +194,28 @@ export const orderResponse: PostHandler = async (value, form) => {
   } catch (error) {
     console.log(`Response Exception : ${row.name}`);
     logParseError(row.name, value, error, form);
-    if (isMap(value) && value.status === '1') {
-      orderPlacedUnconfirmed();
-    } else {
-      UnconfirmedOrder.remember(form);
-      orderUnanswered(NOT_CONFIRMED);
-    }
-    return;
+    record = undefined;
   }
-  if (orderId !== undefined) {
+  if (record !== undefined && orderId !== undefined) {
     orderPlaced(record, orderId, form);
+  } else if (status === '1') {
+    orderPlacedUnconfirmed();
+  } else if (status === '0') {
+    const message = isMap(value) && typeof value.message === 'string' ? value.message : '';
+    orderNotPlaced(`Something is wrong ${message}`);
   } else {
-    orderNotPlaced(`Something is wrong ${record.message ?? ''}`);
+    // JSON without a status that tells (none, "", "200", a number): the order may well exist.
+    orderUnanswered(NOT_CONFIRMED);
   }
 };
 
+function ordersFailed(): void {
+  CacheData.userOrdersList = undefined;
+  CacheData.userOrdersFailed = true;
+}
+
 export const getOrdersResponse = postHandler(rows.getOrdersResponse, {
-  invalid: () => {
-    CacheData.userOrdersList = undefined;
-  },
+  invalid: ordersFailed,
   body: (value) => {
     const record = GetOrdersResponse.GetOrdersResponse.fromJson(asMap(value));
     if (record.status === '1') {
@@ -211,8 +231,10 @@ export const getOrdersResponse = postHandler(rows.getOrdersResponse, {
     CartStream.cartBlock.updateCartCount();
     hideLoader();
   },
-  failure: () => {
-    CacheData.userOrdersList = undefined;
+  failure: ordersFailed,
+  noReply: () => {
+    ordersFailed();
+    CartStream.cartBlock.updateCartCount();
   },
 });
 

@@ -359,6 +359,7 @@ export class Apis {
   static async getOrders(email: string | undefined = CacheData.userEmail): Promise<void> {
     CacheData.userOrdersList = [];
     CacheData.userOrdersRead = false;
+    CacheData.userOrdersFailed = false;
     const url = `${Apis.BASE_URL}order_get`;
     const form: FormInput = { user_email: email, tavrix_id: BUSINESS_ID };
     announce('getOrders');

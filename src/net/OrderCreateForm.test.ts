@@ -314,17 +314,19 @@ describe('placing an order', () => {
       'lost its connection',
       () => Promise.reject(new TypeError('Network request failed')),
     ],
-  ])('an order post that %s is kept as unconfirmed, and the button comes back', async (_, slow) => {
+  ])('an order post that %s keeps its record, tells the checkout, and the button comes back', async (_, slow) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
     try {
-      UnconfirmedOrder.current = undefined;
       answer = slow;
       CacheData.showBottomView = false;
-      await OrderCreateForm.createOrder(order());
+      const onUnanswered = jest.fn();
+      await OrderCreateForm.createOrder(order(), { onUnanswered });
       await jest.advanceTimersByTimeAsync(20_001);
       expect(posts).toHaveLength(1);
       expect(JsonParser.orderResponse).not.toHaveBeenCalled();
       expect(UnconfirmedOrder.current).toMatchObject({ grandTotal: 278.4, email: 'ada@example.test' });
+      expect(ports.preferences.peek('unconfirmedOrder')).not.toBeNull();
+      expect(onUnanswered).toHaveBeenCalledTimes(1);
       expect(CacheData.showBottomView).toBe(true);
       expect(OrderCreateForm.isPlacing).toBe(false);
     } finally {
@@ -347,11 +349,60 @@ describe('placing an order', () => {
     }
   });
 
-  it('an answered order post leaves its outcome to the reply', async () => {
-    UnconfirmedOrder.current = undefined;
+  it('the record is in the store before the form goes out, with the orders known before it', async () => {
+    const seen: (string | null)[] = [];
+    answer = () => {
+      seen.push(ports.preferences.peek('unconfirmedOrder'));
+      return reply();
+    };
+    OnlinePayment.ONLINE_PAYMENT_ON_OFF = '1';
+    OnlinePayment.PAY_ONLINE = true;
+    try {
+      await OrderCreateForm.createOrder(order({ isOnlinePayment: true }), {
+        knownBefore: Promise.resolve({ email: 'ada@example.test', ids: ['40001'] }),
+      });
+      await flush();
+    } finally {
+      OnlinePayment.ONLINE_PAYMENT_ON_OFF = '0';
+      OnlinePayment.PAY_ONLINE = false;
+    }
+    expect(seen).toHaveLength(1);
+    expect(JSON.parse(seen[0] ?? 'null')).toMatchObject({
+      grandTotal: 278.4,
+      email: 'ada@example.test',
+      knownBefore: ['40001'],
+      payOnline: true,
+      lines: [{ itemId: '12', quantity: 1 }],
+    });
+  });
+
+  it('waits for the history read before the post, and posts without it when it could not be read', async () => {
+    let read: (known: undefined) => void = () => undefined;
+    const started = OrderCreateForm.createOrder(order(), { knownBefore: new Promise((resolve) => (read = resolve)) });
+    await flush();
+    expect(posts).toHaveLength(0);
+    read(undefined);
+    await started;
+    await flush();
+    expect(posts).toHaveLength(1);
+    expect(UnconfirmedOrder.current).toMatchObject({ grandTotal: 278.4 });
+    expect(UnconfirmedOrder.current?.knownBefore).toBeUndefined();
+  });
+
+  it('a store that cannot take the record does not stop the order: it is held in memory', async () => {
+    ports.preferences.failWrites = true;
     await OrderCreateForm.createOrder(order());
     await flush();
-    expect(UnconfirmedOrder.current).toBeUndefined();
+    expect(posts).toHaveLength(1);
+    expect(UnconfirmedOrder.current).toMatchObject({ grandTotal: 278.4 });
+  });
+
+  it('an answered order post leaves its outcome to the reply', async () => {
+    await OrderCreateForm.createOrder(order());
+    await flush();
+    expect(JsonParser.orderResponse).toHaveBeenCalledTimes(1);
+    // The reply handler is a stand-in here: nothing settled the record.
+    expect(ports.preferences.peek('unconfirmedOrder')).not.toBeNull();
   });
 
   it('ports stay untouched by the form', () => {

@@ -4,7 +4,7 @@
  * it to "order_create". One order at a time: a call while an order is being placed is refused.
  */
 import { Cart } from '../cart/Cart';
-import { MAY_HAVE_BEEN_PLACED, UnconfirmedOrder } from '../cart/UnconfirmedOrder';
+import { MAY_HAVE_BEEN_PLACED, UnconfirmedOrder, type KnownBefore } from '../cart/UnconfirmedOrder';
 import { encodeJson } from '../cart/jsonText';
 import { BUSINESS_ID } from '../config/constants';
 import { OnlinePayment } from '../config/OnlinePayment';
@@ -84,6 +84,14 @@ function amountText(value: number): string {
   return realText(Cart.round(value));
 }
 
+/** What the checkout hands the post besides the order's values. */
+export interface PostOptions {
+  /** The customer's order history read just before the post; undefined when it could not be read. */
+  knownBefore?: Promise<KnownBefore | undefined>;
+  /** The post got no reply (time-out, lost connection): the order may exist. */
+  onUnanswered?: () => void;
+}
+
 export const EMAIL_CHECK_FAILED = 'Your e-mail could not be checked. Please try again.';
 
 let placing = false;
@@ -160,7 +168,7 @@ export class OrderCreateForm {
    * Places the order: completes once the post has been started (or the attempt has failed). A call
    * while another order is being placed is refused and sends nothing.
    */
-  static async createOrder(args: OrderArguments): Promise<void> {
+  static async createOrder(args: OrderArguments, options: PostOptions = {}): Promise<void> {
     if (placing) {
       console.log('Create Order refused: an order is already being placed');
       return;
@@ -181,10 +189,17 @@ export class OrderCreateForm {
       }
       // Throws when the sign-up was not accepted: its handler has said why.
       await guest.guestSignUp();
+      const knownBefore = await (options.knownBefore ?? Promise.resolve(undefined)).catch(() => undefined);
       const grandTotal = OrderCreateForm.grandTotal(args);
       form = OrderCreateForm.build(args, grandTotal);
       CacheData.bankAlFalahTotal = grandTotal;
       console.log(`BANK ALFALAH Total: ${grandTotal.toFixed(Cart.decimalPlaces)}`);
+      // Noted before it goes out: a restart, a reload or another tab during the post still finds it.
+      const payOnline = OnlinePayment.ONLINE_PAYMENT_ON_OFF === '1' && OnlinePayment.PAY_ONLINE;
+      await UnconfirmedOrder.write(form, { knownBefore, payOnline }).catch((error: unknown) => {
+        // Held in memory only: refusing every order on a broken store would be a dead end.
+        console.log(`Unconfirmed order not stored: ${String(error)}`);
+      });
       posted = ConnectionManager.POST(url, form, (value, sent) => {
         answered = true;
         return JsonParser.orderResponse(value, sent);
@@ -195,7 +210,6 @@ export class OrderCreateForm {
       return;
     }
     // The next order may start once this post has been answered, has timed out or has failed.
-    const sentForm = form;
     posted
       .catch((error: unknown) => {
         // The form may have gone out: report it, but leave the checkout to the order's reply.
@@ -205,14 +219,14 @@ export class OrderCreateForm {
       .finally(() => {
         placing = false;
         if (answered) return;
-        // Timed out or failed after sending: the platform may have made the order.
-        UnconfirmedOrder.remember(sentForm);
+        // Timed out or failed after sending: the platform may have made the order; its record stays.
         CacheData.proceed = false;
         CacheData.showBottomView = true;
-        // The checkout has said so already; once it has gone, the root screen says it.
+        // The checkout asks the history at once; once it has gone, the root screen says it.
         if (CacheData.checkoutScreenContext?.mounted !== true) {
           showBar('error', CacheData.rootScreenContext, MAY_HAVE_BEEN_PLACED);
         }
+        options.onUnanswered?.();
       });
   }
 

@@ -1,27 +1,38 @@
 /** The unconfirmed order asked about in the order history, through the request layer. */
 import { line, resetCart, useSettings } from '../cart/__fixtures__/cartFixtures';
 import { Cart } from '../cart/Cart';
-import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
+import { ToldOrders, UnconfirmedOrder, type KnownBefore } from '../cart/UnconfirmedOrder';
 import { OnlineCart } from '../cart/OnlineCart';
+import { Apis } from '../net/Apis';
 import { overridePorts } from '../platform';
 import { installLocalPorts, LocalHttp } from '../platform/local';
 import { CacheData } from '../state/CacheData';
 import { ScreenHandle } from '../state/screens';
-import { checkUnconfirmedOrder, SETTLE_MS } from './orderHistoryCheck';
+import { answerOrderQuestion, checkUnconfirmedOrder, hasUnconfirmedOrder, readKnownOrders, type HistoryAnswer } from './orderHistoryCheck';
 
 const form = { email: 'ann@example.com', gtotal: '1160.0', items: JSON.stringify([{ menu_item_id: '12', dqty: 2 }]) };
 const POSTED = new Date(2026, 11, 26, 14, 5, 0).getTime();
+const KNOWN: KnownBefore = { email: 'ann@example.com', ids: ['40001'] };
 
-const order = (id: string, date: string) => ({
+const order = (id: string | undefined, date = '2026-12-26 14:05:04', values: Record<string, unknown> = {}) => ({
   order_id: id,
   grand_total: '1160.00',
   date,
   order_detail: [{ item_id: '12', quantity: '2' }],
+  ...values,
 });
 
 /** A history reply with every key the reader tests, as text. */
 function history(...orders: ReturnType<typeof order>[]) {
-  return { status: '1', message: '', result: orders.map((o) => ({ ...fullOrder, ...o, order_detail: o.order_detail.map((d) => ({ ...fullDetail, ...d })) })) };
+  return {
+    status: '1',
+    message: '',
+    result: orders.map((o) => {
+      const full: Record<string, unknown> = { ...fullOrder, ...o, order_detail: o.order_detail.map((d) => ({ ...fullDetail, ...d })) };
+      if (o.order_id === undefined) delete full.order_id;
+      return full;
+    }),
+  };
 }
 
 const keys = (names: string) => Object.fromEntries(names.split(' ').map((k) => [k, '']));
@@ -34,9 +45,21 @@ const fullDetail = keys(
 
 let reply: () => Response;
 let asked: string[];
+let ports: ReturnType<typeof installLocalPorts>;
 
-beforeEach(() => {
-  installLocalPorts();
+const json = (value: unknown) => () => new Response(JSON.stringify(value), { headers: { 'Content-Type': 'application/json' } });
+const stored = () => ports.preferences.peek('unconfirmedOrder');
+
+async function posted(knownBefore: KnownBefore | 'unread' = KNOWN, payOnline = false) {
+  if (knownBefore === 'unread') {
+    await UnconfirmedOrder.write(form, { payOnline }, POSTED);
+    return;
+  }
+  await UnconfirmedOrder.write(form, { knownBefore, payOnline }, POSTED);
+}
+
+beforeEach(async () => {
+  ports = installLocalPorts();
   asked = [];
   overridePorts({
     http: new LocalHttp(async (url, init) => {
@@ -48,48 +71,127 @@ beforeEach(() => {
   useSettings();
   Cart.items = [line({ menuItemId: '12', quantity: 2 })];
   OnlineCart.ON_LINE_CART_ON_OFF = '0';
-  CacheData.userEmail = 'someone@example.com';
+  // A guest's order: the guest's e-mail, nobody signed in.
+  CacheData.isLoggedIn = false;
+  CacheData.userEmail = 'ann@example.com';
   CacheData.showSuccessDialog = false;
+  CacheData.bankAlFalahTotal = undefined;
   CacheData.checkoutScreenContext = new ScreenHandle('checkout', { showMessage: () => undefined });
   UnconfirmedOrder.current = undefined;
-  UnconfirmedOrder.remember(form, POSTED);
+  ToldOrders.forget();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(Date, 'now').mockReturnValue(POSTED + SETTLE_MS);
+  jest.spyOn(Apis, 'bankAlfalah').mockImplementation(() => undefined);
+  jest.spyOn(Date, 'now').mockReturnValue(POSTED + 1000);
+  await posted();
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-const json = (value: unknown) => () => new Response(JSON.stringify(value), { headers: { 'Content-Type': 'application/json' } });
-
-it('finds the order placed since the post: placed, with its id, the cart emptied, nothing left unconfirmed', async () => {
-  reply = json(history(order('40002', '2026-12-26 14:05:04'), order('40001', '2026-12-20 10:00:00')));
+it('finds the new order of the same cart: placed, with its id, the cart emptied, the record gone', async () => {
+  // 40001 is the same cart ordered before this post; 40002 is new.
+  reply = json(history(order('40002'), order('40001', '2026-12-26 14:05:30')));
   await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'placed', orderId: '40002' });
-  // Asked under the order's own e-mail (a guest's), not the signed-in one.
+  // Asked under the order's own e-mail (a guest's as well).
   expect(asked).toEqual(['ann@example.com']);
   expect(CacheData.orderId).toBe('40002');
   expect(CacheData.showSuccessDialog).toBe(true);
   expect(Cart.getCart()).toHaveLength(0);
   expect(UnconfirmedOrder.current).toBeUndefined();
+  expect(stored()).toBeNull();
+  expect(await ToldOrders.all()).toContain('40002');
+  expect(Apis.bankAlfalah).not.toHaveBeenCalled();
 });
 
-it.each([
-  ['an empty history', json(history()), 'notPlaced', false],
-  ['only an older order of the same cart', json(history(order('40001', '2026-12-20 10:00:00'))), 'notPlaced', false],
-  ['an HTML page', () => new Response('<html>502</html>', { headers: { 'Content-Type': 'text/html' } }), 'unknown', true],
-  ['a refusal', json({ status: '0', message: 'No orders found', result: null }), 'unknown', true],
-  ['an unreadable list', json({ status: '1', result: [{ order_id: 5 }] }), 'unknown', true],
-])('%s: %s, the record kept: %s', async (_, answer, kind, kept) => {
+it.each<[string, () => Response, HistoryAnswer['kind']]>([
+  ['an empty history', json(history()), 'unknown'],
+  ['only the order known before the post', json(history(order('40001'))), 'unknown'],
+  ['an HTML page', () => new Response('<html>502</html>', { headers: { 'Content-Type': 'text/html' } }), 'unknown'],
+  ['a refusal', json({ status: '0', message: 'No orders found', result: null }), 'unknown'],
+  ['an unreadable list', json({ status: '1', result: [{ order_id: 5 }] }), 'unknown'],
+  ['a new match with no order number', json(history(order(undefined))), 'unknown'],
+  ['a new match with an unreadable date', json(history(order('40002', '26/12/2026'))), 'unknown'],
+  ['a new match with an unreadable total', json(history(order('40002', undefined, { grand_total: '' }))), 'unknown'],
+])('%s: %s, the record and the cart kept', async (_, answer, kind) => {
   reply = answer;
   await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind });
-  expect(UnconfirmedOrder.current !== undefined).toBe(kept);
+  expect(stored()).not.toBeNull();
   expect(Cart.getCart()).toHaveLength(1);
+  expect(CacheData.showSuccessDialog).toBe(false);
 });
 
-it('an order missing from the history a moment after its post may still be on its way: unknown', async () => {
-  jest.mocked(Date.now).mockReturnValue(POSTED + SETTLE_MS - 1);
-  reply = json(history());
+// No clock decides: an order missing from the history stays unknown however late, and an identical
+// order placed "just before" by any clock is not taken for this post.
+it.each([
+  ['a minute', 60_000],
+  ['90 s', 90_000],
+  ['an hour', 60 * 60_000],
+])('an order still missing from the history %s after its post: unknown, never "not placed"', async (_, later) => {
+  jest.mocked(Date.now).mockReturnValue(POSTED + later);
+  reply = json(history(order('40001', '2026-12-26 14:05:00')));
   await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'unknown' });
-  expect(UnconfirmedOrder.current).toBeDefined();
+  expect(stored()).not.toBeNull();
+});
+
+it('an order this device was told of is never taken for the post', async () => {
+  await ToldOrders.note('40002');
+  reply = json(history(order('40002')));
+  await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'unknown' });
+});
+
+it('an online-payment order found in the history opens the bank page of that order and total', async () => {
+  await UnconfirmedOrder.clear();
+  await posted(KNOWN, true);
+  CacheData.bankAlFalahTotal = 5;
+  reply = json(history(order('40002')));
+  await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'placed', orderId: '40002' });
+  expect(jest.mocked(Apis.bankAlfalah).mock.calls).toEqual([['40002']]);
+  expect(CacheData.bankAlFalahTotal).toBe(1160);
+});
+
+describe('when the history before the post could not be read', () => {
+  beforeEach(async () => {
+    await UnconfirmedOrder.clear();
+    await posted('unread');
+    reply = json(history(order('40002')));
+  });
+
+  it('a like order is a question, never an automatic "placed"', async () => {
+    await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'question', orderId: '40002' });
+    expect(Cart.getCart()).toHaveLength(1);
+    expect(stored()).not.toBeNull();
+  });
+
+  it('yes: that order, placed', async () => {
+    await expect(answerOrderQuestion('40002', true)).resolves.toEqual({ kind: 'placed', orderId: '40002' });
+    expect(CacheData.orderId).toBe('40002');
+    expect(Cart.getCart()).toHaveLength(0);
+    expect(stored()).toBeNull();
+  });
+
+  it('no: the cart may be ordered, and that order is never asked about again', async () => {
+    await expect(answerOrderQuestion('40002', false)).resolves.toEqual({ kind: 'none' });
+    expect(Cart.getCart()).toHaveLength(1);
+    expect(stored()).toBeNull();
+    expect(await ToldOrders.all()).toContain('40002');
+  });
+});
+
+it('reads the record from the store at each check: a record another tab wrote is asked about', async () => {
+  const written = JSON.parse(stored() ?? '{}') as Record<string, unknown>;
+  await UnconfirmedOrder.clear();
+  ports.preferences.seed({ unconfirmedOrder: JSON.stringify({ ...written, id: 'other-tab' }) });
+  await expect(hasUnconfirmedOrder()).resolves.toBe(true);
+  reply = json(history(order('40002')));
+  await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'placed', orderId: '40002' });
+});
+
+it('a record another tab settled while the history was asked: nothing to settle here', async () => {
+  reply = () => {
+    void ports.preferences.remove('unconfirmedOrder');
+    return json(history(order('40002')))();
+  };
+  await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'none' });
+  expect(Cart.getCart()).toHaveLength(1);
 });
 
 it('no reply at all: unknown', async () => {
@@ -99,10 +201,29 @@ it('no reply at all: unknown', async () => {
   await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'unknown' });
 });
 
-it('a cart that changed asks nothing and drops the record', async () => {
-  reply = json(history());
+it('another cart asks nothing and keeps the record for the same cart later', async () => {
+  reply = json(history(order('40002')));
   Cart.items = [line({ menuItemId: '12', quantity: 3 })];
   await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'none' });
   expect(asked).toEqual([]);
-  expect(UnconfirmedOrder.current).toBeUndefined();
+  expect(stored()).not.toBeNull();
+  Cart.items = [line({ menuItemId: '12', quantity: 1 }), line({ menuItemId: '12', quantity: 1 })];
+  await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'placed', orderId: '40002' });
+});
+
+describe('the orders known before a post', () => {
+  it.each<[string, () => Response, KnownBefore | undefined]>([
+    ['a readable history', json(history(order('40001'), order(undefined), order('40003'))), { email: 'ann@example.com', ids: ['40001', '40003'] }],
+    ['an empty one', json(history()), { email: 'ann@example.com', ids: [] }],
+    ['a refusal', json({ status: '0', message: 'No orders found', result: null }), undefined],
+    ['an HTML page', () => new Response('<html>502</html>', { headers: { 'Content-Type': 'text/html' } }), undefined],
+  ])('%s', async (_, answer, known) => {
+    reply = answer;
+    await expect(readKnownOrders('ann@example.com')).resolves.toEqual(known);
+  });
+
+  it('no e-mail yet: not asked', async () => {
+    await expect(readKnownOrders('')).resolves.toBeUndefined();
+    expect(asked).toEqual([]);
+  });
 });

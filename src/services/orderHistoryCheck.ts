@@ -1,9 +1,11 @@
 /**
- * Before the cart of an unconfirmed order is ordered again, and when the customer comes back to it,
- * the order history tells whether the platform made that order.
+ * The order history, asked about the cart's unconfirmed order: before the same cart is ordered again,
+ * when the customer comes back to it, and at once after an order post that got no reply. Just before a
+ * post it is also read once, so the record knows which orders were there before.
  */
-import { UnconfirmedOrder, matchingOrder } from '../cart/UnconfirmedOrder';
-import { orderConfirmed } from '../handlers/orderHandlers';
+import { judgeHistory, ToldOrders, UnconfirmedOrder, type KnownBefore, type UnconfirmedOrderRecord } from '../cart/UnconfirmedOrder';
+import { openOrderPayment, orderConfirmed } from '../handlers/orderHandlers';
+import type * as GetOrdersResponse from '../models/GetOrdersResponse';
 import { Apis } from '../net/Apis';
 import { CacheData } from '../state/CacheData';
 
@@ -12,49 +14,88 @@ export type HistoryAnswer =
   | { kind: 'none' }
   /** The history holds the order: it has been applied as a confirmed one. */
   | { kind: 'placed'; orderId: string }
-  /** The history was read and the order is not in it: the cart may be ordered. */
-  | { kind: 'notPlaced' }
-  /** The history could not be read: the order may exist. */
+  /** An order like this one, while the orders before the post are unknown: the customer is asked. */
+  | { kind: 'question'; orderId: string }
+  /** The history cannot tell: the order may exist. */
   | { kind: 'unknown' };
 
-/** Until this long after its post, an order missing from the history may still be on its way there. */
-export const SETTLE_MS = 60_000;
+export const ORDER_LIKE_THIS = (orderId: string) => `We found an order like this one (#${orderId}). Is it yours?`;
+
+/** The customer's orders under this e-mail; undefined when the history could not be read. */
+async function readHistory(email: string | undefined): Promise<GetOrdersResponse.Result[] | undefined> {
+  try {
+    await Apis.getOrders(email);
+  } catch (error) {
+    console.log(`Order history: ${String(error)}`);
+    return undefined;
+  }
+  const history = CacheData.userOrdersList;
+  return CacheData.userOrdersRead && history !== undefined ? [...history] : undefined;
+}
+
+/** The ids of the orders the history lists now, read just before a post; undefined when unreadable. */
+export async function readKnownOrders(email: string | undefined = CacheData.userEmail): Promise<KnownBefore | undefined> {
+  if (email === undefined || email.trim() === '') return undefined;
+  const history = await readHistory(email);
+  if (history === undefined) return undefined;
+  const ids = history.map((order) => order.orderId?.trim() ?? '').filter((id) => id !== '');
+  return { email, ids };
+}
+
+/** The record's order is this one: applied as a confirmed order, and paid for when it is paid online. */
+function placedFromHistory(record: UnconfirmedOrderRecord, orderId: string): void {
+  void UnconfirmedOrder.settle(record.id);
+  orderConfirmed(orderId);
+  if (record.payOnline) openOrderPayment(orderId, record.grandTotal);
+}
 
 let asking: Promise<HistoryAnswer> | undefined;
 
 async function ask(): Promise<HistoryAnswer> {
-  const record = UnconfirmedOrder.forCart();
+  const record = await UnconfirmedOrder.concerning();
   if (record === undefined) return { kind: 'none' };
-  try {
-    await Apis.getOrders(record.email);
-  } catch (error) {
-    console.log(`Order history: ${String(error)}`);
-    return { kind: 'unknown' };
-  }
-  // The record may have been settled meanwhile (a confirmed reply, a changed cart).
-  if (UnconfirmedOrder.current !== record) return { kind: 'none' };
-  const history = CacheData.userOrdersList;
-  if (!CacheData.userOrdersRead || history === undefined) return { kind: 'unknown' };
-  const order = matchingOrder(record, history);
-  if (order?.orderId === undefined) {
-    // A post that timed out a moment ago may still be turning into an order on the platform.
-    if (Date.now() - record.at < SETTLE_MS) return { kind: 'unknown' };
-    UnconfirmedOrder.clear();
-    return { kind: 'notPlaced' };
-  }
-  orderConfirmed(order.orderId);
-  return { kind: 'placed', orderId: order.orderId };
+  const history = await readHistory(record.email);
+  // The record may have been settled meanwhile (its reply, another tab).
+  if ((await UnconfirmedOrder.load())?.id !== record.id) return { kind: 'none' };
+  if (history === undefined) return { kind: 'unknown' };
+  const verdict = judgeHistory(record, history, await ToldOrders.all());
+  if (verdict.kind === 'placed') placedFromHistory(record, verdict.orderId);
+  return verdict;
 }
 
 /** Asks the history about the cart's unconfirmed order; one question at a time. */
 export function checkUnconfirmedOrder(): Promise<HistoryAnswer> {
-  asking ??= ask().finally(() => {
-    asking = undefined;
-  });
+  asking ??= ask()
+    .catch((error: unknown): HistoryAnswer => {
+      console.log(`Order history check: ${String(error)}`);
+      return { kind: 'unknown' };
+    })
+    .finally(() => {
+      asking = undefined;
+    });
   return asking;
 }
 
-/** True when the cart as it is now belongs to an order whose outcome is unknown. */
-export function hasUnconfirmedOrder(): boolean {
-  return UnconfirmedOrder.forCart() !== undefined;
+/** True when the cart as it is now belongs to an order whose outcome is unknown (read from the store). */
+export async function hasUnconfirmedOrder(): Promise<boolean> {
+  return (await UnconfirmedOrder.concerning()) !== undefined;
+}
+
+/**
+ * The customer's answer to "Is it yours?". Yes: that order is this post's, applied as placed. No: it is
+ * another order, never taken for this post again, and the cart may be ordered.
+ */
+export async function answerOrderQuestion(orderId: string, mine: boolean): Promise<HistoryAnswer> {
+  const record = await UnconfirmedOrder.load();
+  if (mine) {
+    if (record === undefined) {
+      void ToldOrders.note(orderId);
+      return { kind: 'none' };
+    }
+    placedFromHistory(record, orderId);
+    return { kind: 'placed', orderId };
+  }
+  await ToldOrders.note(orderId);
+  if (record !== undefined) await UnconfirmedOrder.settle(record.id);
+  return { kind: 'none' };
 }

@@ -38,6 +38,7 @@ export const PrefKeys = {
   selectLocation: 'selectLocation',
   forceLogout: 'forceLogout',
   unconfirmedOrder: 'unconfirmedOrder',
+  toldOrderIds: 'toldOrderIds',
 } as const;
 
 export class CacheData {
@@ -81,6 +82,8 @@ export class CacheData {
   static userOrdersList: GetOrdersResponse.Result[] | undefined = [];
   /** The last order-history question was answered with a list (an empty one counts). */
   static userOrdersRead = false;
+  /** The last order-history question got no readable answer (not decodable, not readable, no reply). */
+  static userOrdersFailed = false;
   static aboutUs: string | undefined;
   static orderId: string | undefined;
   static orderStatus: string | undefined;

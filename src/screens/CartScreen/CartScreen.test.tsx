@@ -82,9 +82,10 @@ describe('CartScreen', () => {
   it.each([
     ['found in the history', { kind: 'placed', orderId: '40001' }, undefined],
     ['history unreadable', { kind: 'unknown' }, 'Your last order may have been placed. Please check your orders before ordering again'],
-  ] as const)('coming to the cart of an unconfirmed order asks the history: %s', async (_, answer, warning) => {
+    ['a like order the checkout asks about', { kind: 'question', orderId: '40001' }, 'Your last order may have been placed. Please check your orders before ordering again'],
+    ['nothing unconfirmed for this cart', { kind: 'none' }, undefined],
+  ] as const)('coming to the cart tab asks the history about an unconfirmed order: %s', async (_, answer, warning) => {
     const shown: string[] = [];
-    jest.spyOn(historyCheck, 'hasUnconfirmedOrder').mockReturnValue(true);
     const ask = jest.spyOn(historyCheck, 'checkUnconfirmedOrder').mockResolvedValue(answer);
     CacheData.bottomNavIndex = 0;
     const view = render(<CartScreen />);

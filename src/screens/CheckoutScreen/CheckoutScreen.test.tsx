@@ -130,8 +130,10 @@ function fakes(): Fakes {
       hideLoader();
     }),
     sendOtp: jest.fn(async () => undefined),
-    hasUnconfirmedOrder: jest.fn(() => false),
+    hasUnconfirmedOrder: jest.fn(async () => false),
     checkUnconfirmedOrder: jest.fn(async () => ({ kind: 'none' })),
+    answerOrderQuestion: jest.fn(async () => ({ kind: 'none' })),
+    readKnownOrders: jest.fn(async () => ({ email: 'ayesha@example.com', ids: [] })),
     purchaseEvent: jest.fn(),
     openLogin: jest.fn(),
     now: jest.fn(() => NOW),
@@ -777,7 +779,7 @@ describe('CheckoutScreen', () => {
     };
 
     it('coming back to the checkout finds the order in the history: the placed overlay, no post', async () => {
-      deps.hasUnconfirmedOrder.mockReturnValue(true);
+      deps.hasUnconfirmedOrder.mockResolvedValue(true);
       deps.checkUnconfirmedOrder.mockImplementation(found);
       await renderCheckout();
       await tick();
@@ -796,19 +798,61 @@ describe('CheckoutScreen', () => {
     it('the order button asks the history first: found, nothing is posted', async () => {
       await renderCheckout();
       await chooseDeliveryDetails();
-      deps.hasUnconfirmedOrder.mockReturnValue(true);
+      deps.hasUnconfirmedOrder.mockResolvedValue(true);
       deps.checkUnconfirmedOrder.mockImplementation(found);
       await tapToOrder();
       expect(screen.getByText('#40007')).toBeTruthy();
       expect(deps.createOrder).not.toHaveBeenCalled();
     });
 
-    it('not in the history: the order is posted', async () => {
+    it('nothing unconfirmed for this cart: the order is posted', async () => {
       await renderCheckout();
       await chooseDeliveryDetails();
-      deps.hasUnconfirmedOrder.mockReturnValue(true);
-      deps.checkUnconfirmedOrder.mockResolvedValue({ kind: 'notPlaced' });
+      deps.checkUnconfirmedOrder.mockResolvedValue({ kind: 'none' });
       await tapToOrder();
+      expect(deps.checkUnconfirmedOrder).toHaveBeenCalledTimes(1);
+      expect(deps.createOrder).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['Yes', 0],
+      ['No', 1],
+    ])('a like order while the orders before the post are unknown: asked, and "%s" posts %d', async (button, posts) => {
+      await renderCheckout();
+      await chooseDeliveryDetails();
+      deps.checkUnconfirmedOrder.mockResolvedValue({ kind: 'question', orderId: '40007' });
+      deps.answerOrderQuestion.mockImplementation(async (orderId, mine) => (mine ? found() : { kind: 'none' }));
+      await tapToOrder();
+      expect(screen.getByText('We found an order like this one (#40007). Is it yours?')).toBeTruthy();
+      expect(deps.createOrder).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await tick();
+      await tick();
+      expect(deps.answerOrderQuestion).toHaveBeenCalledWith('40007', button === 'Yes');
+      expect(deps.createOrder).toHaveBeenCalledTimes(posts);
+      expect(screen.queryByText(/Is it yours\?/)).toBeNull();
+      if (button === 'Yes') expect(screen.getByText('#40007')).toBeTruthy();
+    });
+
+    it('an order post that got no reply: "Checking your orders…", then the outcome at once', async () => {
+      await renderCheckout();
+      await chooseDeliveryDetails();
+      await tapToOrder();
+      expect(deps.createOrder).toHaveBeenCalledTimes(1);
+      let answer: () => void = () => undefined;
+      deps.checkUnconfirmedOrder.mockImplementation(() => new Promise((resolve) => (answer = () => resolve(found()))));
+      await act(async () => {
+        CacheData.showBottomView = true;
+        hideLoader();
+        deps.createOrder.mock.calls[0][1]?.onUnanswered?.();
+      });
+      await tick();
+      // The bar lies over the loading overlay (which hides the rest from the accessibility tree).
+      expect(screen.getByText('Your order may have been placed. Checking your orders…', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'CHECKOUT' })).toBeNull();
+      answer();
+      await tick();
+      expect(screen.getByText('#40007')).toBeTruthy();
       expect(deps.createOrder).toHaveBeenCalledTimes(1);
     });
 
@@ -818,7 +862,7 @@ describe('CheckoutScreen', () => {
     ])('history unreadable: warned, and posted only after a yes (%s)', async (button, posts) => {
       await renderCheckout();
       await chooseDeliveryDetails();
-      deps.hasUnconfirmedOrder.mockReturnValue(true);
+      deps.hasUnconfirmedOrder.mockResolvedValue(true);
       deps.checkUnconfirmedOrder.mockResolvedValue({ kind: 'unknown' });
       await tapToOrder();
       expect(screen.getAllByText('Your last order may have been placed. Please check your orders before ordering again').length).toBeGreaterThan(0);

@@ -13,7 +13,7 @@ import { Utils } from '../../utils/Utils';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { appCheckoutDeps, CheckoutController, sameView, type CheckoutDeps, type CheckoutUi, type CheckoutView } from './checkoutController';
-import { AreaSearchPage, BottomPanel, CouponDialog, DateChooser, RepostDialog, SuccessDialog } from './overlays';
+import { AreaSearchPage, BottomPanel, CouponDialog, DateChooser, QuestionDialog, RepostDialog, SuccessDialog } from './overlays';
 import {
   DeliverySection,
   DetailsHeading,
@@ -168,6 +168,7 @@ export function CheckoutScreen({ deps = appCheckoutDeps }: CheckoutScreenProps) 
         <CouponDialog {...props} />
         <SuccessDialog {...props} />
         <RepostDialog {...props} />
+        <QuestionDialog {...props} />
         <LoadingOverlay visible={view.loader} />
         {messageBar}
       </View>

@@ -74,6 +74,11 @@ export class CheckoutController extends CheckoutForm {
     this.road.cancelRepost();
   }
 
+  /** The answer to "Is it yours?". */
+  answerQuestion(mine: boolean): void {
+    this.road.answerQuestion(mine);
+  }
+
   // Leaving
 
   /** The back arrow, the system back and the order-placed overlay's close button. */

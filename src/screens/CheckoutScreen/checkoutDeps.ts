@@ -2,25 +2,36 @@
 import { Navigation } from '../../config/Navigation';
 import { Apis } from '../../net/Apis';
 import { ConnectionManager, type FormInput, type PostHandler } from '../../net/ConnectionManager';
-import { OrderCreateForm, type OrderArguments } from '../../net/OrderCreateForm';
+import { OrderCreateForm, type OrderArguments, type PostOptions } from '../../net/OrderCreateForm';
 import { FacebookEventsService } from '../../services/FacebookEventsService';
-import { checkUnconfirmedOrder, hasUnconfirmedOrder, type HistoryAnswer } from '../../services/orderHistoryCheck';
+import type { KnownBefore } from '../../cart/UnconfirmedOrder';
+import {
+  answerOrderQuestion,
+  checkUnconfirmedOrder,
+  hasUnconfirmedOrder,
+  readKnownOrders,
+  type HistoryAnswer,
+} from '../../services/orderHistoryCheck';
 import type { ScreenHandle } from '../../state/screens';
 
 /** The requests and outside effects of the checkout. */
 export interface CheckoutDeps {
   postBusinessHours(form: FormInput, handler: PostHandler): Promise<void>;
   cartReservationStatus(): Promise<void>;
-  createOrder(args: OrderArguments): Promise<void>;
+  createOrder(args: OrderArguments, options?: PostOptions): Promise<void>;
   /** True while an order is on its way. */
   isPlacing(): boolean;
   redeemCoupon(code: string): Promise<void>;
   getPickupHours(date: string, branchId: string): Promise<void>;
   sendOtp(email: string): Promise<void>;
-  /** True when the cart belongs to an order whose outcome is unknown. */
-  hasUnconfirmedOrder(): boolean;
+  /** True when the cart belongs to an order whose outcome is unknown (read from the store). */
+  hasUnconfirmedOrder(): Promise<boolean>;
   /** Asks the order history about that order (a match is applied as a placed order). */
   checkUnconfirmedOrder(): Promise<HistoryAnswer>;
+  /** The customer's answer to "Is it yours?" about an order of the history. */
+  answerOrderQuestion(orderId: string, mine: boolean): Promise<HistoryAnswer>;
+  /** The order ids the customer's history lists now; undefined when it cannot be read. */
+  readKnownOrders(): Promise<KnownBefore | undefined>;
   purchaseEvent(amount: number): void;
   openLogin(screen: ScreenHandle): void;
   now(): Date;
@@ -29,13 +40,15 @@ export interface CheckoutDeps {
 export const appCheckoutDeps: CheckoutDeps = {
   postBusinessHours: (form, handler) => ConnectionManager.POST(`${Apis.BASE_URL}tavrix_business_hours`, form, handler),
   cartReservationStatus: () => Apis.cartReservationStatus(),
-  createOrder: (args) => OrderCreateForm.createOrder(args),
+  createOrder: (args, options) => OrderCreateForm.createOrder(args, options),
   isPlacing: () => OrderCreateForm.isPlacing,
   redeemCoupon: (code) => Apis.redeemCoupon(code),
   getPickupHours: (date, branchId) => Apis.getPickupHours(date, branchId),
   sendOtp: (email) => Apis.sendOTP(email),
   hasUnconfirmedOrder,
   checkUnconfirmedOrder,
+  answerOrderQuestion,
+  readKnownOrders: () => readKnownOrders(),
   purchaseEvent: (amount) => FacebookEventsService.facebookEventsController.purchaseEvent(amount),
   openLogin: (screen) => Navigation.pushNamed(screen, '/loginSignUpScreen'),
   now: () => new Date(),

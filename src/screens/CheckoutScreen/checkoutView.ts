@@ -34,6 +34,8 @@ export interface CheckoutView {
   successDialog: boolean;
   /** The history could not tell whether the last order was made: ordering again needs a yes. */
   repostDialog: boolean;
+  /** "Is it yours?" about an order of the history like this one: its number. */
+  questionOrderId: string | undefined;
   orderId: string;
   panel: boolean;
   isDelivery: boolean;
@@ -159,6 +161,7 @@ export function buildView(form: CheckoutForm, road: OrderRoad): CheckoutView {
     couponDialog: CacheData.isRedeemCouponDialog,
     successDialog: CacheData.showSuccessDialog,
     repostDialog: road.repostOffered,
+    questionOrderId: road.questionedOrder,
     orderId: CacheData.orderId ?? '',
     panel: CacheData.showBottomView && !loader && !CacheData.showAreaSearch,
     isDelivery: form.isDelivery,

@@ -60,8 +60,10 @@ beforeEach(() => {
     redeemCoupon: async () => undefined,
     getPickupHours: async () => undefined,
     sendOtp: async () => undefined,
-    hasUnconfirmedOrder: () => false,
+    hasUnconfirmedOrder: async () => history.kind !== 'none',
     checkUnconfirmedOrder: async () => history,
+    answerOrderQuestion: async (orderId, mine) => (mine ? { kind: 'placed', orderId } : { kind: 'none' }),
+    readKnownOrders: async () => ({ email: 'ayesha@example.com', ids: ['40001'] }),
     purchaseEvent: () => undefined,
     openLogin: () => undefined,
     now: () => new Date(2026, 2, 6, 13, 5),
@@ -70,6 +72,8 @@ beforeEach(() => {
   checkout = new CheckoutController(new ScreenHandle('checkout'), deps, { pop: jest.fn(), scrollToPhone: jest.fn() });
   Object.assign(checkout, { selectedCity: 'Karachi', selectedArea: 'DHA', address: 'House 12', phone: '03001234567' });
 });
+
+afterEach(() => jest.useRealTimers());
 
 /** Taps the order button and follows the phases until the replies have run. */
 async function tapOrder(): Promise<OrderPhase['name'][]> {
@@ -97,8 +101,31 @@ describe('the order road', () => {
     expect(await tapOrder()).toEqual(['checkingHours', 'askingAvailability', 'askingAvailability']);
     expect(CacheData.proceed).toBe(true);
     checkout.tick();
+    // The stored record is read first (another tab may have posted this cart).
+    expect(phase()).toBe('unconfirmed');
+    await settle();
     expect(phase()).toBe('placing');
+    expect(deps.checkUnconfirmedOrder).toHaveBeenCalledTimes(1);
     expect(deps.createOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it("reads the customer's orders once with the order's checks and hands them to the post", async () => {
+    CacheData.proceed = true;
+    await tapOrder();
+    expect(deps.readKnownOrders).toHaveBeenCalledTimes(1);
+    checkout.tick();
+    await settle();
+    const options = deps.createOrder.mock.calls[0][1];
+    await expect(options?.knownBefore).resolves.toEqual({ email: 'ayesha@example.com', ids: ['40001'] });
+  });
+
+  it('a history that cannot be read before the post does not stop the order', async () => {
+    CacheData.proceed = true;
+    deps.readKnownOrders.mockRejectedValue(new Error('no reply'));
+    await tapOrder();
+    checkout.tick();
+    await settle();
+    await expect(deps.createOrder.mock.calls[0][1]?.knownBefore).resolves.toBeUndefined();
   });
 
   it.each<[string, () => void, OrderPhase['name']]>([
@@ -120,16 +147,17 @@ describe('the order road', () => {
     CacheData.proceed = true;
     expect(await tapOrder()).toEqual(['checkingHours', 'pending', 'pending']);
     checkout.tick();
+    await settle();
     expect(phase()).toBe('placing');
   });
 
   it.each<[HistoryAnswer, OrderPhase['name'], number]>([
     [{ kind: 'placed', orderId: '40007' }, 'placed', 0],
-    [{ kind: 'notPlaced' }, 'placing', 1],
+    [{ kind: 'none' }, 'placing', 1],
     [{ kind: 'unknown' }, 'unconfirmed', 0],
-  ])('an unconfirmed last order, the history answers %j: %s', async (answer, end, posts) => {
+    [{ kind: 'question', orderId: '40007' }, 'question', 0],
+  ])('the history answers %j about the cart: %s', async (answer, end, posts) => {
     CacheData.proceed = true;
-    deps.hasUnconfirmedOrder.mockReturnValue(true);
     history = answer;
     await tapOrder();
     checkout.tick();
@@ -141,7 +169,6 @@ describe('the order road', () => {
 
   it('unconfirmed and unknown: the order waits for a yes; a no drops it', async () => {
     CacheData.proceed = true;
-    deps.hasUnconfirmedOrder.mockReturnValue(true);
     history = { kind: 'unknown' };
     await tapOrder();
     checkout.tick();
@@ -153,10 +180,84 @@ describe('the order road', () => {
     expect(deps.createOrder).not.toHaveBeenCalled();
   });
 
+  it.each<[boolean, OrderPhase['name'], number]>([
+    [true, 'placed', 0],
+    [false, 'placing', 1],
+  ])('"Is it yours?" answered %s: %s, %d posts', async (mine, end, posts) => {
+    CacheData.proceed = true;
+    history = { kind: 'question', orderId: '40007' };
+    await tapOrder();
+    checkout.tick();
+    await settle();
+    expect(checkout.road.questionedOrder).toBe('40007');
+    // The dialog is the way on: the panel and its button wait behind it.
+    expect(CacheData.showBottomView).toBe(false);
+    checkout.checkout();
+    expect(deps.postBusinessHours).toHaveBeenCalledTimes(1);
+    checkout.answerQuestion(mine);
+    await settle();
+    expect(deps.answerOrderQuestion).toHaveBeenCalledWith('40007', mine);
+    expect(phase()).toBe(end);
+    expect(deps.createOrder).toHaveBeenCalledTimes(posts);
+  });
+
+  it('an order post that got no reply: the customer is told, and the history is asked at once', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+    const bars: string[] = [];
+    checkout = new CheckoutController(new ScreenHandle('checkout', { showMessage: (bar) => bars.push(bar.message) }), deps, {
+      pop: jest.fn(),
+      scrollToPhone: jest.fn(),
+    });
+    Object.assign(checkout, { selectedCity: 'Karachi', selectedArea: 'DHA', address: 'House 12', phone: '03001234567' });
+    CacheData.proceed = true;
+    await tapOrder();
+    checkout.tick();
+    await settle();
+    expect(deps.checkUnconfirmedOrder).toHaveBeenCalledTimes(1);
+    history = { kind: 'unknown' };
+    deps.createOrder.mock.calls[0][1]?.onUnanswered?.();
+    expect(bars).toContain('Your order may have been placed. Checking your orders…');
+    expect(phase()).toBe('unconfirmed');
+    expect(CacheData.showApiLoader).toBe(true);
+    await settle();
+    expect(deps.checkUnconfirmedOrder).toHaveBeenCalledTimes(2);
+    expect(phase()).toBe('idle');
+    expect(CacheData.showApiLoader).toBe(false);
+    expect(CacheData.showBottomView).toBe(true);
+    // The outcome follows once "Checking your orders…" could be read.
+    expect(bars[bars.length - 1]).toBe('Your order may have been placed. Checking your orders…');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(bars[bars.length - 1]).toBe('Your last order may have been placed. Please check your orders before ordering again');
+  });
+
+  it('an order post that got no reply after the customer left asks nothing here', async () => {
+    CacheData.proceed = true;
+    await tapOrder();
+    checkout.tick();
+    await settle();
+    checkout.leave();
+    deps.createOrder.mock.calls[0][1]?.onUnanswered?.();
+    await settle();
+    expect(deps.checkUnconfirmedOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('arriving on a cart with an unconfirmed order asks the history; on another cart, nothing', async () => {
+    history = { kind: 'none' };
+    checkout.arrive();
+    await settle();
+    expect(deps.checkUnconfirmedOrder).not.toHaveBeenCalled();
+    history = { kind: 'unknown' };
+    checkout.arrive();
+    await settle();
+    expect(deps.checkUnconfirmedOrder).toHaveBeenCalledTimes(1);
+    expect(phase()).toBe('idle');
+  });
+
   it('placing lasts while the order form is placing', async () => {
     CacheData.proceed = true;
     await tapOrder();
     checkout.tick();
+    await settle();
     expect(phase()).toBe('placing');
     deps.isPlacing.mockReturnValue(true);
     checkout.tick();

@@ -13,9 +13,11 @@ import { UNSTABLE_CONNECTION, type FormInput } from '../../net/ConnectionManager
 import type { OrderArguments } from '../../net/OrderCreateForm';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import type { HistoryAnswer } from '../../services/orderHistoryCheck';
+import type { KnownBefore } from '../../cart/UnconfirmedOrder';
 import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream, hideLoader } from '../../state/streams';
 import { dateTimeText } from '../../utils/dateText';
+import { MESSAGE_BAR_MS } from '../../utils/messageBar';
 import { Utils } from '../../utils/Utils';
 import type { CheckoutDeps } from './checkoutDeps';
 import { branches, type CheckoutForm } from './checkoutForm';
@@ -39,7 +41,12 @@ export type OrderPhase =
    * The cart's last order may exist: the order history is asked; when it cannot tell, `repost` is the
    * order that waits for the customer's explicit yes.
    */
-  | { name: 'unconfirmed'; repost?: () => void };
+  | { name: 'unconfirmed'; repost?: () => void }
+  /**
+   * The history lists an order like this one while the orders before the post are unknown: the customer
+   * is asked whether it is theirs; `order` is the order that waits for the answer, if any.
+   */
+  | { name: 'question'; orderId: string; order?: () => void };
 
 /** What the road does for the view. */
 export interface RoadUi {
@@ -47,9 +54,16 @@ export interface RoadUi {
   scrollToPhone(): void;
 }
 
+/** Said at once when an order post got no reply, while the order history is asked. */
+export const CHECKING_ORDERS = 'Your order may have been placed. Checking your orders…';
+
 export class OrderRoad {
   phase: OrderPhase = { name: 'idle' };
   private left = false;
+  /** The customer's order ids, read with this order's checks, for the record of its post. */
+  private knownBefore: Promise<KnownBefore | undefined> | undefined;
+  /** Until then "Checking your orders…" is shown: the outcome's bar waits, so it can be read. */
+  private checkingUntil = 0;
 
   constructor(
     private readonly form: CheckoutForm,
@@ -76,6 +90,11 @@ export class OrderRoad {
     return this.phase.name === 'unconfirmed' && this.phase.repost !== undefined;
   }
 
+  /** The order the customer is asked about ("Is it yours?"), if any. */
+  get questionedOrder(): string | undefined {
+    return this.phase.name === 'question' ? this.phase.orderId : undefined;
+  }
+
   /** The order button is disabled. */
   get busy(): boolean {
     return CacheData.showApiLoader || this.phase.name === 'checkingHours' || this.lookingUp || this.deps.isPlacing();
@@ -100,8 +119,10 @@ export class OrderRoad {
 
   /** The order button: checks the opening hours, whose reply runs the gate. */
   checkout(): void {
-    if (this.phase.name === 'checkingHours' || this.lookingUp || this.deps.isPlacing() || CacheData.showApiLoader || this.left) return;
+    if (this.busy || this.phase.name === 'question' || this.left) return;
     this.phase = { name: 'checkingHours' };
+    // Read once with the order's checks: the orders listed now cannot be the post's.
+    this.knownBefore = this.readKnownOrders();
     ApiLoaderStream.apiLoaderBloc.updateLoader();
     CacheData.showApiLoader = true;
     const form: FormInput = { tavrix_id: BUSINESS_ID, date: dateTimeText(this.deps.now()) };
@@ -280,13 +301,27 @@ export class OrderRoad {
     this.reconcile(() => this.post(args));
   }
 
+  private readKnownOrders(): Promise<KnownBefore | undefined> {
+    try {
+      return this.deps.readKnownOrders().catch((error: unknown) => {
+        console.log(`Order history before the post: ${String(error)}`);
+        return undefined;
+      });
+    } catch (error) {
+      console.log(`Order history before the post: ${String(error)}`);
+      return Promise.resolve(undefined);
+    }
+  }
+
   private post(args: OrderArguments): void {
     this.phase = { name: 'placing' };
     CacheData.showApiLoader = true;
     CacheData.showBottomView = false;
+    const knownBefore = this.knownBefore ?? Promise.resolve(undefined);
+    this.knownBefore = undefined;
     let placed: Promise<void>;
     try {
-      placed = this.deps.createOrder(args);
+      placed = this.deps.createOrder(args, { knownBefore, onUnanswered: () => this.postUnanswered() });
     } catch (error) {
       placed = Promise.reject(error);
     }
@@ -298,47 +333,87 @@ export class OrderRoad {
     });
   }
 
+  // Event: the order post got no reply
+
+  /** The order may have been placed: the customer is told, and the history is asked at once. */
+  private postUnanswered(): void {
+    if (this.left) return;
+    this.phase = { name: 'idle' };
+    Utils.showBar('info', this.screen, CHECKING_ORDERS);
+    this.checkingUntil = Date.now() + MESSAGE_BAR_MS;
+    this.lookUp(undefined);
+  }
+
   // Event: the screen opened, or an order is about to be posted, on a cart whose last order is unknown
 
   /** The screen has opened: a cart whose last order is unconfirmed is looked up in the history. */
   arrive(): void {
-    this.reconcile(undefined);
+    this.deps
+      .hasUnconfirmedOrder()
+      .then((has) => {
+        if (has && !this.left && this.phase.name === 'idle') this.lookUp(undefined);
+      })
+      .catch((error: unknown) => console.log(error));
   }
 
   /**
-   * Settles an unconfirmed order of this cart before `order` (a new post) runs: found in the history, it
-   * is the placed order and nothing is posted; not found, `order` runs; unknown, the customer is warned
-   * and `order` waits for an explicit yes.
+   * Settles an unconfirmed order of this cart (read from the store) before `order` (a new post) runs:
+   * found in the history, it is the placed order and nothing is posted; nothing unconfirmed, `order`
+   * runs; unknown, the customer is warned and `order` waits for an explicit yes; a like order while the
+   * orders before the post are unknown, the customer is asked.
    */
-  private reconcile(order: (() => void) | undefined): void {
-    if (!this.deps.hasUnconfirmedOrder()) {
-      order?.();
-      return;
-    }
+  private reconcile(order: () => void): void {
+    this.lookUp(order);
+  }
+
+  private lookUp(order: (() => void) | undefined): void {
     this.phase = { name: 'unconfirmed' };
     CacheData.showApiLoader = true;
     CacheData.showBottomView = false;
     ApiLoaderStream.apiLoaderBloc.updateLoader();
-    const settle = (answer: HistoryAnswer) => {
-      if (answer.kind === 'placed') {
-        this.phase = { name: 'placed' };
-        return;
-      }
-      this.phase = { name: 'idle' };
-      if (answer.kind === 'unknown') {
-        this.error(MAY_HAVE_BEEN_PLACED);
-        if (!this.left && order !== undefined) this.phase = { name: 'unconfirmed', repost: order };
-      } else if (order && !this.left) {
-        order();
-        return;
-      }
-      CacheData.showBottomView = true;
+    this.deps.checkUnconfirmedOrder().then(
+      (answer) => this.settle(answer, order),
+      (error: unknown) => {
+        console.log(error);
+        this.settle({ kind: 'unknown' }, order);
+      },
+    );
+  }
+
+  /** The history's answer (or the customer's) about the unconfirmed order, with the order that waits. */
+  private settle(answer: HistoryAnswer, order: (() => void) | undefined): void {
+    if (answer.kind === 'placed') {
+      this.phase = { name: 'placed' };
+      return;
+    }
+    this.phase = { name: 'idle' };
+    if (answer.kind === 'question' && !this.left) {
+      this.phase = { name: 'question', orderId: answer.orderId, order };
       hideLoader();
-    };
-    this.deps.checkUnconfirmedOrder().then(settle, (error: unknown) => {
-      console.log(error);
-      settle({ kind: 'unknown' });
-    });
+      return;
+    }
+    if (answer.kind === 'unknown' || answer.kind === 'question') {
+      this.warnLater();
+      if (!this.left && order !== undefined) this.phase = { name: 'unconfirmed', repost: order };
+    } else if (order && !this.left) {
+      order();
+      return;
+    }
+    CacheData.showBottomView = true;
+    hideLoader();
+  }
+
+  /** The warning, once the "Checking your orders…" bar has had its time. */
+  private warnLater(): void {
+    const wait = this.checkingUntil - Date.now();
+    this.checkingUntil = 0;
+    if (wait <= 0) {
+      this.error(MAY_HAVE_BEEN_PLACED);
+      return;
+    }
+    setTimeout(() => {
+      if (!this.left) this.error(MAY_HAVE_BEEN_PLACED);
+    }, wait);
   }
 
   // Events: the answer to the warning
@@ -354,5 +429,27 @@ export class OrderRoad {
 
   cancelRepost(): void {
     if (this.repostOffered) this.phase = { name: 'idle' };
+  }
+
+  // Events: the answer to "Is it yours?"
+
+  /**
+   * Yes: that order is the post's, shown as placed. No: it is another order; the order that waited is
+   * posted, or the button comes back.
+   */
+  answerQuestion(mine: boolean): void {
+    if (this.phase.name !== 'question') return;
+    const { orderId, order } = this.phase;
+    // Looking up again until the answer is applied: the overlay covers the form meanwhile.
+    this.phase = { name: 'unconfirmed' };
+    CacheData.showApiLoader = true;
+    ApiLoaderStream.apiLoaderBloc.updateLoader();
+    this.deps.answerOrderQuestion(orderId, mine).then(
+      (answer) => this.settle(answer.kind === 'none' && mine ? { kind: 'unknown' } : answer, mine ? undefined : order),
+      (error: unknown) => {
+        console.log(error);
+        this.settle({ kind: 'unknown' }, undefined);
+      },
+    );
   }
 }

@@ -7,6 +7,7 @@ import { CustomFonts } from '../../config/CustomFonts';
 import { AppText, AppTextInput } from '../../widgets/AppText';
 import { withOpacity } from '../../widgets/colour';
 import { MAY_HAVE_BEEN_PLACED } from '../../cart/UnconfirmedOrder';
+import { ORDER_LIKE_THIS } from '../../services/orderHistoryCheck';
 import { RateOrderButton } from '../../widgets/RateOrderButton';
 import type { SectionProps } from './sections';
 
@@ -114,17 +115,27 @@ export function AreaSearchPage({ view, run }: SectionProps) {
 }
 
 /** The coupon entry: a code field with Cancel and Apply. */
-/** "Cancel" and the dialog's own yes, side by side. */
-function DialogButtons({ confirm, onCancel, onConfirm }: { confirm: string; onCancel: () => void; onConfirm: () => void }) {
+/** "Cancel" (or the dialog's own no) and the dialog's own yes, side by side. */
+function DialogButtons({
+  confirm,
+  cancel = 'Cancel',
+  onCancel,
+  onConfirm,
+}: {
+  confirm: string;
+  cancel?: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
   return (
     <View style={styles.buttons}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Cancel"
+        accessibilityLabel={cancel}
         onPress={onCancel}
         style={[styles.dialogButton, { backgroundColor: CustomColors.bottomAppBarColor }]}
       >
-        <AppText style={body(15, CustomColors.bottomAppBarTextColor, '700')}>Cancel</AppText>
+        <AppText style={body(15, CustomColors.bottomAppBarTextColor, '700')}>{cancel}</AppText>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -167,6 +178,25 @@ export function RepostDialog({ view, run }: SectionProps) {
           confirm="Order again"
           onCancel={() => run((c) => c.cancelRepost())}
           onConfirm={() => run((c) => c.confirmRepost())}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** An order of the history like this one, while the orders before the post are unknown: is it theirs? */
+export function QuestionDialog({ view, run }: SectionProps) {
+  const orderId = view.questionOrderId;
+  if (orderId === undefined) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.scrim, { backgroundColor: withOpacity(CustomColors.bodyTextColor, 0.2) }]}>
+      <View accessibilityRole="alert" style={styles.dialog}>
+        <AppText style={body(15)}>{ORDER_LIKE_THIS(orderId)}</AppText>
+        <DialogButtons
+          confirm="Yes"
+          cancel="No"
+          onCancel={() => run((c) => c.answerQuestion(false))}
+          onConfirm={() => run((c) => c.answerQuestion(true))}
         />
       </View>
     </View>

@@ -88,14 +88,31 @@ describe('the order history', () => {
   it.each([
     ['an empty list', JSON.stringify({ status: '1', message: 'ok', result: [] })],
     ['a refusal', JSON.stringify({ status: '0', message: 'No orders found' })],
-    ['a reply that does not read', JSON.stringify({ status: '1', message: 'ok', result: 'none' })],
-    ['a page that is not JSON', '<html>'],
   ])('%s shows the empty text without tabs', async (_name, body) => {
     http.reply(body);
     render(<OrderHistoryScreen />);
     await settle();
     expect(screen.getByText('No Orders Placed Yet')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  // The customer may have been sent here to check an order: an unread history is not an empty one.
+  it.each<[string, (h: FakeHttp) => void]>([
+    ['a reply that does not read', (h) => h.reply(JSON.stringify({ status: '1', message: 'ok', result: 'none' }))],
+    ['a page that is not JSON', (h) => h.reply('<html>')],
+    ['no reply at all', (h) => h.failNetwork()],
+  ])('%s says the orders could not be loaded, and "Try again" asks again', async (_name, fault) => {
+    fault(http);
+    render(<OrderHistoryScreen />);
+    await settle();
+    expect(screen.getByText('Your orders could not be loaded. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('No Orders Placed Yet')).toBeNull();
+    http.reply(JSON.stringify({ status: '1', message: 'ok', result: [orderJson({ status: 'Pending' })] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(http.calls).toHaveLength(2);
+    expect(screen.getByText('Order No: 30001')).toBeTruthy();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
   });
 
   it('"Detail" hands the very record over to the detail screen', async () => {

@@ -18,7 +18,7 @@ import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { PageHeader } from '../../widgets/PageHeader';
-import { historyArea, NO_ORDERS, openOrderDetail, requestOrders } from './historyLogic';
+import { historyArea, NO_ORDERS, openOrderDetail, ORDERS_NOT_LOADED, requestOrders, TRY_AGAIN } from './historyLogic';
 import { orderDate, orderMoney, quantitySum, statusColour, type OrderGroup } from './orderFormat';
 
 const TABS: readonly { group: OrderGroup; label: string }[] = [
@@ -104,11 +104,26 @@ function EmptyText({ offset }: { offset: number }) {
   );
 }
 
-/** Redraws on every loader event: tabs and cards, or the empty text. */
+/** The orders could not be read: the text and a button that asks again. */
+function NotLoaded() {
+  return (
+    <View style={styles.centre}>
+      <AppText style={[styles.empty, CustomFonts.googleBodyFont({ fontSize: 16, color: ink })]}>{ORDERS_NOT_LOADED}</AppText>
+      <Pressable accessibilityRole="button" accessibilityLabel={TRY_AGAIN} onPress={requestOrders} style={styles.again}>
+        <AppText style={CustomFonts.googleBodyFont({ fontSize: 16, fontWeight: '600', color: CustomColors.buttonTextColor })}>
+          {TRY_AGAIN}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Redraws on every loader event: tabs and cards, the empty text, or the failure with its retry. */
 function OrderArea({ context, selected, onSelect }: { context: ScreenHandle; selected: OrderGroup; onSelect(g: OrderGroup): void }) {
   useStreamTick(ApiLoaderStream.apiLoaderBloc.getStream());
   const { height } = useWindowDimensions();
-  const area = historyArea(CacheData.userOrdersList, CacheData.isLoggedIn);
+  const area = historyArea(CacheData.userOrdersList, CacheData.isLoggedIn, CacheData.userOrdersFailed);
+  if (area.kind === 'failed') return <NotLoaded />;
   if (area.kind === 'empty') {
     return (
       <View style={styles.centre}>
@@ -176,5 +191,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     borderBottomRightRadius: 16,
   },
-  empty: { textAlign: 'center' },
+  empty: { textAlign: 'center', paddingHorizontal: 24 },
+  again: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 10, backgroundColor: CustomColors.buttonColor },
 });

@@ -3,25 +3,40 @@ import { Navigation } from '../../config/Navigation';
 import type * as GetOrdersResponse from '../../models/GetOrdersResponse';
 import { Apis } from '../../net/Apis';
 import type { ScreenHandle } from '../../state/screens';
-import { showLoader } from '../../state/streams';
+import { CacheData } from '../../state/CacheData';
+import { hideLoader, showLoader } from '../../state/streams';
 import { handOverOrder } from '../OrderHistoryDetailScreen/orderHandover';
 import { groupOrders, type OrderGroup } from './orderFormat';
 
 export const NO_ORDERS = 'No Orders Placed Yet';
+export const ORDERS_NOT_LOADED = 'Your orders could not be loaded. Please try again.';
+export const TRY_AGAIN = 'Try again';
 export const ORDER_DETAIL_ROUTE = '/orderDetailScreen';
 
 /** Asks for the orders again (the list empties at once) and covers the screen until the reply. */
 export function requestOrders(): void {
-  Apis.getOrders().catch((error: unknown) => console.log(error));
+  Apis.getOrders().catch((error: unknown) => {
+    // Not sent at all (a malformed request): the history was not read either.
+    console.log(error);
+    CacheData.userOrdersList = undefined;
+    CacheData.userOrdersFailed = true;
+    hideLoader();
+  });
   showLoader();
 }
 
 export type HistoryArea =
   | { kind: 'empty' }
+  /** The orders could not be read: said so, with a way to ask again. */
+  | { kind: 'failed' }
   | { kind: 'tabs'; groups: Record<OrderGroup, GetOrdersResponse.Result[]> };
 
-/** The tabs and cards need a signed-in customer and at least one order; anything else is the empty text. */
-export function historyArea(orders: readonly GetOrdersResponse.Result[] | undefined, isLoggedIn: boolean): HistoryArea {
+/**
+ * The tabs and cards need a signed-in customer and at least one order. A history that could not be
+ * read is not an empty one: the customer, maybe sent here to check an order, is told and may ask again.
+ */
+export function historyArea(orders: readonly GetOrdersResponse.Result[] | undefined, isLoggedIn: boolean, failed = false): HistoryArea {
+  if (isLoggedIn && failed) return { kind: 'failed' };
   if (!orders || !isLoggedIn || orders.length === 0) return { kind: 'empty' };
   return { kind: 'tabs', groups: groupOrders(orders) };
 }
