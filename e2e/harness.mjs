@@ -10,6 +10,9 @@ const registry = [];
  * options.switches: simulator switches for this test (applied after the reset, before the page opens)
  * options.remoteConfig: remote configuration values (key -> JSON text or object) the web build activates
  * options.social: what the web build's sign-in providers hand out ({ google, facebook }; see dev/platform)
+ * options.contextOptions: more options of the browser context (e.g. { timezoneId: 'Etc/GMT-1' }: a phone in
+ *   another zone)
+ * options.clockOffsetMs: the phone's clock is this far ahead (negative: behind) of the real time
  * options.timeout: time limit in ms (default E2E_TIMEOUT or 90 s)
  * options.allowMismatches: do not fail on requests the simulator refused (for tests of bad replies)
  * options.allowPageErrors: do not fail on uncaught errors in the page
@@ -36,6 +39,25 @@ export function watchStandIns() {
     }
   };
   new MutationObserver(note).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Installed in every page when a test sets `clockOffsetMs`: the page's Date runs `offset` ms off the real
+ * time (a phone whose clock is wrong); timers keep their real pace.
+ */
+export function shiftClock(offset) {
+  const RealDate = Date;
+  const now = () => RealDate.now() + offset;
+  function PhoneDate(...args) {
+    if (!new.target) return new RealDate(now()).toString();
+    return args.length === 0 ? new RealDate(now()) : new RealDate(...args);
+  }
+  PhoneDate.prototype = RealDate.prototype;
+  PhoneDate.now = now;
+  PhoneDate.parse = RealDate.parse;
+  PhoneDate.UTC = RealDate.UTC;
+  Object.defineProperty(RealDate.prototype, 'constructor', { value: PhoneDate, writable: true, configurable: true });
+  globalThis.Date = PhoneDate;
 }
 
 /** The stand-in screens the page showed so far. */

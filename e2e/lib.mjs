@@ -289,6 +289,10 @@ export function controlClient(origin) {
     requests: async (name, since = 0) =>
       (await call('GET', `requests?since=${since}${name ? `&name=${encodeURIComponent(name)}` : ''}`)).requests,
     setOrderStatus: (orderId, status) => call('POST', 'order-status', { order_id: orderId, status }),
+    /** The requests a `hold` fault keeps waiting ([{ seq, name }]). */
+    held: async () => (await call('GET', 'held')).held,
+    /** Lets held requests go on (they do their work and answer), or with drop: true drops them unanswered. */
+    release: (endpoint, { drop = false } = {}) => call('POST', 'release', { endpoint, drop }),
     /** One dish of the menu as the simulator serves it now. */
     product: (menuItemId) => call('GET', `product?menu_item_id=${encodeURIComponent(menuItemId)}`),
     /** Changes fields of one dish (price, status, option sets...) until the next reset. */

@@ -11,7 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { ARTIFACTS, buildExport, controlClient, findBrowser, freePorts, lastBuild, launchOptions, newestSourceChange, PHONE, portsInUse, ROOT, startSimulator } from './lib.mjs';
 import { auditReport, auditSummary } from './axe.mjs';
-import { registeredTests, standInsSeen, watchStandIns } from './harness.mjs';
+import { registeredTests, shiftClock, standInsSeen, watchStandIns } from './harness.mjs';
 
 const DEFAULT_TIMEOUT = Number(process.env.E2E_TIMEOUT ?? 90000);
 const filter = process.env.E2E_FILTER ?? '';
@@ -40,20 +40,34 @@ async function runOne(browser, simulator, control, t) {
   const consoleLines = [];
   const pageErrors = [];
   await control.reset(t.options.switches ?? {}, { remoteConfig: t.options.remoteConfig, social: t.options.social });
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({ ...PHONE, ...t.options.contextOptions });
   await context.addInitScript(watchStandIns);
-  const page = await context.newPage();
-  page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
-  page.on('pageerror', (e) => pageErrors.push(e.stack ?? String(e)));
-  const sim = { ...control, origin: simulator.origin, siteOrigin: simulator.siteOrigin, apiBase: simulator.apiBase, siteBase: simulator.siteBase, since: 0 };
+  if (t.options.clockOffsetMs) await context.addInitScript(shiftClock, t.options.clockOffsetMs);
   const timeout = t.options.timeout ?? DEFAULT_TIMEOUT;
-  page.setDefaultTimeout(Math.min(timeout, 15000));
+  const pages = [];
+  const newPage = async () => {
+    const opened = await context.newPage();
+    const tag = pages.length === 0 ? '' : `[tab ${pages.length + 1}] `;
+    pages.push(opened);
+    opened.on('console', (m) => consoleLines.push(`${tag}[${m.type()}] ${m.text()}`));
+    opened.on('pageerror', (e) => pageErrors.push(tag + (e.stack ?? String(e))));
+    opened.setDefaultTimeout(Math.min(timeout, 15000));
+    return opened;
+  };
+  const page = await newPage();
+  const sim = { ...control, origin: simulator.origin, siteOrigin: simulator.siteOrigin, apiBase: simulator.apiBase, siteBase: simulator.siteBase, since: 0 };
+  /** A second tab of the same browser (same storage), on the app at `path`. */
+  const openTab = async (path = '/') => {
+    const tab = await newPage();
+    await tab.goto(`${simulator.origin}${path}`);
+    return tab;
+  };
   let outcome = 'passed';
   let error;
   let timer;
   try {
     await Promise.race([
-      t.fn({ page, context, sim, open: (path = '/') => page.goto(`${simulator.origin}${path}`) }),
+      t.fn({ page, context, sim, openTab, open: (path = '/') => page.goto(`${simulator.origin}${path}`) }),
       new Promise((_, reject) => {
         timer = setTimeout(() => reject(new Error(`Test timed out after ${timeout} ms`)), timeout);
       }),
@@ -79,7 +93,7 @@ async function runOne(browser, simulator, control, t) {
     clearTimeout(timer);
   }
   // A screen that is still a stand-in fails the test: nothing is skipped.
-  const standIns = await standInsSeen(page);
+  const standIns = [...new Set((await Promise.all(pages.map((p) => standInsSeen(p)))).flat())];
   if (standIns.length > 0) {
     const met = new Error(`The test met stand-in screen(s): ${standIns.join(', ')}`);
     if (outcome === 'passed') error = met;

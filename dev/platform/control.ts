@@ -38,7 +38,7 @@ function applySwitches(state: PlatformState, changes: Record<string, unknown>): 
   return problems;
 }
 
-const FAULT_KEYS = new Set(['endpoint', 'delayMs', 'html', 'reset', 'hang', 'charset', 'encoding', 'reply', 'body', 'times', 'query']);
+const FAULT_KEYS = new Set(['endpoint', 'delayMs', 'html', 'reset', 'charset', 'encoding', 'reply', 'replyAfter', 'hold', 'body', 'times', 'query']);
 
 export function handleControl(
   state: PlatformState,
@@ -84,6 +84,7 @@ export function handleControl(
           passwordResets: state.passwordResets,
           remoteConfig: state.remoteConfig,
           social: state.social,
+          held: state.held.map(({ seq, name }) => ({ seq, name })),
         },
       };
     case 'GET switches':
@@ -111,6 +112,15 @@ export function handleControl(
       if (endpoint) state.faults.delete(endpoint);
       else state.faults.clear();
       return { status: 200, body: Object.fromEntries(state.faults) };
+    }
+    case 'GET held':
+      return { status: 200, body: { held: state.held.map(({ seq, name }) => ({ seq, name })) } };
+    case 'POST release': {
+      const endpoint = body.endpoint;
+      if (endpoint !== undefined && typeof endpoint !== 'string') return { status: 400, body: { error: '"endpoint" is an endpoint name' } };
+      if (body.drop !== undefined && typeof body.drop !== 'boolean') return { status: 400, body: { error: '"drop" is true or false' } };
+      const released = state.releaseHeld(endpoint, body.drop === true);
+      return { status: 200, body: { released, dropped: body.drop === true } };
     }
     case 'POST order-status': {
       const order = state.orders.find((o) => o.order_id === String(body.order_id));
@@ -171,6 +181,8 @@ export function handleControl(
             'GET state',
             'GET|POST switches',
             'GET|POST|DELETE faults',
+            'GET held',
+            'POST release',
             'POST order-status',
             'GET product?menu_item_id=',
             'POST product',

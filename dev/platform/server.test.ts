@@ -32,7 +32,7 @@ interface Call {
   headers?: Record<string, string>;
 }
 
-async function raw(call: Call, signal?: AbortSignal): Promise<Response> {
+async function raw(call: Call): Promise<Response> {
   const base = call.base === 'site' ? sim.siteBase : sim.apiBase;
   const query = call.query ? `?${call.query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}` : '';
   const method = call.method ?? (call.form ? 'POST' : 'GET');
@@ -44,7 +44,6 @@ async function raw(call: Call, signal?: AbortSignal): Promise<Response> {
       ...call.headers,
     },
     body: call.form ? new URLSearchParams(call.form).toString() : undefined,
-    signal,
   });
 }
 
@@ -132,6 +131,14 @@ function orderForm(overrides: Record<string, string> = {}, lines?: unknown[]): P
 }
 
 const isText = (v: unknown): boolean => typeof v === 'string';
+
+async function waitUntil(check: () => boolean | Promise<boolean>, timeout = 3000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
 
 describe('replies to well-formed requests', () => {
   const cases: [string, Call, (body: Body) => void][] = [
@@ -335,24 +342,6 @@ describe('faults put on one endpoint', () => {
     expect((await raw(lookUp('1021'))).status).toBe(500);
   });
 
-  test('a hang, once: no answer until the client gives up; the next request is answered; a reset ends a held one', async () => {
-    await control('POST', 'faults', { endpoint: 'get_tavrix_details_new', hang: true, times: 1 });
-    const abort = new AbortController();
-    const held = raw(details, abort.signal);
-    const outcome = await Promise.race([held.then(() => 'answered', () => 'failed'), new Promise((r) => setTimeout(() => r('open'), 300))]);
-    expect(outcome).toBe('open');
-    abort.abort();
-    await expect(held).rejects.toThrow();
-    expect((await call(details)).status).toBe('1');
-    expect((await control('GET', 'requests?name=get_tavrix_details_new')).requests).toHaveLength(2);
-
-    await control('POST', 'faults', { endpoint: 'get_tavrix_details_new', hang: true });
-    const second = raw(details);
-    await new Promise((r) => setTimeout(r, 100));
-    await control('POST', 'reset', {});
-    await expect(second).rejects.toThrow();
-  });
-
   test('a delay', async () => {
     await control('POST', 'faults', { endpoint: 'get_tavrix_details_new', delayMs: 300 });
     const started = Date.now();
@@ -376,6 +365,74 @@ describe('faults put on one endpoint', () => {
     await control('POST', 'faults', { endpoint: 'force_update', reply: { status: '1', message: '', result: { is_update: true } } });
     const b = await call({ base: 'site', name: 'force_update', form: [['brand_id', BRAND], ['source', 'ios']] });
     expect(b.result.is_update).toBe(true);
+  });
+
+  test('a gateway\'s own reply after the endpoint did its work: the order is made all the same', async () => {
+    await control('POST', 'faults', { endpoint: 'order_create', replyAfter: { message: 'Endpoint request timed out' }, times: 1 });
+    const before = sim.state.orders.length;
+    expect(await call({ name: 'order_create', form: orderForm() })).toEqual({ message: 'Endpoint request timed out' });
+    expect(sim.state.orders.length).toBe(before + 1);
+    // A plain reply of the test's own stands in for the endpoint: nothing is made.
+    await control('POST', 'faults', { endpoint: 'order_create', reply: {}, times: 1 });
+    expect(await call({ name: 'order_create', form: orderForm() })).toEqual({});
+    expect(sim.state.orders.length).toBe(before + 1);
+  });
+
+  test('a held order post waits for its release, then makes the order and answers', async () => {
+    await control('POST', 'faults', { endpoint: 'order_create', hold: true, times: 1 });
+    const before = sim.state.orders.length;
+    let answered = false;
+    const reply = call({ name: 'order_create', form: orderForm() }).then((b: Body) => {
+      answered = true;
+      return b;
+    });
+    await waitUntil(async () => (await control('GET', 'held')).held.length === 1);
+    expect((await control('GET', 'state')).held).toEqual([{ seq: expect.any(Number), name: 'order_create' }]);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(answered).toBe(false);
+    expect(sim.state.orders.length).toBe(before);
+    expect(await control('POST', 'release', { endpoint: 'order_create' })).toEqual({ released: 1, dropped: false });
+    expect((await reply).status).toBe('1');
+    expect(sim.state.orders.length).toBe(before + 1);
+    expect((await control('GET', 'held')).held).toEqual([]);
+  });
+
+  test('a held post whose app has gone still makes the order at its release', async () => {
+    await control('POST', 'faults', { endpoint: 'order_create', hold: true, times: 1 });
+    const before = sim.state.orders.length;
+    const abort = new AbortController();
+    const gone = fetch(`${sim.apiBase}order_create`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: new URLSearchParams(orderForm()).toString(),
+      signal: abort.signal,
+    }).catch(() => 'aborted');
+    await waitUntil(async () => (await control('GET', 'held')).held.length === 1);
+    abort.abort();
+    expect(await gone).toBe('aborted');
+    await control('POST', 'release', {});
+    await waitUntil(() => sim.state.orders.length === before + 1);
+    expect(lines.join('\n')).not.toContain('ERROR');
+  });
+
+  test('a dropped held post is not answered and makes nothing; a reset drops what is held', async () => {
+    await control('POST', 'faults', { endpoint: 'order_create', hold: true });
+    const before = sim.state.orders.length;
+    const outcome = () => call({ name: 'order_create', form: orderForm() }).then(() => 'answered', () => 'dropped');
+    const first = outcome();
+    const second = outcome();
+    await waitUntil(async () => (await control('GET', 'held')).held.length === 2);
+    expect(await control('POST', 'release', { endpoint: 'order_create', drop: true })).toEqual({ released: 2, dropped: true });
+    expect([await first, await second]).toEqual(['dropped', 'dropped']);
+    expect(sim.state.orders.length).toBe(before);
+
+    const third = outcome();
+    await waitUntil(async () => (await control('GET', 'held')).held.length === 1);
+    await control('POST', 'reset', {});
+    expect(await third).toBe('dropped');
+    expect(sim.state.held).toEqual([]);
+    expect(sim.state.orders.length).toBe(before);
+    expect((await control('POST', 'release', { drop: 'yes' })).error).toMatch(/true or false/);
   });
 
   test('an unknown endpoint or fault key is refused', async () => {

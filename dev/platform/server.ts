@@ -107,14 +107,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const state = new PlatformState(options.switches);
   const webDir = options.webDir ? resolve(options.webDir) : undefined;
   const origins: Origins = { main: '', site: '' };
-  /** Requests held open by a "hang" fault; a reset of the simulator ends them. */
-  const hanging = new Set<ServerResponse>();
-  const endHanging = (): void => {
-    for (const res of hanging) res.destroy();
-    hanging.clear();
-  };
 
   const send = (res: ServerResponse, status: number, type: string, body: Buffer | string): void => {
+    // The app may have gone while a delayed or held request was worked on: nobody to answer.
+    if (res.destroyed || res.socket?.destroyed) return;
     res.writeHead(status, {
       'Content-Type': type,
       'Access-Control-Allow-Origin': '*',
@@ -158,10 +154,15 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
     const fault: Fault | undefined = state.takeFault(name, query);
     if (fault) log(`[platform] fault on #${entry.seq} ${label}: ${JSON.stringify(fault)}`);
-    if (fault?.hang) {
-      hanging.add(res);
-      res.on('close', () => hanging.delete(res));
-      return;
+    if (fault?.hold) {
+      log(`[platform] holding #${entry.seq} ${label} until released`);
+      const drop = await new Promise<boolean>((release) => state.held.push({ seq: entry.seq, name, release }));
+      if (drop) {
+        log(`[platform] dropped #${entry.seq} ${label} unanswered`);
+        req.socket.destroy();
+        return;
+      }
+      log(`[platform] released #${entry.seq} ${label}`);
     }
     if (fault?.delayMs) await delay(fault.delayMs);
     if (fault?.reset) {
@@ -197,6 +198,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       }
     }
 
+    if (fault?.replyAfter !== undefined) reply = { json: fault.replyAfter };
     if (fault?.body !== undefined) {
       send(res, reply.httpStatus ?? 200, 'text/plain; charset=utf-8', fault.body);
       return;
@@ -263,10 +265,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
           return;
         }
         const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : '';
-        const route = path.slice('/__control/'.length);
-        const out = handleControl(state, req.method ?? 'GET', route, url.searchParams, body);
-        // A test's held requests do not outlive it.
-        if (req.method === 'POST' && route === 'reset') endHanging();
+        const out = handleControl(state, req.method ?? 'GET', path.slice('/__control/'.length), url.searchParams, body);
         send(res, out.status, 'application/json; charset=utf-8', JSON.stringify(out.body, null, 2));
         return;
       }
@@ -325,7 +324,6 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     siteBase: `${origins.site}/site/api/`,
     controlBase: `${origins.main}/__control/`,
     close: async () => {
-      endHanging();
       await Promise.all([closeServer(server), closeServer(siteServer)]);
     },
   };

@@ -47,14 +47,22 @@ export interface Fault {
   html?: boolean | number;
   /** Destroy the connection without answering. */
   reset?: boolean;
-  /** Never answer (nor carry out the request): the connection stays open until the client gives up or the simulator is reset. */
-  hang?: boolean;
   /** Name this character set in the content type ("none" names none) and encode the body in it. */
   charset?: string;
   /** Bytes actually written: "utf8", "latin1" or "ascii" (non-ASCII escaped); defaults to the charset's own. */
   encoding?: 'utf8' | 'latin1' | 'ascii';
-  /** Answer this JSON value instead of the usual reply. */
+  /** Answer this JSON value instead of the usual reply; the endpoint does nothing (no order is made). */
   reply?: Json;
+  /**
+   * The endpoint does its work (the order is made), then this JSON value is answered instead of its
+   * reply: a gateway's own answer to a request the platform did carry out.
+   */
+  replyAfter?: Json;
+  /**
+   * Keep the request waiting until the control endpoint releases it (then it does its work and answers,
+   * unless the release drops it). The work is done even when the app has gone in the meantime.
+   */
+  hold?: boolean;
   /** Answer this raw text instead (a body that is not JSON). */
   body?: string;
   /** Apply to the next N requests only; forever when absent. */
@@ -123,6 +131,14 @@ export interface ReceivedRequest {
   problems: string[];
 }
 
+/** A request held by a fault until the control endpoint lets it go. */
+export interface HeldRequest {
+  seq: number;
+  name: string;
+  /** Goes on with the request (true: it is dropped unanswered, nothing done). */
+  release(drop: boolean): void;
+}
+
 function freshMenu(): MenuFixture {
   return JSON.parse(JSON.stringify(menuJson)) as MenuFixture;
 }
@@ -152,6 +168,8 @@ export class PlatformState {
   /** What the web build's sign-in providers hand out. */
   social: SocialSetting = { ...DEFAULT_SOCIAL };
   received: ReceivedRequest[] = [];
+  /** Requests waiting for a release, oldest first. */
+  held: HeldRequest[] = [];
   private seq = 0;
   private nextUserId = 5002;
   private nextOrderId = 40001;
@@ -165,6 +183,8 @@ export class PlatformState {
     this.switches = { ...DEFAULT_SWITCHES, ...switches };
     this.menu = freshMenu();
     this.faults.clear();
+    // Held requests of an earlier test are dropped: they must not make an order in this one.
+    this.releaseHeld(undefined, true);
     this.users.clear();
     for (const u of this.brand.users) this.users.set(u.user_email.toLowerCase(), { ...u });
     this.otps.clear();
@@ -235,6 +255,14 @@ export class PlatformState {
   userById(id: string): User | undefined {
     for (const u of this.users.values()) if (u.qz_user_id === id) return u;
     return undefined;
+  }
+
+  /** Lets the held requests of an endpoint (all when undefined) go on, or drops them; returns how many. */
+  releaseHeld(name: string | undefined, drop: boolean): number {
+    const going = this.held.filter((h) => name === undefined || h.name === name);
+    this.held = this.held.filter((h) => !going.includes(h));
+    for (const h of going) h.release(drop);
+    return going.length;
   }
 
   /**

@@ -1,6 +1,6 @@
-// Requests that get no reply at all (the simulator holds them open): each gives up at the 20 s limit,
-// the overlay comes down, the screen says so and the customer can try again; a start-up request is
-// asked again by itself, without a reload.
+// Requests that get no reply at all (the simulator holds them and never lets them go): each gives up
+// at the 20 s limit, the overlay comes down, the screen says so and the customer can try again; a
+// start-up request is asked again by itself, without a reload.
 import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import { chooseBranch, closeAdvertisement, openSplash, startOnRootScreen } from '../road.mjs';
 
@@ -43,7 +43,7 @@ async function heldThenTold(page, sim, endpoint) {
 
 test('no reply: a Google look-up held by the platform ends at the limit, and the next tap signs in', async ({ page, sim, open }) => {
   await openLogin(page, open);
-  await sim.fault({ endpoint: 'get_google_user_details', hang: true, times: 1 });
+  await sim.fault({ endpoint: 'get_google_user_details', hold: true, times: 1 });
   await visible(page, 'Google', 'button').click();
   await heldThenTold(page, sim, 'get_google_user_details');
   // The back arrow and the social buttons are free again.
@@ -67,7 +67,7 @@ test('no reply: a rating history held by the platform ends at the limit; opened 
     await visible(page, 'Open menu', 'button').click();
     await visible(page, label, 'button').click();
   };
-  await sim.fault({ endpoint: 'order_reviews_get', hang: true, times: 1 });
+  await sim.fault({ endpoint: 'order_reviews_get', hold: true, times: 1 });
   await drawerRow('RATING HISTORY');
   await heldThenTold(page, sim, 'order_reviews_get');
   await waitForText(page, 'No reviews found');
@@ -83,7 +83,7 @@ for (const [what, endpoint, follows] of [
   ['the menu', 'products', undefined],
 ]) {
   test(`no reply: ${what} held once at start-up is asked again, and the root screen comes without a reload`, async ({ page, sim, open }) => {
-    await sim.fault({ endpoint, hang: true, times: 1 });
+    await sim.fault({ endpoint, hold: true, times: 1 });
     const loads = [];
     page.on('load', () => loads.push(Date.now()));
     await openSplash(page, open);

@@ -1,0 +1,568 @@
+// One order per cart: a reload while the order is on its way, a cart rebuilt dish by dish, a platform
+// slower than the app's limit, a phone whose clock or zone is off, a gateway's reply without a status,
+// an online payment and a second tab. Each road ends with the simulator holding exactly the orders the
+// customer meant, and the customer told what the platform did.
+import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { visible } from '../checkoutSteps.mjs';
+import { chooseBranch, closeAdvertisement, openSplash } from '../road.mjs';
+
+const MAY_HAVE_BEEN_PLACED = 'Your last order may have been placed. Please check your orders before ordering again';
+const CHECKING = 'Your order may have been placed. Checking your orders…';
+const REFUSED = 'Something is wrong';
+const UNREADABLE = 'Order saved<br>';
+const ONION_RINGS = { query: 'onion', dish: 'Onion Rings' };
+
+/** Types into a field as a person does: a tap, the old text selected, the new one typed over it. */
+async function typeInto(page, locator, text) {
+  // A key typed before the field has the focus would go to the button tapped last.
+  await waitFor(
+    async () => {
+      if (await locator.evaluate((el) => el === document.activeElement)) return true;
+      await locator.click();
+      return false;
+    },
+    { interval: 200, message: 'the field to take the focus' },
+  );
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(text);
+}
+
+/** From a cold start (or a reload) to the root screen on branch 11, its advertisement closed. */
+async function rootScreen(page, open) {
+  if (open) await openSplash(page, open);
+  else await waitForText(page, 'Choose Your Nearest Location', 20000);
+  await chooseBranch(page);
+  await waitForText(page, 'Locations', 20000);
+  await closeAdvertisement(page);
+}
+
+/** The root screen (or the cart tab) -> a dish found by the search added -> the cart tab. */
+async function dishInCart(page, { query, dish, option }) {
+  // The cart tab hides the bottom bar: its Back leads to the home tab and its search.
+  if ((await visibleText(page)).includes('Subtotal')) await visible(page, 'Back', 'button').click();
+  await visible(page, 'Search').click();
+  await typeInto(page, visible(page, 'Search your favourites...'), query);
+  await waitForText(page, /\d+ Items Found/);
+  // The overlay is drawn over the home tab, which may list the same dish underneath.
+  await page.getByText(dish, { exact: true }).last().click();
+  if (option) await page.getByText(option).first().click();
+  await page.getByText('Add to Cart').first().click();
+  await visible(page, 'Clear search', 'button').click();
+  await visible(page, 'Close search', 'button').click();
+  await page.getByRole('tab', { name: 'Cart' }).filter({ visible: true }).first().click();
+  await quantityIs(page, 1, dish);
+}
+
+/** One Zinger Burger (Regular) in the cart, the cart tab open. */
+const burgerInCart = (page) => dishInCart(page, { query: 'zinger', dish: 'Zinger Burger', option: 'Regular' });
+
+async function quantityIs(page, count, dish = 'Zinger Burger') {
+  await waitFor(async () => (await visible(page, `Quantity of ${dish}`).innerText()).trim() === String(count), {
+    message: `${count} x ${dish} in the cart`,
+  });
+}
+
+async function raiseQuantity(page, count) {
+  await visible(page, 'Increase Zinger Burger').click();
+  await quantityIs(page, count);
+}
+
+async function twoBurgersInCart(page) {
+  await burgerInCart(page);
+  await raiseQuantity(page, 2);
+}
+
+/** The cart's Checkout; Ayesha signs in on the way when the login screen opens. */
+async function openCheckout(page) {
+  await visible(page, 'Checkout', 'button').click();
+  const first = await waitFor(
+    async () => {
+      if ((await visibleText(page)).includes('Shipping Details')) return 'checkout';
+      if ((await page.getByRole('button', { name: 'LOGIN', exact: true }).filter({ visible: true }).count()) > 0) return 'login';
+      return '';
+    },
+    { timeout: 20000, message: 'the login screen or the checkout' },
+  );
+  if (first === 'login') {
+    await typeInto(page, visible(page, 'Email'), 'ayesha@example.com');
+    await typeInto(page, visible(page, 'Password'), 'secret123');
+    await visible(page, 'LOGIN', 'button').click();
+    await waitFor(async () => (await page.getByRole('button', { name: 'LOGIN', exact: true }).filter({ visible: true }).count()) === 0, {
+      timeout: 20000,
+      message: 'the login screen to close',
+    });
+    await visible(page, 'Checkout', 'button').click();
+  }
+  await waitForText(page, 'Shipping Details', 20000);
+}
+
+/** A delivery to DHA Phase 5, Karachi; a city or area the checkout kept from the last order stays. */
+async function karachiDelivery(page) {
+  await page.getByRole('button', { name: /^(Select City|Karachi)$/ }).filter({ visible: true }).first().click();
+  await visible(page, 'Karachi', 'menuitem').click();
+  const area = page.getByRole('button', { name: 'Select Area', exact: true }).filter({ visible: true });
+  if ((await area.count()) > 0) {
+    await area.first().click();
+    // No space typed: the list redraws under the search while it is typed, and a space that missed the
+    // field would press the city button again.
+    await typeInto(page, visible(page, 'Search Area'), 'phase');
+    await visible(page, 'DHA Phase 5', 'button').click();
+  }
+  await typeInto(page, visible(page, 'Address'), 'House 12, Street 4');
+}
+
+/** Cart -> checkout -> a Karachi delivery filled in. */
+async function checkoutFilled(page, { online = false } = {}) {
+  await openCheckout(page);
+  await karachiDelivery(page);
+  if (online) await visible(page, 'Credit/Debit', 'radio').click();
+}
+
+const orderButton = (page, online = false) => visible(page, online ? 'PROCEED TO PAYMENT' : 'CHECKOUT', 'button');
+
+async function buttonBack(page, online = false) {
+  await waitFor(async () => (await orderButton(page, online).count()) > 0 && (await orderButton(page, online).isEnabled()), {
+    timeout: 30000,
+    message: 'the order button again',
+  });
+}
+
+const posts = async (sim) => (await sim.requests('order_create')).length;
+const orderIds = async (sim) => (await sim.state()).orders.map((o) => o.order_id);
+
+/** The orders the platform made since `before` (the ids it held then). */
+async function newOrders(sim, before) {
+  return (await orderIds(sim)).filter((id) => !before.includes(id));
+}
+
+/** The id the customer is told was placed: the checkout's overlay or the bar of a screen after it. */
+async function toldPlaced(page, timeout = 20000) {
+  const text = await waitFor(
+    async () => {
+      const shown = await visibleText(page);
+      return /Congratulations|Order Successfully Posted!/.test(shown) ? shown : '';
+    },
+    { timeout, message: 'the order-placed message' },
+  );
+  const id = /Order ID\s*#(\d+)/.exec(text)?.[1];
+  assert.ok(id, `the message names the order: ${text.replace(/\s+/g, ' ').slice(0, 300)}`);
+  return id;
+}
+
+/** Nothing on the page says the order was placed or refused. */
+async function neitherPlacedNorRefused(page) {
+  const text = await visibleText(page);
+  assert.doesNotMatch(text, /Congratulations|Order Successfully Posted!/, 'no order is reported placed');
+  assert.ok(!text.includes(REFUSED), 'the order is not reported refused');
+}
+
+/** The warning and its explicit "Order again": nothing was posted for it. */
+async function warned(page, sim, postsBefore) {
+  await waitForText(page, MAY_HAVE_BEEN_PLACED, 30000);
+  await visible(page, 'Order again', 'button').waitFor({ timeout: 15000 });
+  await neitherPlacedNorRefused(page);
+  assert.equal(await posts(sim), postsBefore, 'the warning posts nothing');
+}
+
+/** The warning's dialog answered "Cancel": the customer will check first. */
+async function cancelWarning(page) {
+  await visible(page, 'Cancel', 'button').click();
+  await waitFor(async () => (await page.getByRole('button', { name: 'Order again', exact: true }).filter({ visible: true }).count()) === 0, {
+    message: 'the warning to close',
+  });
+}
+
+/** The order post is held by the simulator (it has the form; the app waits for its answer). */
+async function postHeld(sim) {
+  await waitFor(async () => (await sim.held()).some((h) => h.name === 'order_create'), { timeout: 20000, message: 'the held order post' });
+}
+
+/** Exactly one order made since `before`, the one the customer was told of. */
+async function oneOrder(sim, before, told) {
+  const made = await newOrders(sim, before);
+  assert.equal(made.length, 1, `one order on the platform, not ${JSON.stringify(made)}`);
+  if (told !== undefined) assert.equal(told, made[0], 'the customer is told of the order the platform made');
+  return made[0];
+}
+
+// ---- a reload while the order is on its way ------------------------------------------------------
+
+test('one order: a reload while the order post is held, the post made after it, then the cart rebuilt and ordered finds that order', async ({ page, sim, open }) => {
+  await rootScreen(page, open);
+  await twoBurgersInCart(page);
+  await checkoutFilled(page);
+  const before = await orderIds(sim);
+  await sim.fault({ endpoint: 'order_create', hold: true, times: 1 });
+  await orderButton(page).click();
+  await postHeld(sim);
+
+  await page.reload();
+  // The platform carries the post out with nobody left to answer.
+  await sim.release('order_create');
+  const made = await waitFor(async () => (await newOrders(sim, before))[0], { message: 'the held order made' });
+  await rootScreen(page);
+  await twoBurgersInCart(page);
+  await openCheckout(page);
+  // The checkout may find the order as it opens; otherwise the order button does, before any post.
+  let told = await toldPlaced(page, 8000).catch(() => undefined);
+  if (told === undefined) {
+    await karachiDelivery(page);
+    await orderButton(page).click();
+    told = await toldPlaced(page);
+  }
+  assert.equal(told, made);
+  await oneOrder(sim, before, told);
+  assert.equal(await posts(sim), 1, 'no second order post');
+});
+
+test('one order: a reload while the order post is held, the post lost, warns before the rebuilt cart is ordered; "Order again" makes the one order', async ({ page, sim, open }) => {
+  await rootScreen(page, open);
+  await twoBurgersInCart(page);
+  await checkoutFilled(page);
+  const before = await orderIds(sim);
+  await sim.fault({ endpoint: 'order_create', hold: true, times: 1 });
+  await orderButton(page).click();
+  await postHeld(sim);
+
+  await page.reload();
+  // The platform never carries this post out.
+  await sim.release('order_create', { drop: true });
+  await rootScreen(page);
+  await twoBurgersInCart(page);
+  await checkoutFilled(page);
+  await orderButton(page).click();
+  await warned(page, sim, 1);
+
+  await visible(page, 'Order again', 'button').click();
+  const told = await toldPlaced(page);
+  await oneOrder(sim, before, told);
+  assert.equal(await posts(sim), 2);
+});
+
+const COLA = { query: 'cola', dish: 'Cola (500 ml)' };
+
+for (const [how, rebuild] of [
+  [
+    'rebuilt one dish at a time and its quantity raised',
+    async (page) => {
+      // The burgers first, one and then its quantity raised: the checkout sees a cart unlike the one posted.
+      await burgerInCart(page);
+      await raiseQuantity(page, 2);
+      await openCheckout(page);
+      await visible(page, 'Back', 'button').click();
+      await quantityIs(page, 2);
+      // Then the onion rings: the cart is the posted one again.
+      await dishInCart(page, ONION_RINGS);
+    },
+  ],
+  [
+    'rebuilt with a dish more, seen by the checkout, then that dish removed',
+    async (page) => {
+      await twoBurgersInCart(page);
+      await dishInCart(page, ONION_RINGS);
+      await dishInCart(page, COLA);
+      await openCheckout(page);
+      await visible(page, 'Back', 'button').click();
+      await visible(page, `Remove ${COLA.dish}`, 'button').click();
+      await waitFor(async () => (await page.getByLabel(`Quantity of ${COLA.dish}`, { exact: true }).count()) === 0, {
+        message: 'the cola removed',
+      });
+    },
+  ],
+]) {
+  test(`one order: a reload mid-post, the cart ${how}, is still warned; the order found later is told`, async ({ page, sim, open }) => {
+    await rootScreen(page, open);
+    await twoBurgersInCart(page);
+    await dishInCart(page, ONION_RINGS);
+    await checkoutFilled(page);
+    const before = await orderIds(sim);
+    await sim.fault({ endpoint: 'order_create', hold: true, times: 1 });
+    await orderButton(page).click();
+    await postHeld(sim);
+
+    await page.reload();
+    await rootScreen(page);
+    await rebuild(page);
+    await checkoutFilled(page);
+    await orderButton(page).click();
+    await warned(page, sim, 1);
+    await cancelWarning(page);
+
+    // The platform makes the held order at last; the next tap finds it.
+    await sim.release('order_create');
+    const made = await waitFor(async () => (await newOrders(sim, before))[0], { message: 'the held order made' });
+    await orderButton(page).click();
+    const told = await toldPlaced(page);
+    assert.equal(told, made);
+    await oneOrder(sim, before, told);
+    assert.equal(await posts(sim), 1, 'no second order post');
+  }, { timeout: 120000 });
+}
+
+// ---- a platform slower than the app's limit ------------------------------------------------------
+
+test('one order: a platform that answers the order post after 90 s makes one order, found by the next tap', async ({ page, sim, open }) => {
+  await rootScreen(page, open);
+  await twoBurgersInCart(page);
+  await checkoutFilled(page);
+  const before = await orderIds(sim);
+  await sim.fault({ endpoint: 'order_create', delayMs: 90000, times: 1 });
+  const posted = Date.now();
+  await orderButton(page).click();
+  await waitForRequest(sim, 'order_create', () => true, 20000);
+  await waitForText(page, CHECKING, 30000);
+  // The history is asked at once; the order is not in it yet.
+  await buttonBack(page);
+  await neitherPlacedNorRefused(page);
+  const dialog = page.getByRole('button', { name: 'Order again', exact: true }).filter({ visible: true });
+  if ((await dialog.count()) > 0) await cancelWarning(page);
+  await orderButton(page).click();
+  await warned(page, sim, 1);
+  await cancelWarning(page);
+
+  const made = await waitFor(async () => (await newOrders(sim, before))[0], {
+    timeout: Math.max(1000, posted + 100000 - Date.now()),
+    message: 'the slow order made',
+  });
+  await orderButton(page).click();
+  const told = await toldPlaced(page);
+  assert.equal(told, made);
+  await oneOrder(sim, before, told);
+  assert.equal(await posts(sim), 1, 'no second order post');
+}, { timeout: 200000 });
+
+// ---- a phone whose clock or zone is not the platform's --------------------------------------------
+
+/** An "Etc/GMT" zone `hours` east of UTC (these names count the other way round). */
+function zoneEastOfUtc(hours) {
+  if (hours === 0) return 'Etc/GMT';
+  return `Etc/GMT${hours > 0 ? '-' : '+'}${Math.abs(hours)}`;
+}
+
+// The simulator writes order dates in this machine's zone, as the platform writes them in its own.
+const platformHours = Math.round(-new Date().getTimezoneOffset() / 60);
+
+for (const [phone, options] of [
+  ['a phone 5 minutes fast', { clockOffsetMs: 5 * 60 * 1000 }],
+  ['a phone 5 minutes slow', { clockOffsetMs: -5 * 60 * 1000 }],
+  ['a phone one zone east of the platform', { contextOptions: { timezoneId: zoneEastOfUtc(platformHours + 1) } }],
+  ['a phone one zone west of the platform', { contextOptions: { timezoneId: zoneEastOfUtc(platformHours - 1) } }],
+]) {
+  test(`one order: ${phone} never takes the earlier identical order for a lost post, and recognises its own`, async ({ page, sim, open }) => {
+    await rootScreen(page, open);
+    const before = await orderIds(sim);
+
+    // An order of this very cart, placed and told.
+    await twoBurgersInCart(page);
+    await checkoutFilled(page);
+    await orderButton(page).click();
+    const earlier = await toldPlaced(page);
+    assert.equal(await oneOrder(sim, before, earlier), earlier);
+    await visible(page, 'Close', 'button').click();
+    // A restart: the app keeps only what it stored.
+    await page.reload();
+    await rootScreen(page);
+
+    // The same cart again; a gateway answers its post with an error page, the platform made nothing.
+    // (Not a reset connection: Chromium sends a post whose kept-alive connection was reset again by itself.)
+    await twoBurgersInCart(page);
+    await checkoutFilled(page);
+    await sim.fault({ endpoint: 'order_create', html: 504, times: 1 });
+    await orderButton(page).click();
+    await waitFor(async () => (await posts(sim)) === 2, { message: 'the second post' });
+    await buttonBack(page);
+    await orderButton(page).click();
+    await warned(page, sim, 2);
+    assert.ok(!(await visibleText(page)).includes(`#${earlier}`), 'the earlier order is not taken for this one');
+    assert.deepEqual(await newOrders(sim, before), [earlier]);
+
+    // "Order again": the platform makes it, but its reply cannot be read; the next tap finds it.
+    await sim.fault({ endpoint: 'order_create', body: UNREADABLE, times: 1 });
+    await visible(page, 'Order again', 'button').click();
+    await waitFor(async () => (await newOrders(sim, before)).length === 2, { timeout: 20000, message: 'the order made again' });
+    const [, made] = await newOrders(sim, before);
+    await buttonBack(page);
+    await neitherPlacedNorRefused(page);
+    await orderButton(page).click();
+    const told = await toldPlaced(page);
+    assert.equal(told, made, 'the customer is told of the order just made, not the earlier one');
+    assert.deepEqual(await newOrders(sim, before), [earlier, made]);
+    assert.equal(await posts(sim), 3, 'no post after the order was found');
+  }, { ...options, timeout: 150000 });
+}
+
+// ---- a reply that is JSON without a readable status ------------------------------------------------
+
+for (const reply of [{ message: 'Endpoint request timed out' }, {}, { status: '', message: '' }, { status: '200', message: 'OK' }]) {
+  test(`one order: the order reply ${JSON.stringify(reply)} from a platform that made the order is not a refusal; the next tap finds it`, async ({ page, sim, open }) => {
+    await rootScreen(page, open);
+    await twoBurgersInCart(page);
+    await checkoutFilled(page);
+    const before = await orderIds(sim);
+    await sim.fault({ endpoint: 'order_create', replyAfter: reply, times: 1 });
+    await orderButton(page).click();
+    await waitFor(async () => (await newOrders(sim, before)).length === 1, { timeout: 20000, message: 'the order made' });
+    await buttonBack(page);
+    await neitherPlacedNorRefused(page);
+    await orderButton(page).click();
+    const told = await toldPlaced(page);
+    await oneOrder(sim, before, told);
+    assert.equal(await posts(sim), 1, 'no second order post');
+  });
+}
+
+// ---- a history whose matching order cannot be read whole ------------------------------------------
+
+/** The history as the platform answers it to the customer, asked as the app asks it. */
+async function historyReply(sim, email) {
+  const res = await fetch(`${sim.apiBase}order_get`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams([['user_email', email], ['tavrix_id', '1452']]).toString(),
+  });
+  return res.json();
+}
+
+for (const [what, spoil] of [
+  ['without its "order_id"', (order) => delete order.order_id],
+  ['with a date that cannot be read', (order) => (order.date = 'today, about noon')],
+  ['with lines that cannot be read', (order) => (order.order_detail = 'unavailable')],
+]) {
+  test(`one order: the order found in the history ${what} is not taken as placed nor as missing: the warning, nothing posted`, async ({ page, sim, open }) => {
+    await rootScreen(page, open);
+    await twoBurgersInCart(page);
+    await checkoutFilled(page);
+    const before = await orderIds(sim);
+    await sim.fault({ endpoint: 'order_create', body: UNREADABLE, times: 1 });
+    await orderButton(page).click();
+    await waitFor(async () => (await newOrders(sim, before)).length === 1, { timeout: 20000, message: 'the order made' });
+    const [made] = await newOrders(sim, before);
+    // From now on the history lists that order, but not whole.
+    const history = await historyReply(sim, 'ayesha@example.com');
+    const order = history.result.find((o) => o.order_id === made);
+    assert.ok(order, 'the history lists the new order');
+    spoil(order);
+    await sim.fault({ endpoint: 'order_get', reply: history });
+    await buttonBack(page);
+    await neitherPlacedNorRefused(page);
+
+    await orderButton(page).click();
+    await warned(page, sim, 1);
+    assert.ok(!(await visibleText(page)).includes(`#${made}`), 'no order number is made up');
+    await oneOrder(sim, before);
+  });
+}
+
+// ---- an online payment ---------------------------------------------------------------------------
+
+test('one order: an online-payment order found in the history opens the bank page for that order and total', async ({ page, sim, open }) => {
+  await rootScreen(page, open);
+  await twoBurgersInCart(page);
+  await checkoutFilled(page, { online: true });
+  const before = await orderIds(sim);
+  await sim.fault({ endpoint: 'order_create', body: UNREADABLE, times: 1 });
+  await orderButton(page, true).click();
+  await waitFor(async () => (await newOrders(sim, before)).length === 1, { timeout: 20000, message: 'the order made' });
+  await buttonBack(page, true);
+  await neitherPlacedNorRefused(page);
+  assert.equal((await sim.requests('bankAlfalah')).length, 0, 'no payment before the order is known');
+
+  await orderButton(page, true).click();
+  const bank = page.frameLocator('iframe').first();
+  await bank.getByText('Pay', { exact: true }).click({ timeout: 20000 });
+  const id = await oneOrder(sim, before);
+  const payment = await waitForRequest(sim, 'bankAlfalah');
+  const order = (await sim.state()).orders.find((o) => o.order_id === id);
+  assert.equal(field(payment, 'order_id'), id);
+  assert.equal(Number(field(payment, 'ordertotal')), Number(order.form.gtotal));
+  await waitFor(async () => (await sim.state()).orders.find((o) => o.order_id === id)?.paid, { timeout: 20000, message: 'the order paid' });
+  await bank.getByText('Thank you', { exact: true }).waitFor({ timeout: 20000 });
+  await visible(page, 'Close', 'button').click();
+  assert.equal(await toldPlaced(page), id);
+  assert.equal(await posts(sim), 1, 'no second order post');
+});
+
+// ---- a second tab --------------------------------------------------------------------------------
+
+/** Two tabs of one browser, each with two burgers at the checkout; Ayesha signed in by the first. */
+async function twoTabsAtCheckout(page, open, openTab) {
+  await rootScreen(page, open);
+  await twoBurgersInCart(page);
+  await checkoutFilled(page);
+  const second = await openTab('/');
+  await rootScreen(second);
+  await twoBurgersInCart(second);
+  await checkoutFilled(second);
+  return second;
+}
+
+test('one order: a second tab of the same cart is warned while the first tab\'s order is on its way', async ({ page, sim, open, openTab }) => {
+  const second = await twoTabsAtCheckout(page, open, openTab);
+  const before = await orderIds(sim);
+  await sim.fault({ endpoint: 'order_create', hold: true, times: 1 });
+  await page.bringToFront();
+  await orderButton(page).click();
+  await postHeld(sim);
+
+  await second.bringToFront();
+  await orderButton(second).click();
+  await warned(second, sim, 1);
+  await cancelWarning(second);
+
+  await sim.release('order_create');
+  await page.bringToFront();
+  const told = await toldPlaced(page);
+  await oneOrder(sim, before, told);
+  assert.equal(await posts(sim), 1, 'the second tab posted nothing');
+}, { timeout: 120000 });
+
+test('one order: a second tab of the same cart finds the order the first tab could not confirm', async ({ page, sim, open, openTab }) => {
+  const second = await twoTabsAtCheckout(page, open, openTab);
+  const before = await orderIds(sim);
+  await sim.fault({ endpoint: 'order_create', body: UNREADABLE, times: 1 });
+  await page.bringToFront();
+  await orderButton(page).click();
+  await waitFor(async () => (await newOrders(sim, before)).length === 1, { timeout: 20000, message: 'the order made' });
+  await buttonBack(page);
+  await neitherPlacedNorRefused(page);
+
+  await second.bringToFront();
+  await orderButton(second).click();
+  const told = await toldPlaced(second);
+  await oneOrder(sim, before, told);
+  assert.equal(await posts(sim), 1, 'the second tab posted nothing');
+}, { timeout: 120000 });
+
+// ---- a history that could not be read before the post --------------------------------------------
+
+test('one order: when the history could not be read before the post, a like order found later is a question, and "Yes" tells it placed', async ({ page, sim, open }) => {
+  await rootScreen(page, open);
+  await twoBurgersInCart(page);
+  await checkoutFilled(page);
+  const before = await orderIds(sim);
+  const asked = (await sim.requests('order_get')).length;
+  // The history read with the order checks gets an error page; the post is made, its reply unreadable.
+  await sim.fault({ endpoint: 'order_get', html: 502, times: 1 });
+  await sim.fault({ endpoint: 'order_create', body: UNREADABLE, times: 1 });
+  await orderButton(page).click();
+  await waitFor(async () => (await newOrders(sim, before)).length === 1, { timeout: 20000, message: 'the order made' });
+  assert.ok((await sim.requests('order_get')).length > asked, 'the history was asked before the post');
+  const made = (await newOrders(sim, before))[0];
+  const question = `We found an order like this one (#${made}). Is it yours?`;
+  const yes = page.getByRole('button', { name: 'Yes', exact: true }).filter({ visible: true });
+  await waitFor(
+    async () => {
+      if ((await yes.count()) > 0) return true;
+      if ((await orderButton(page).count()) > 0 && (await orderButton(page).isEnabled())) await orderButton(page).click();
+      return false;
+    },
+    { timeout: 30000, interval: 1000, message: 'the question' },
+  );
+  await waitForText(page, question);
+  await neitherPlacedNorRefused(page);
+  assert.equal(await posts(sim), 1, 'the question posts nothing');
+  await yes.first().click();
+  assert.equal(await toldPlaced(page), made);
+  await oneOrder(sim, before, made);
+  assert.equal(await posts(sim), 1, 'no second order post');
+});
