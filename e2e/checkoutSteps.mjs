@@ -1,6 +1,6 @@
 // Steps of the checkout's road that its browser tests share: two burgers in the cart, a signed-in
 // customer's checkout, a Karachi delivery and the amounts shown.
-import { assert, visibleText, waitFor, waitForText } from './harness.mjs';
+import { assert, typeInto, visibleText, waitFor, waitForText } from './harness.mjs';
 
 /** A page element a customer can see, by its accessible name. */
 export const visible = (page, name, role) =>
@@ -16,7 +16,7 @@ async function closeAdvertisement(page) {
 export async function twoBurgersInCart(page) {
   await closeAdvertisement(page);
   await page.getByLabel('Search', { exact: true }).click();
-  await page.getByLabel('Search your favourites...').fill('zinger');
+  await typeInto(page.getByLabel('Search your favourites...'), 'zinger');
   await waitForText(page, /1 Items Found/);
   // The overlay is drawn over the home tab, which may list the same dish underneath.
   await page.getByText('Zinger Burger', { exact: true }).last().click();
@@ -47,8 +47,8 @@ export async function openCheckoutSignedIn(page) {
   );
   if (first === 'stand-in') assert.fail('the login screen is still a stand-in');
   if (first === 'login') {
-    await visible(page, 'Email').fill('ayesha@example.com');
-    await visible(page, 'Password').fill('secret123');
+    await typeInto(visible(page, 'Email'), 'ayesha@example.com');
+    await typeInto(visible(page, 'Password'), 'secret123');
     await visible(page, 'LOGIN', 'button').click();
     await waitFor(async () => (await page.getByRole('button', { name: 'LOGIN', exact: true }).filter({ visible: true }).count()) === 0, {
       timeout: 20000,
@@ -64,9 +64,9 @@ export async function chooseKarachiDelivery(page) {
   await page.getByRole('button', { name: /^(Select City|Karachi)$/ }).filter({ visible: true }).first().click();
   await visible(page, 'Karachi', 'menuitem').click();
   await visible(page, 'Select Area', 'button').click();
-  await visible(page, 'Search Area').fill('phase 5');
+  await typeInto(visible(page, 'Search Area'), 'phase 5');
   await visible(page, 'DHA Phase 5', 'button').click();
-  await visible(page, 'Address').fill('House 12, Street 4');
+  await typeInto(visible(page, 'Address'), 'House 12, Street 4');
 }
 
 export async function amount(page, label) {
@@ -80,9 +80,9 @@ export async function guestCheckout(page, sim, { name, email, phone }) {
   await visible(page, 'Checkout', 'button').click();
   await waitForText(page, 'Shipping Details', 20000);
   await chooseKarachiDelivery(page);
-  await visible(page, 'Full Name').fill(name);
-  await visible(page, 'Email').fill(email);
-  await visible(page, 'Phone').fill(phone);
+  await typeInto(visible(page, 'Full Name'), name);
+  await typeInto(visible(page, 'Email'), email);
+  await typeInto(visible(page, 'Phone'), phone);
   await visible(page, 'Send Code', 'button').click();
   await waitForText(page, 'Please check your email for the code');
   return waitFor(() => sim.otp(email), { message: 'the code sent to the guest' });

@@ -118,3 +118,19 @@ export function field(request, key) {
   const pair = [...request.query, ...request.form].find(([k]) => k === key);
   return pair ? pair[1] : undefined;
 }
+
+/**
+ * Types into a field as a customer does: taps it (the tap must focus it: a press area that takes the
+ * tap fails here), clears what it holds with select-all and Backspace, then types on the keyboard.
+ */
+export async function typeInto(field, text) {
+  const page = field.page();
+  await field.tap();
+  const focused = await field.evaluate((element) => element === document.activeElement);
+  if (!focused) throw new Error('tapping the field did not focus it');
+  if ((await field.inputValue()) !== '') {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
+}

@@ -1,5 +1,5 @@
 // Steps of the order road that several browser tests share.
-import { assert, visibleText, waitFor, waitForText } from './harness.mjs';
+import { assert, typeInto, visibleText, waitFor, waitForText } from './harness.mjs';
 
 /** Opens the app and waits for the splash screen's branch chooser; a stand-in splash fails the test. */
 export async function openSplash(page, open) {
@@ -39,7 +39,7 @@ export async function closeAdvertisement(page) {
 /** Finds a dish with the search overlay, opens it, chooses options by name and adds it to the cart. */
 export async function addToCartViaSearch(page, { query, dish, options = [] }) {
   await page.getByLabel('Search', { exact: true }).click();
-  await page.getByLabel('Search your favourites...').fill(query);
+  await typeInto(page.getByLabel('Search your favourites...'), query);
   await waitForText(page, /\d+ Items Found/);
   // the overlay is drawn over the home tab, which may list the same dish underneath
   await page.getByText(dish, { exact: true }).last().click();
@@ -69,8 +69,8 @@ export async function openCart(page) {
 /** Logs in on the login screen's login panel. */
 export async function logIn(page, email, password) {
   await waitForText(page, 'Fill details to login to your account');
-  await page.getByPlaceholder('Email').first().fill(email);
-  await page.getByPlaceholder('Password').first().fill(password);
+  await typeInto(page.getByPlaceholder('Email').first(), email);
+  await typeInto(page.getByPlaceholder('Password').first(), password);
   await page.getByText('LOGIN', { exact: true }).nth(1).click();
 }
 

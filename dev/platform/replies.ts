@@ -816,7 +816,11 @@ export function page(title: string, body: string): string {
 export function bankOutcome(state: PlatformState, outcome: 'thankyou' | 'cancel', orderId: string): string {
   const order = state.orders.find((o) => o.order_id === orderId);
   if (order && outcome === 'thankyou') order.paid = true;
+  // Only the page's own address goes out, to whichever page frames it.
+  const report = state.switches.bankPagesReport
+    ? '<script>if (window.parent !== window) window.parent.postMessage({ navigation: location.href }, "*");</script>'
+    : '';
   return outcome === 'thankyou'
-    ? page('Thank you', `<p>Payment for order #${esc(orderId)} received.</p>`)
-    : page('Payment cancelled', `<p>Payment for order #${esc(orderId)} was cancelled.</p>`);
+    ? page('Thank you', `<p>Payment for order #${esc(orderId)} received.</p>${report}`)
+    : page('Payment cancelled', `<p>Payment for order #${esc(orderId)} was cancelled.</p>${report}`);
 }

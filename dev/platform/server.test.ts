@@ -617,6 +617,19 @@ describe('state kept for the life of the process', () => {
     const { orders } = await control('GET', 'state');
     expect(orders.find((o: Body) => o.order_id === orderId).paid).toBe(true);
   });
+
+  test('with "bankPagesReport" the bank\'s end pages post their own address to the page framing them', async () => {
+    const placed = await call({ name: 'order_create', form: orderForm() });
+    const orderId = String(placed.result.order_id);
+    const endPage = async () => (await fetch(`${sim.siteBase}bankAlfalah/cancel?order_id=${orderId}`)).text();
+    expect(await endPage()).not.toContain('postMessage');
+    await control('POST', 'switches', { bankPagesReport: true });
+    const html = await endPage();
+    expect(html).toContain('Payment cancelled');
+    expect(html).toMatch(/window\.parent\.postMessage\(\{ navigation: location\.href \}/);
+    const { orders } = await control('GET', 'state');
+    expect(orders.find((o: Body) => o.order_id === orderId).paid).toBe(false);
+  });
 });
 
 test('the fixture brand is the business the app is built for', () => {

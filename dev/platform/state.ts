@@ -26,6 +26,12 @@ export interface Switches {
   businessClosed: boolean;
   /** 0 serves the fixture menu; N > 0 serves a generated menu of N items. */
   largeMenu: number;
+  /**
+   * The bank's "thankyou" and "cancel" pages tell the page that frames them where they are (a
+   * postMessage `{ navigation: address }`), as a page made for a web frame would. Off, like the
+   * platform's own pages: a web app then cannot see how the payment ended.
+   */
+  bankPagesReport: boolean;
 }
 
 export const DEFAULT_SWITCHES: Switches = {
@@ -37,6 +43,7 @@ export const DEFAULT_SWITCHES: Switches = {
   sliderAvailable: true,
   businessClosed: false,
   largeMenu: 0,
+  bankPagesReport: false,
 };
 
 /** A fault put on one endpoint by a test; several effects may combine (a delay and then a charset). */

@@ -1,5 +1,5 @@
 // The root screen: the advertisement, the bottom bar's guards and the item search.
-import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import { startOnRootScreen } from '../road.mjs';
 
 async function closeAdvertisement(page) {
@@ -27,7 +27,7 @@ test('search: a word finds the dishes of the chosen branch', async ({ page, sim,
   await startOnRootScreen(page, open);
   await closeAdvertisement(page);
   await page.getByLabel('Search', { exact: true }).click();
-  await page.getByLabel('Search your favourites...').fill('pizza');
+  await typeInto(page.getByLabel('Search your favourites...'), 'pizza');
   const search = await waitForRequest(sim, 'products', (r) => field(r, 'query') === 'pizza');
   assert.equal(field(search, 'branch_id'), '11');
   assert.equal(field(search, 'num'), '10');

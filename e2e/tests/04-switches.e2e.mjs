@@ -1,10 +1,10 @@
 // What the platform's switches and failures change for the customer.
-import { assert, test, visibleText, waitForRequest, waitForText } from '../harness.mjs';
+import { assert, test, typeInto, visibleText, waitForRequest, waitForText } from '../harness.mjs';
 import { closeAdvertisement, startOnRootScreen } from '../road.mjs';
 
 async function openDish(page, query, dish) {
   await page.getByLabel('Search', { exact: true }).click();
-  await page.getByLabel('Search your favourites...').fill(query);
+  await typeInto(page.getByLabel('Search your favourites...'), query);
   await waitForText(page, /\d+ Items Found/);
   // the home tab under the overlay may list the same dish; the overlay's result comes last
   await page.getByText(dish, { exact: true }).last().click();
@@ -29,7 +29,7 @@ test('a large menu of 500 dishes loads and is searchable', async ({ page, sim, o
   await waitForRequest(sim, 'products');
   await closeAdvertisement(page);
   await page.getByLabel('Search', { exact: true }).click();
-  await page.getByLabel('Search your favourites...').fill('No. 70');
+  await typeInto(page.getByLabel('Search your favourites...'), 'No. 70');
   await waitForText(page, /\d+ Items Found/);
   assert.match(await visibleText(page), /No\. 70/);
 }, { switches: { largeMenu: 500 } });
@@ -40,7 +40,7 @@ test(
     await startOnRootScreen(page, open);
     await closeAdvertisement(page);
     await page.getByLabel('Search', { exact: true }).click();
-    await page.getByLabel('Search your favourites...').fill('zinger');
+    await typeInto(page.getByLabel('Search your favourites...'), 'zinger');
     await waitForText(page, /\d+ Items Found/);
     await page.getByText('Zinger Burger', { exact: true }).last().click();
     await waitForText(page, 'Choose Size');
@@ -61,7 +61,7 @@ for (const [charset, encoding] of [
     await closeAdvertisement(page);
     await sim.fault({ endpoint: 'products', charset, encoding });
     await page.getByLabel('Search', { exact: true }).click();
-    await page.getByLabel('Search your favourites...').fill('brûlée');
+    await typeInto(page.getByLabel('Search your favourites...'), 'brûlée');
     await waitForText(page, /1 Items Found/);
     assert.match(await visibleText(page), /Crème Brûlée/);
   });
@@ -72,7 +72,7 @@ test('search: a reply labelled UTF-8 but written in Latin-1 cannot be read, and 
   await closeAdvertisement(page);
   await sim.fault({ endpoint: 'products', charset: 'utf-8', encoding: 'latin1' });
   await page.getByLabel('Search', { exact: true }).click();
-  await page.getByLabel('Search your favourites...').fill('brûlée');
+  await typeInto(page.getByLabel('Search your favourites...'), 'brûlée');
   await waitForRequest(sim, 'products', (r) => r.query.some(([k]) => k === 'query'));
   await new Promise((r) => setTimeout(r, 1500));
   assert.doesNotMatch(await visibleText(page), /Brûlée|1 Items Found/);

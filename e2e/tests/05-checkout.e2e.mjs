@@ -1,7 +1,7 @@
 // The checkout's part of the order road: a delivery with charges and a percentage coupon paid cash, a
 // pick-up on a chosen slot paid online through the bank's page, and a refused order that keeps the cart.
 // Each checks the amounts shown and sent against the fixture's prices and settings.
-import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import { amount, chooseKarachiDelivery, guestCheckout, openCheckoutSignedIn, twoBurgersInCart, visible } from '../checkoutSteps.mjs';
 import { startOnRootScreen } from '../road.mjs';
 
@@ -21,9 +21,9 @@ async function openCheckoutSignedUp(page, sim, { name, email, password }) {
     message: 'the sign-up panel',
   });
   // The login panel stays in the page at zero size: take the fields the customer can reach.
-  await visible(page, 'Full Name', 'textbox').fill(name);
-  await visible(page, 'Email', 'textbox').fill(email);
-  await visible(page, 'Password', 'textbox').fill(password);
+  await typeInto(visible(page, 'Full Name', 'textbox'), name);
+  await typeInto(visible(page, 'Email', 'textbox'), email);
+  await typeInto(visible(page, 'Password', 'textbox'), password);
   await visible(page, 'SIGNUP', 'button').click();
   const signUp = await waitForRequest(sim, 'sign_up');
   assert.equal(field(signUp, 'user_email'), email);
@@ -41,7 +41,7 @@ test('checkout: a new customer signs up by e-mail and orders a delivery with cha
   await startOnRootScreen(page, open);
   await twoBurgersInCart(page);
   await openCheckoutSignedUp(page, sim, { name: 'Hamza Raza', email, password: 'hamza-secret' });
-  await visible(page, 'Phone').fill('03331234567');
+  await typeInto(visible(page, 'Phone'), '03331234567');
   await chooseKarachiDelivery(page);
 
   const tax = round2(((SUBTOTAL - DISCOUNT) * 16) / 100);
@@ -57,7 +57,7 @@ test('checkout: a new customer signs up by e-mail and orders a delivery with cha
   assert.equal(await amount(page, 'Delivery Charges tax amount'), money(feeTax));
 
   await visible(page, 'Have a Discount Coupon? ADD', 'button').click();
-  await visible(page, 'Coupon Code').fill('SAVE10');
+  await typeInto(visible(page, 'Coupon Code'), 'SAVE10');
   await visible(page, 'Apply', 'button').click();
   const coupon = round2(((SUBTOTAL - DISCOUNT) * 10) / 100);
   const couponTax = round2(((SUBTOTAL - DISCOUNT - coupon) * 16) / 100);
@@ -195,9 +195,9 @@ test('checkout: a guest orders with the one-time code sent to the e-mail', async
   await twoBurgersInCart(page);
   const email = 'new.guest@example.com';
   const code = await guestCheckout(page, sim, { name: 'Sara Ahmed', email, phone: '03211234567' });
-  await visible(page, 'OTP').fill('000000' === String(code) ? '111111' : '000000');
+  await typeInto(visible(page, 'OTP'), '000000' === String(code) ? '111111' : '000000');
   await waitForText(page, 'OTP is invalid');
-  await visible(page, 'OTP').fill(String(code));
+  await typeInto(visible(page, 'OTP'), String(code));
   // Two burgers less 10 %, GST 16 %, and the range table's fee of 150 with its 16 % tax of 24.
   const tax = round2(((SUBTOTAL - DISCOUNT) * 16) / 100);
   const shown = round2(SUBTOTAL - DISCOUNT + tax + 150 + 24);
@@ -219,4 +219,54 @@ test('checkout: a guest orders with the one-time code sent to the e-mail', async
   assert.equal(Number(field(order, 'gtotal')), shown);
   await waitForText(page, 'Congratulations', 20000);
   assert.ok((await sim.state()).users.some((u) => u.user_email === email), 'the guest has an account now');
+});
+
+test('checkout: a bank page that ends on "cancel" leaves the order waiting for payment, and says so', async ({ page, sim, open }) => {
+  await startOnRootScreen(page, open);
+  await twoBurgersInCart(page);
+  await openCheckoutSignedIn(page);
+  await chooseKarachiDelivery(page);
+  const ordersBefore = (await sim.state()).orders.length;
+  await visible(page, 'Credit/Debit', 'radio').click();
+  await visible(page, 'PROCEED TO PAYMENT', 'button').click();
+  await waitForRequest(sim, 'order_create', () => true, 20000);
+
+  // The customer cancels on the bank's page; its cancel page tells the app's frame where it is.
+  const bank = page.frameLocator('iframe').first();
+  await bank.getByText('Cancel', { exact: true }).click({ timeout: 20000 });
+  await waitForText(page, 'Payment not completed', 20000);
+  await waitFor(async () => (await page.locator('iframe').count()) === 0, { message: 'the bank page to close' });
+  const text = await visibleText(page);
+  assert.match(text, /Your order is placed and waits for payment/);
+  assert.ok(!text.includes('Congratulations'), 'a cancelled payment is not congratulated');
+  const { orders } = await sim.state();
+  assert.equal(orders.length, ordersBefore + 1);
+  const made = orders.at(-1);
+  assert.equal(made.paid, false);
+  assert.match(text, new RegExp(`Order ID\\s+#${made.order_id}`));
+  assert.equal((await sim.requests('bankAlfalah')).length, 1);
+}, { switches: { bankPagesReport: true } });
+
+test('checkout: the overlay stays up while a held order post is out, whatever other replies do', async ({ page, sim, open }) => {
+  await startOnRootScreen(page, open);
+  await twoBurgersInCart(page);
+  await openCheckoutSignedIn(page);
+  await chooseKarachiDelivery(page);
+  const HOLD_MS = 8000;
+  await sim.fault({ endpoint: 'order_create', delayMs: HOLD_MS });
+  const profilesBefore = (await sim.requests('get_profile')).length;
+  await visible(page, 'CHECKOUT', 'button').click();
+  await waitForRequest(sim, 'order_create', () => true, 20000);
+  const heldAt = Date.now();
+  // The e-mail check asked for the profile on the way: its reply comes while the order post is held.
+  await waitFor(async () => (await sim.requests('get_profile')).length > profilesBefore, { message: 'the profile asked by the e-mail check' });
+  const overlay = page.getByLabel('Loading', { exact: true }).filter({ visible: true });
+  while (Date.now() - heldAt < HOLD_MS - 1500) {
+    assert.ok((await overlay.count()) > 0, 'the overlay is up while the order post is out');
+    assert.equal(await page.getByRole('button', { name: 'CHECKOUT', exact: true }).filter({ visible: true }).count(), 0);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+  await waitForText(page, 'Congratulations', 20000);
+  await waitFor(async () => (await overlay.count()) === 0, { message: 'the overlay to come down with the reply' });
+  assert.equal((await sim.requests('order_create')).length, 1);
 });

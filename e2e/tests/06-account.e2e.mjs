@@ -1,6 +1,6 @@
 // The account road from the cart: a new customer signs up by e-mail, and a guest orders with the
 // one-time code sent to the address.
-import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import { addToCartViaSearch, closeAdvertisement, openCart, startOnRootScreen } from '../road.mjs';
 
 /** Club Sandwich (no options) into the cart through the search, then the cart tab. */
@@ -23,9 +23,9 @@ async function checkCartTotals(page) {
   assert.match(text, /Minimum order limit is Rs\. 500\.00/);
 }
 
-async function fill(page, label, value) {
+async function typeInField(page, label, value) {
   const input = page.getByRole('textbox', { name: label, exact: true });
-  await input.fill(value);
+  await typeInto(input, value);
 }
 
 test('account: a new customer signs up by e-mail from the cart and goes on to the checkout', async ({ page, sim, open }) => {
@@ -42,14 +42,14 @@ test('account: a new customer signs up by e-mail from the cart and goes on to th
   });
 
   // A short password is refused on the device; nothing is sent.
-  await fill(page, 'Full Name', 'Sana Malik');
-  await fill(page, 'Email', 'sana@example.com');
-  await fill(page, 'Password', 'short');
+  await typeInField(page, 'Full Name', 'Sana Malik');
+  await typeInField(page, 'Email', 'sana@example.com');
+  await typeInField(page, 'Password', 'short');
   await page.getByRole('button', { name: 'SIGNUP', exact: true }).click();
   await waitForText(page, 'Password cannot be less than 7 characters');
   assert.equal((await sim.requests('sign_up')).length, 0);
 
-  await fill(page, 'Password', 'longer-secret');
+  await typeInField(page, 'Password', 'longer-secret');
   await page.getByRole('button', { name: 'SIGNUP', exact: true }).click();
   const signUp = await waitForRequest(sim, 'sign_up');
   assert.equal(field(signUp, 'user_fullname'), 'Sana Malik');
@@ -80,8 +80,8 @@ test('account: a refused login keeps the customer on the login screen with the r
   await page.getByRole('button', { name: 'Checkout', exact: true }).click();
   await waitForText(page, 'Fill details to login to your account');
 
-  await fill(page, 'Email', 'ayesha@example.com ');
-  await fill(page, 'Password', 'wrong-password');
+  await typeInField(page, 'Email', 'ayesha@example.com ');
+  await typeInField(page, 'Password', 'wrong-password');
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   const login = await waitForRequest(sim, 'login');
   assert.equal(field(login, 'user_email'), 'ayesha@example.com');
@@ -93,7 +93,7 @@ test('account: a refused login keeps the customer on the login screen with the r
   });
   assert.match(await visibleText(page), /Fill details to login to your account/);
 
-  await fill(page, 'Password', 'secret123');
+  await typeInField(page, 'Password', 'secret123');
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await waitForRequest(sim, 'get_profile', (r) => field(r, 'user_email') === 'ayesha@example.com');
   await waitFor(async () => !(await visibleText(page)).includes('Fill details to login to your account'), {
@@ -125,12 +125,12 @@ test('account: a guest orders with the one-time code sent to the address', async
   await page.getByRole('button', { name: /^(Select City|Karachi)$/ }).filter({ visible: true }).first().click();
   await visible(page, 'Karachi', 'menuitem').click();
   await visible(page, 'Select Area', 'button').click();
-  await visible(page, 'Search Area').fill('phase 5');
+  await typeInto(visible(page, 'Search Area'), 'phase 5');
   await visible(page, 'DHA Phase 5', 'button').click();
-  await visible(page, 'Address').fill('Flat 3, Lane 7');
-  await visible(page, 'Full Name').fill('Bilal Ahmed');
-  await visible(page, 'Email').fill(email);
-  await visible(page, 'Phone').fill('03001234567');
+  await typeInto(visible(page, 'Address'), 'Flat 3, Lane 7');
+  await typeInto(visible(page, 'Full Name'), 'Bilal Ahmed');
+  await typeInto(visible(page, 'Email'), email);
+  await typeInto(visible(page, 'Phone'), '03001234567');
   // 599 less 10 % is 539.10, GST 16 % 86.26, the range table's fee 150 and its tax 24: the total is 799.36.
   await waitFor(async () => (await visible(page, 'Total amount').innerText()).trim() === 'Rs. 799.36', {
     message: 'the total Rs. 799.36',
@@ -145,7 +145,7 @@ test('account: a guest orders with the one-time code sent to the address', async
   assert.ok(code, 'the simulator sent a code');
 
   // A wrong code is refused on the device and no order goes out.
-  await visible(page, 'OTP').fill(code === '111111' ? '222222' : '111111');
+  await typeInto(visible(page, 'OTP'), code === '111111' ? '222222' : '111111');
   const availabilityChecks = (await sim.requests('get_restaurant_settings')).length;
   await visible(page, 'CHECKOUT', 'button').click();
   // The tap runs the opening-hours and availability checks before the fields are checked.
@@ -159,7 +159,7 @@ test('account: a guest orders with the one-time code sent to the address', async
   assert.equal((await sim.requests('order_create')).length, 0);
   assert.equal((await sim.requests('check_login_user')).length, 0);
 
-  await visible(page, 'OTP').fill(` ${code} `);
+  await typeInto(visible(page, 'OTP'), ` ${code} `);
   await visible(page, 'CHECKOUT', 'button').click();
   const order = await waitForRequest(sim, 'order_create', () => true, 20000);
 

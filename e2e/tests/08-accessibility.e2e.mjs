@@ -1,7 +1,7 @@
 // Accessibility: every screen of the order road is audited with axe-core as a customer meets it;
 // none may show a serious or critical violation (the brand's own colour contrast is only reported).
 import { audit } from '../axe.mjs';
-import { test, visibleText, waitFor, waitForText } from '../harness.mjs';
+import { test, typeInto, visibleText, waitFor, waitForText } from '../harness.mjs';
 import { addToCartViaSearch, chooseBranch, closeAdvertisement, openCart, openSplash } from '../road.mjs';
 
 const visible = (page, name, role) =>
@@ -21,7 +21,7 @@ test('accessibility: branch chooser, home, menu tab, item detail, cart tab and l
   await audit(page, 'home');
 
   await page.getByLabel('Search', { exact: true }).click();
-  await page.getByLabel('Search your favourites...').fill('zinger');
+  await typeInto(page.getByLabel('Search your favourites...'), 'zinger');
   await waitForText(page, /\d+ Items Found/);
   await audit(page, 'search');
   await visible(page, 'Clear search', 'button').click();
@@ -66,8 +66,8 @@ test('accessibility: login, sign-up, checkout (delivery and pick-up) and the ban
   await audit(page, 'sign-up');
   await page.getByRole('link', { name: 'Login', exact: true }).click().catch(() => undefined);
   await waitForText(page, 'Fill details to login to your account');
-  await page.getByPlaceholder('Email').first().fill('ayesha@example.com');
-  await page.getByPlaceholder('Password').first().fill('secret123');
+  await typeInto(page.getByPlaceholder('Email').first(), 'ayesha@example.com');
+  await typeInto(page.getByPlaceholder('Password').first(), 'secret123');
   await visible(page, 'LOGIN', 'button').click();
   await waitFor(async () => !(await visibleText(page)).includes('Fill details to login to your account'), { message: 'the login screen to close', timeout: 20000 });
 
@@ -75,7 +75,7 @@ test('accessibility: login, sign-up, checkout (delivery and pick-up) and the ban
   await waitForText(page, 'Shipping Details', 20000);
   await audit(page, 'checkout (delivery)');
   await visible(page, 'Select Area', 'button').click();
-  await visible(page, 'Search Area').fill('phase');
+  await typeInto(visible(page, 'Search Area'), 'phase');
   await audit(page, 'checkout (area search)');
   await visible(page, 'DHA Phase 5', 'button').click();
   await visible(page, 'Have a Discount Coupon? ADD', 'button').click();

@@ -1,7 +1,7 @@
 // After an order: the history by status, an order's detail, repeating it into the cart, rating it,
 // the rating history and the notifications, for the fixture customer.
 import { audit } from '../axe.mjs';
-import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import { addToCartViaSearch, closeAdvertisement, logIn, startOnRootScreen } from '../road.mjs';
 
 const on = (enabled = true) => ({ beta: { tavrix_id: '1452', enabled }, live: { tavrix_id: '1452', enabled } });
@@ -164,7 +164,7 @@ test('orders: rating an order, the dialog starting afresh, and the new review fi
   await audit(page, 'order rating');
   assert.equal(await page.getByRole('radio', { name: '4 stars', checked: true }).count(), 1);
   await page.getByRole('radio', { name: '2 stars' }).click();
-  await page.getByLabel('Your review').fill('  Lovely pizza, cold fries  ');
+  await typeInto(page.getByLabel('Your review'), '  Lovely pizza, cold fries  ');
   await page.getByRole('button', { name: 'Submit' }).click();
   await waitForText(page, 'Thank you for rating your order!');
   const posted = await waitForRequest(sim, 'add_reviews');

@@ -1,7 +1,7 @@
 // The account's own pages: social sign-in on the login screen, password recovery, and from the drawer
 // the account-deletion request and the privacy page.
 import { audit } from '../axe.mjs';
-import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import { closeAdvertisement, logIn, startOnRootScreen } from '../road.mjs';
 
 const LOGIN_TEXT = 'Fill details to login to your account';
@@ -64,9 +64,9 @@ test('social: a Facebook profile without e-mail, then an e-mail sign-up carries 
   await waitFor(async () => (await page.getByRole('textbox', { name: 'Full Name', exact: true }).count()) === 1, {
     message: 'the sign-up panel',
   });
-  await visible(page, 'Full Name', 'textbox').fill('Sana Malik');
-  await visible(page, 'Email', 'textbox').fill('sana@example.com');
-  await visible(page, 'Password', 'textbox').fill('longer-secret');
+  await typeInto(visible(page, 'Full Name', 'textbox'), 'Sana Malik');
+  await typeInto(visible(page, 'Email', 'textbox'), 'sana@example.com');
+  await typeInto(visible(page, 'Password', 'textbox'), 'longer-secret');
   await visible(page, 'SIGNUP', 'button').click();
   const signUp = await waitForRequest(sim, 'sign_up');
   assert.equal(field(signUp, 'user_fbid'), 'fb-55');
@@ -90,7 +90,7 @@ async function openRecovery(page, open) {
 test('recovery: the customer address gets the message and the screen closes back on the login screen', async ({ page, sim, open }) => {
   await openRecovery(page, open);
   await audit(page, 'password recovery');
-  await visible(page, 'Email', 'textbox').fill('ayesha@example.com');
+  await typeInto(visible(page, 'Email', 'textbox'), 'ayesha@example.com');
   await visible(page, 'Submit', 'button').click();
   const sent = await waitForRequest(sim, 'forgotPassword');
   assert.equal(field(sent, 'email'), 'ayesha@example.com');
@@ -102,13 +102,13 @@ test('recovery: the customer address gets the message and the screen closes back
 
 test('recovery: ".net" is sent and refused by the platform; "x@y" is refused on the device', async ({ page, sim, open }) => {
   await openRecovery(page, open);
-  await visible(page, 'Email', 'textbox').fill('someone@shop.net');
+  await typeInto(visible(page, 'Email', 'textbox'), 'someone@shop.net');
   await visible(page, 'Submit', 'button').click();
   const sent = await waitForRequest(sim, 'forgotPassword');
   assert.equal(field(sent, 'email'), 'someone@shop.net');
   await waitForText(page, 'No account found for this email');
 
-  await visible(page, 'Email', 'textbox').fill('x@y');
+  await typeInto(visible(page, 'Email', 'textbox'), 'x@y');
   await visible(page, 'Submit', 'button').click();
   await waitForText(page, 'Invalid email');
   assert.equal((await sim.requests('forgotPassword')).length, 1);
@@ -117,7 +117,7 @@ test('recovery: ".net" is sent and refused by the platform; "x@y" is refused on 
 
 test('recovery: a lost connection and an error page each say so, and the screen stays for another try', async ({ page, sim, open }) => {
   await openRecovery(page, open);
-  await visible(page, 'Email', 'textbox').fill('ayesha@example.com');
+  await typeInto(visible(page, 'Email', 'textbox'), 'ayesha@example.com');
   // every try fails: the browser itself tries a post again once after a reset connection
   await sim.fault({ endpoint: 'forgotPassword', reset: true });
   await visible(page, 'Submit', 'button').click();

@@ -1,6 +1,6 @@
 // The profile tab of the fixture customer: the identity, personal details, password change and logout.
 import { audit } from '../axe.mjs';
-import { assert, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { assert, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import { closeAdvertisement, logIn, startOnRootScreen } from '../road.mjs';
 
 async function profileTab(page) {
@@ -8,8 +8,8 @@ async function profileTab(page) {
   await waitFor(async () => (await page.getByRole('button', { name: 'Logout' }).count()) > 0, { message: 'the profile tab' });
 }
 
-async function fill(page, label, value) {
-  await page.getByRole('textbox', { name: label, exact: true }).fill(value);
+async function typeInField(page, label, value) {
+  await typeInto(page.getByRole('textbox', { name: label, exact: true }), value);
 }
 
 test('profile: the customer, personal details, password change and the logout icon', async ({ page, sim, open }) => {
@@ -29,11 +29,11 @@ test('profile: the customer, personal details, password change and the logout ic
   await page.getByRole('button', { name: /^Personal Details/ }).click();
   await waitFor(async () => (await page.getByRole('textbox', { name: 'Phone', exact: true }).count()) === 1, { message: 'personal details' });
   await audit(page, 'personal details');
-  await fill(page, 'Phone', '030012345');
+  await typeInField(page, 'Phone', '030012345');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await waitForText(page, 'Invalid Phone Number');
   assert.equal((await sim.requests('updateUserProfile')).length, 0);
-  await fill(page, 'Phone', '03007654321');
+  await typeInField(page, 'Phone', '03007654321');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   const update = await waitForRequest(sim, 'updateUserProfile');
   assert.deepEqual(
@@ -48,11 +48,11 @@ test('profile: the customer, personal details, password change and the logout ic
   await page.getByRole('button', { name: /^Change Password/ }).click();
   await waitFor(async () => (await page.getByRole('textbox', { name: 'Old Password', exact: true }).count()) === 1, { message: 'the password change' });
   await audit(page, 'password change');
-  await fill(page, 'Old Password', 'not-my-password');
-  await fill(page, 'New Password', 'new-secret-1');
+  await typeInField(page, 'Old Password', 'not-my-password');
+  await typeInField(page, 'New Password', 'new-secret-1');
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();
   await waitForText(page, 'Your current password is incorrect');
-  await fill(page, 'Old Password', 'secret123');
+  await typeInField(page, 'Old Password', 'secret123');
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();
   await waitForText(page, 'Password changed successfully');
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();

@@ -1,7 +1,7 @@
 // The order road on a bad network: a late, lost or unreadable reply never makes a second order, never
 // leaves the customer without a way on, and never fails silently. Each test puts faults on the
 // simulator's endpoints and checks what it received.
-import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import { chooseKarachiDelivery, guestCheckout, openCheckoutSignedIn, twoBurgersInCart, visible } from '../checkoutSteps.mjs';
 import { logIn, openSplash, startOnRootScreen } from '../road.mjs';
 
@@ -163,7 +163,7 @@ test('bad network: the guest e-mail check failing once sends no order, says so, 
   await twoBurgersInCart(page);
   const email = 'late.guest@example.com';
   const code = await guestCheckout(page, sim, { name: 'Bilal Shah', email, phone: '03211234567' });
-  await visible(page, 'OTP').fill(String(code));
+  await typeInto(visible(page, 'OTP'), String(code));
 
   await sim.fault({ endpoint: 'check_login_user', html: 502, times: 1 });
   await orderButton(page).click();

@@ -9,4 +9,9 @@ export class RatingReplies {
   static allRatingsResponse: AllRatingsResponse.AllRatingsResponse | undefined;
   /** Absent while the rating form is to be shown; cleared before each new rating is posted. */
   static addRatingResponse: Record<string, unknown> | undefined;
+  /**
+   * Why the last rating was not taken (the platform's message, or a general word for a reply that
+   * could not be used); shown in the dialog, cleared before each new post and when it closes.
+   */
+  static addRatingProblem: string | undefined;
 }

@@ -57,7 +57,7 @@ describe('placed order', () => {
     OnlinePayment.ONLINE_PAYMENT_ON_OFF = '1';
     OnlinePayment.PAY_ONLINE = payOnline;
     await JsonParser.orderResponse({ status: '1', result: { order_id: 7 } }, orderForm);
-    expect(jest.mocked(Apis.bankAlfalah).mock.calls).toEqual(opened ? [['7']] : []);
+    expect(jest.mocked(Apis.bankAlfalah).mock.calls.map(([id]) => id)).toEqual(opened ? ['7'] : []);
     expect(CacheData.showSuccessDialog).toBe(true);
   });
 
@@ -220,6 +220,25 @@ describe('bankAlFalahPaymentIfEnabled', () => {
     OnlinePayment.PAY_ONLINE = chosen;
     JsonParser.bankAlFalahPaymentIfEnabled(OrderResponse.OrderResponse.fromJson({ status: '1', result: { order_id: 3 } }));
     expect(jest.mocked(Apis.bankAlfalah).mock.calls).toHaveLength(pages);
+  });
+});
+
+describe('the end of the bank page', () => {
+  it.each([
+    ['cancel', '7'],
+    ['thankyou', undefined],
+    ['closed', undefined],
+  ] as const)('a page that ended with %s leaves the order unpaid: %p', async (end, unpaid) => {
+    OnlinePayment.ONLINE_PAYMENT_ON_OFF = '1';
+    OnlinePayment.PAY_ONLINE = true;
+    CacheData.unpaidOrderId = undefined;
+    await JsonParser.orderResponse({ status: '1', result: { order_id: 7 } }, orderForm);
+    const onEnd = jest.mocked(Apis.bankAlfalah).mock.calls[0][1];
+    const redraw = jest.spyOn(CartStream.cartBlock, 'updateCartCount');
+    onEnd?.(end);
+    expect(CacheData.unpaidOrderId).toBe(unpaid);
+    expect(redraw).toHaveBeenCalledTimes(unpaid === undefined ? 0 : 1);
+    expect(CacheData.orderId).toBe('7');
   });
 });
 

@@ -18,6 +18,7 @@ import { RatingReplies } from './RatingReplies';
 import { CacheData } from '../state/CacheData';
 import { CartStream, hideLoader } from '../state/streams';
 import { textForm } from '../utils/textForm';
+import type { PageEnd } from '../utils/webPage';
 import {
   getHandler,
   invalidResponse,
@@ -26,6 +27,7 @@ import {
   postHandler,
   reasonOf,
   showBar,
+  SOMETHING_WRONG,
   startRequest,
 } from './handlerKit';
 import type { Form } from './handlerKit';
@@ -37,7 +39,8 @@ import { Tab } from '../state/tabs';
 /** Opens the bank's payment page of this order for this total. */
 export function openOrderPayment(orderId: string, total: number | undefined = CacheData.bankAlFalahTotal): void {
   CacheData.bankAlFalahTotal = total;
-  Apis.bankAlfalah(textForm(orderId));
+  const id = textForm(orderId);
+  Apis.bankAlfalah(id, (end) => paymentPageEnded(id, end));
 }
 
 /** Opens the bank's payment page of the order when online payment is offered and was chosen. */
@@ -46,6 +49,16 @@ export function bankAlFalahPaymentIfEnabled(record: OrderResponse.OrderResponse)
   const orderId = record.result?.orderId;
   if (orderId === undefined) return;
   openOrderPayment(textForm(orderId));
+}
+
+/**
+ * The bank's page of a new order ended. On its "cancel" address the order stands unpaid and the
+ * order-placed overlay says so; the thank-you page and a close by hand leave it as it is.
+ */
+export function paymentPageEnded(orderId: string, end: PageEnd): void {
+  if (end !== 'cancel') return;
+  CacheData.unpaidOrderId = orderId;
+  CartStream.cartBlock.updateCartCount();
 }
 
 function emptyCart(): void {
@@ -281,15 +294,25 @@ export const getRatingHistoryResponse = getHandler(rows.getRatingHistoryResponse
   noReply: () => showBar('error', CacheData.ratingHistoryScreenContext, UNSTABLE_CONNECTION),
 });
 
+/** A rating the platform did not take: its own message when it gave one, else a general word. */
+function ratingRefused(message: unknown): void {
+  RatingReplies.addRatingProblem = typeof message === 'string' && message.trim() !== '' ? message : SOMETHING_WRONG;
+}
+
 export const addOrderRatingResponse = postHandler(rows.addOrderRatingResponse, {
+  // An error page or a garbled reply: the dialog says so instead of showing the form without a word.
+  invalid: () => ratingRefused(undefined),
   body: async (value) => {
     const reply = asMap(value);
     if (textForm(reply.status).trim() === '200') {
       console.log(textForm(reply.message));
       RatingReplies.addRatingResponse = reply;
+      RatingReplies.addRatingProblem = undefined;
     } else {
       console.log('error');
+      ratingRefused(reply.message);
     }
     hideLoader();
   },
+  failure: () => ratingRefused(undefined),
 });

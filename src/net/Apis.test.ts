@@ -203,8 +203,10 @@ describe('addresses for callers that fetch them, and the payment page', () => {
 
   it('bankAlfalah opens the page with the total written as a real', () => {
     const open = jest.spyOn(webPage, 'openWebView').mockImplementation(() => undefined);
-    Apis.bankAlfalah('9001');
-    expect(open).toHaveBeenCalledWith(`${SITE}bankAlfalah?order_id=9001&ordertotal=174.0&res_id=${ID}`);
+    const onEnd = jest.fn();
+    Apis.bankAlfalah('9001', onEnd);
+    // The page's end goes back to the caller.
+    expect(open).toHaveBeenCalledWith(`${SITE}bankAlfalah?order_id=9001&ordertotal=174.0&res_id=${ID}`, onEnd);
     expect(sent).toHaveLength(0);
   });
 

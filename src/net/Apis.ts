@@ -19,7 +19,7 @@ import { CacheData } from '../state/CacheData';
 import { hideLoader, showLoader } from '../state/streams';
 import { dateTimeText } from '../utils/dateText';
 import { realText, textForm } from '../utils/textForm';
-import { openWebView } from '../utils/webPage';
+import { openWebView, type PageEnd } from '../utils/webPage';
 import { ConnectionManager, presentForm, type FormInput } from './ConnectionManager';
 import { positionTexts } from './devicePosition';
 import { OrderCreateForm } from './OrderCreateForm';
@@ -209,11 +209,14 @@ export class Apis {
     );
   }
 
-  /** Opens the bank's payment page of the order in the embedded web page; nothing is requested. */
-  static bankAlfalah(orderId: string | null | undefined): void {
+  /**
+   * Opens the bank's payment page of the order in the embedded web page; nothing is requested.
+   * `onEnd` hears how the page ended.
+   */
+  static bankAlfalah(orderId: string | null | undefined, onEnd?: (end: PageEnd) => void): void {
     const url = Apis.bankAlfalahUrl(orderId);
     announce('bankAlfalah');
-    openWebView(url);
+    openWebView(url, onEnd);
   }
 
   /**

@@ -2,6 +2,7 @@
  * Rating an order: the feature's remote switch (read once per run), the dialog's star count and
  * review, and the posting of a review. The replies themselves land in `RatingReplies`.
  */
+import { SOMETHING_WRONG } from '../handlers/handlerKit';
 import { RatingReplies } from '../handlers/RatingReplies';
 import { Apis } from '../net/Apis';
 import { CacheData } from '../state/CacheData';
@@ -32,6 +33,7 @@ export class OrderRatingService {
     // A new post forgets the last reply, so the dialog shows the form until the new one arrives.
     Apis.onAddOrderRating = () => {
       RatingReplies.addRatingResponse = undefined;
+      RatingReplies.addRatingProblem = undefined;
     };
   }
 
@@ -57,6 +59,7 @@ export class OrderRatingService {
     this.ratingText = START_RATING;
     this.reviewText = '';
     RatingReplies.addRatingResponse = undefined;
+    RatingReplies.addRatingProblem = undefined;
   }
 
   /** A new star count from the star bar: whole stars, at least one. */
@@ -71,10 +74,23 @@ export class OrderRatingService {
     return Number(this.ratingText.split('.')[0]) || 4;
   }
 
-  /** "Submit": the loader covers the form until the reply. */
+  /**
+   * "Submit": the loader covers the form until the reply. A rating goes out under the loaded profile:
+   * without one nothing is sent and the dialog says so.
+   */
   submit(orderId: string | undefined): Promise<void> {
+    if (!CacheData.userProfile?.result) {
+      RatingReplies.addRatingProblem = SOMETHING_WRONG;
+      ApiLoaderStream.apiLoaderBloc.updateLoader();
+      return Promise.resolve();
+    }
     CacheData.showApiLoader = true;
     return this.reviewPost(orderId);
+  }
+
+  /** Why the last rating was not taken, for the form; absent otherwise. */
+  problem(): string | undefined {
+    return RatingReplies.addRatingProblem;
   }
 
   /** Posts the whole stars and the trimmed review. */

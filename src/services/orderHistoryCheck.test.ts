@@ -144,7 +144,8 @@ it('an online-payment order found in the history opens the bank page of that ord
   CacheData.bankAlFalahTotal = 5;
   reply = json(history(order('40002')));
   await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'placed', orderId: '40002' });
-  expect(jest.mocked(Apis.bankAlfalah).mock.calls).toEqual([['40002']]);
+  // The page's end comes back with the order (a cancelled payment is said on the overlay).
+  expect(jest.mocked(Apis.bankAlfalah).mock.calls.map(([id]) => id)).toEqual(['40002']);
   expect(CacheData.bankAlFalahTotal).toBe(1160);
 });
 

@@ -89,6 +89,8 @@ export class CacheData {
   static orderStatus: string | undefined;
   static outOfStockItems: Record<string, string> = {};
   static bankAlFalahTotal: number | undefined;
+  /** The order whose bank page ended on its "cancel" address: placed, but not paid. */
+  static unpaidOrderId: string | undefined;
 
   // Prepared menu
   static menuListCategorized: Record<string, MenuResponse.Items[] | undefined> | undefined;

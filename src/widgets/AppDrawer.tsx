@@ -37,6 +37,7 @@ import {
 } from './drawerLogic';
 import { ShellDrawer } from './ShellDrawer';
 import { useStreamTick } from '../state/useStream';
+import { useOnePress } from './useOnePress';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -64,17 +65,20 @@ export function DrawerItem({
   visible?: boolean;
   countAfter?: boolean;
 } & DrawerItemOptions) {
+  // A row opens its screen once per press.
+  const press = useOnePress();
   if (!visible) return null;
-  const onPress = () => {
-    if (countAfter) void runDrawerAction(action);
-    else {
-      try {
-        void Promise.resolve(action()).catch((error: unknown) => console.log(error));
-      } catch (error) {
-        console.log(error);
+  const onPress = () =>
+    press.open(() => {
+      if (countAfter) void runDrawerAction(action);
+      else {
+        try {
+          void Promise.resolve(action()).catch((error: unknown) => console.log(error));
+        } catch (error) {
+          console.log(error);
+        }
       }
-    }
-  };
+    });
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
       {icon !== undefined ? (

@@ -21,6 +21,7 @@ import { BrandLogo } from './BrandLogo';
 import { ShellDrawer } from './ShellDrawer';
 import { Tab } from '../state/tabs';
 import { HINT_OPACITY } from './colour';
+import { useOnePress } from './useOnePress';
 
 export const MSG_NO_NOTIFICATIONS = 'There is no new notification yet!';
 
@@ -54,11 +55,12 @@ export function openNotifications(): void {
 function Bell() {
   const badge = useStreamValue(NotificationStream.notificationBlock);
   const size = Math.max(24, SizeConfig.imageSizeMultiplier * 7);
+  const press = useOnePress();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={badge ? 'Notifications, new' : 'Notifications'}
-      onPress={openNotifications}
+      onPress={() => press.open(openNotifications)}
       style={styles.bell}
     >
       <Ionicons name="notifications-outline" size={size} color={CustomColors.appBarTextColor} />

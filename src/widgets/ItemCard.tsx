@@ -12,6 +12,7 @@ import { AppText } from './AppText';
 import { AppIcon, isNoImage, NetworkPicture } from './ItemCardImage';
 import { itemCardAmount, itemPriceText } from './ItemCardLogic';
 import { withOpacity } from './colour';
+import { useOnePress } from './useOnePress';
 
 export { itemCardAmount, itemPriceText } from './ItemCardLogic';
 
@@ -35,12 +36,13 @@ function ItemCardView({ item, size, decimalPlaces }: ItemCardProps) {
   const uri = item.largeImage ?? '';
   const price = itemPriceText(itemCardAmount(item), item, decimalPlaces);
   const text = SizeConfig.textMultiplier || 6.4;
+  const press = useOnePress();
   return (
     <View style={{ width: size, height: size }} testID="item-tile">
       <Pressable
         // Named by what it shows (the dish's name and price), not by a label of its own.
         accessibilityRole="button"
-        onPress={() => openItem(item)}
+        onPress={() => press.open(() => openItem(item))}
         style={[styles.tile, { marginHorizontal: side, height }]}
       >
         <View style={styles.picture}>

@@ -125,6 +125,51 @@ describe('the rating dialog', () => {
     expect(screen.getByLabelText('Your review').props.value).toBe('ok');
   });
 
+  it.each([
+    ['a refusal with a message', JSON.stringify({ status: 422, message: 'Rating must be between 1 and 5' }), 'Rating must be between 1 and 5'],
+    ['a refusal without one', JSON.stringify({ status: 422 }), 'Something is wrong. Please try again later!'],
+    ['a refusal with a blank one', JSON.stringify({ status: '500', message: '  ' }), 'Something is wrong. Please try again later!'],
+    ['an error page', '<html><body>502 Bad Gateway</body></html>', 'Something is wrong. Please try again later!'],
+    ['a garbled reply', JSON.stringify([1, 2]), 'Something is wrong. Please try again later!'],
+  ])('%s is said inside the dialog, and goes with the next post', async (_name, body, said) => {
+    http.reply(body);
+    render(<RateOrderButton orderId="30003" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Rate Your Order' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent(said);
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+    http.reply(JSON.stringify({ status: 200, message: 'Thanks' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(screen.queryByText(said)).toBeNull();
+    expect(screen.getByText('Thanks')).toBeTruthy();
+  });
+
+  it('without a loaded profile nothing is sent and the dialog says so', async () => {
+    CacheData.userProfile = undefined;
+    render(<RateOrderButton orderId="30003" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Rate Your Order' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(http.calls).toHaveLength(0);
+    expect(screen.getByRole('alert')).toHaveTextContent('Something is wrong. Please try again later!');
+    expect(CacheData.showApiLoader).toBe(false);
+  });
+
+  it('a second tap on Submit while the rating is out sends nothing more', async () => {
+    http.replyAfter(100, JSON.stringify({ status: 200, message: 'Thanks' })).reply(JSON.stringify({ status: 200, message: 'Again' }));
+    render(<RateOrderButton orderId="30003" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Rate Your Order' }));
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    fireEvent.press(submit);
+    fireEvent.press(submit);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await settle();
+    expect(http.calls).toHaveLength(1);
+    expect(screen.getByText('Thanks')).toBeTruthy();
+  });
+
   it('a post without a reply says so in the dialog; the form stays to be sent again', async () => {
     http.failNetwork();
     render(<RateOrderButton orderId="30003" />);

@@ -19,6 +19,7 @@ import { BrandLogo } from './BrandLogo';
 import { withOpacity } from './colour';
 import { useScreenHandle } from './MessageBar';
 import { ThreeDotLoader } from './ThreeDotLoader';
+import { useOnePress } from './useOnePress';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -82,6 +83,8 @@ function RatingPopUp({ orderId, onClose }: { orderId: string | undefined; onClos
   const [stars, setStars] = useState(service.stars);
   const [review, setReview] = useState(service.reviewText);
   const result = service.resultMessage();
+  const problem = service.problem();
+  const press = useOnePress();
   const cancel = () => {
     service.cancel();
     onClose();
@@ -119,12 +122,19 @@ function RatingPopUp({ orderId, onClose }: { orderId: string | undefined; onClos
             style={[styles.reviewField, CustomFonts.googleBodyFont({ fontSize: 14, fontWeight: '300', color: ink })]}
           />
         </View>
+        {problem !== undefined && (
+          <AppText accessibilityRole="alert" style={[styles.center, CustomFonts.googleBodyFont({ fontSize: 14, color: CustomColors.snackBgColorError })]}>
+            {problem}
+          </AppText>
+        )}
         <DialogButton
           label="Submit"
-          onPress={() => {
-            Utils.hideKeyboard();
-            void service.submit(orderId);
-          }}
+          onPress={() =>
+            press.run(() => {
+              Utils.hideKeyboard();
+              return service.submit(orderId);
+            })
+          }
         />
         <DialogButton label="Cancel" onPress={cancel} />
       </View>

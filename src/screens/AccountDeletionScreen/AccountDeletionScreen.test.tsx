@@ -45,7 +45,11 @@ describe('AccountDeletionScreen', () => {
     [{ status: '1' }, FAILURE],
     [{ status: 0 }, FAILURE],
   ])('reply %j shows %s; the screen and the customer stay', async (reply, message) => {
+    let answer: () => void = () => undefined;
+    request.mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
     render(<AccountDeletionScreen />);
+    // A double tap while the request is out sends one request.
+    fireEvent.press(screen.getByRole('button', { name: 'Delete My Account' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete My Account' }));
     expect(request).toHaveBeenCalledTimes(1);
     expect(CacheData.showApiLoader).toBe(true);
@@ -56,6 +60,10 @@ describe('AccountDeletionScreen', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(CacheData.isLoggedIn).toBe(true);
     expect(CacheData.accountDeletionScreenContext?.mounted).toBe(true);
+    // Once it is answered, the next tap asks again.
+    await act(async () => answer());
+    fireEvent.press(screen.getByRole('button', { name: 'Delete My Account' }));
+    expect(request).toHaveBeenCalledTimes(2);
   });
 
   it('with no profile: the fields show their labels; a tap sends nothing, keeps the overlay down and says so', () => {

@@ -21,6 +21,7 @@ import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { requestAccountDeletion } from './accountDeletionLogic';
+import { useOnePress } from '../../widgets/useOnePress';
 
 const ink = CustomColors.bodyTextColor;
 const faded = withOpacity(ink, HINT_OPACITY);
@@ -52,6 +53,7 @@ export function AccountDeletionScreen() {
     },
   });
   useStreamTick(ApiLoaderStream.apiLoaderBloc.getStream());
+  const press = useOnePress();
 
   useEffect(() => {
     CacheData.accountDeletionScreenContext = handle;
@@ -76,7 +78,7 @@ export function AccountDeletionScreen() {
         <ReviewField label="Phone" value={profile?.user_cphone} />
         <ReviewField label="Address" value={profile?.user_address} />
         <View style={styles.button}>
-          <PrimaryButton label="Delete My Account" rounded onPress={() => requestAccountDeletion(handle)} />
+          <PrimaryButton label="Delete My Account" rounded onPress={() => press.run(() => requestAccountDeletion(handle))} />
         </View>
       </ScrollView>
       {loader()}

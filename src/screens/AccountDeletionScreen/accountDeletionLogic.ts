@@ -10,17 +10,17 @@ import { Utils } from '../../utils/Utils';
 export const MSG_NOT_POSTED = DELETION_NOT_POSTED;
 
 /**
- * "Delete My Account": one request per tap, built from the loaded profile. Without a profile there is
+ * "Delete My Account": one request per tap (until it is answered), built from the loaded profile. Without a profile there is
  * nothing to send: the customer is told at once and the overlay stays down.
  */
-export function requestAccountDeletion(screen: ScreenHandle | undefined): void {
+export function requestAccountDeletion(screen: ScreenHandle | undefined): Promise<void> | undefined {
   if (!CacheData.userProfile?.result) {
     showBar('error', screen, MSG_NOT_POSTED);
-    return;
+    return undefined;
   }
   showLoader();
   Utils.hideKeyboard(screen);
-  Apis.requestAccountDeletion().catch((error: unknown) => {
+  return Apis.requestAccountDeletion().catch((error: unknown) => {
     console.log(error);
     hideLoader();
   });

@@ -133,7 +133,10 @@ describe('CartScreen', () => {
     const push = jest.spyOn(Navigation, 'pushNamed').mockImplementation(() => undefined);
     render(<CartScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Increase Zinger Burger' }));
+    // A double tap opens one checkout.
     fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
+    expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith(CacheData.rootScreenContext, '/cartScreen');
   });
 

@@ -37,6 +37,7 @@ import {
   removeLine,
 } from './cartLogic';
 import { Tab } from '../../state/tabs';
+import { useOnePress } from '../../widgets/useOnePress';
 
 const ink = CustomColors.bodyTextColor;
 const faded = withOpacity(CustomColors.bodyTextColor, HINT_OPACITY);
@@ -303,6 +304,8 @@ export function CartScreen() {
     redraw();
   }, []);
 
+  // Checkout opens one checkout (or login) per press.
+  const press = useOnePress();
   const lines = Cart.getCart();
   const actionsOf = (line: SCart.Items, index: number): LineActions => ({
     onPlus: () => act(() => increase(line)),
@@ -323,7 +326,7 @@ export function CartScreen() {
           />
         ))}
       </ScrollView>
-      <BottomCheckoutView onCheckout={() => act(() => checkout(handleFor(handle)))} />
+      <BottomCheckoutView onCheckout={() => press.open(() => act(() => checkout(handleFor(handle))))} />
       {dialog?.kind === 'clear' && (
         <ClearDialog
           onClose={() => setDialog(undefined)}

@@ -16,6 +16,7 @@ import { FieldButton, FormField, HeaderBand, HeaderRow, PrimaryButton } from '..
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { changePassword } from './changePasswordLogic';
+import { useOnePress } from '../../widgets/useOnePress';
 
 /** A password field with its eye: the open eye while hidden, the crossed-out eye while shown. */
 function PasswordField({ hint, value, onChange, obscured, toggle }: {
@@ -64,10 +65,12 @@ export function ChangePasswordScreen() {
     CacheData.changePasswordScreenContext = handle;
   });
 
-  const submit = () => {
-    Utils.hideKeyboard(handle);
-    changePassword(oldPassword, newPassword, handle);
-  };
+  const press = useOnePress();
+  const submit = () =>
+    press.run(() => {
+      Utils.hideKeyboard(handle);
+      return changePassword(oldPassword, newPassword, handle);
+    });
 
   const top = height * (Platform.OS === 'android' ? 0.15 : 0.2);
   return (

@@ -12,17 +12,17 @@ export const MSG_NO_PROFILE = 'Something is wrong. Please try again later!';
  * "Change Password": both texts as typed (blanks count); the request takes the loaded profile's
  * e-mail, so without a profile nothing is sent. The reply's handler shows the platform's message.
  */
-export function changePassword(oldPassword: string, newPassword: string, screen: ScreenHandle | undefined): void {
+export function changePassword(oldPassword: string, newPassword: string, screen: ScreenHandle | undefined): Promise<void> | undefined {
   if (oldPassword === '' || newPassword === '') {
     showBar('info', screen, MSG_FILL_ALL);
-    return;
+    return undefined;
   }
   if (!CacheData.userProfile?.result) {
     showBar('error', screen, MSG_NO_PROFILE);
-    return;
+    return undefined;
   }
   showLoader();
-  Apis.changePassword(oldPassword, newPassword).catch((error: unknown) => {
+  return Apis.changePassword(oldPassword, newPassword).catch((error: unknown) => {
     console.log(error);
     hideLoader();
   });

@@ -256,14 +256,66 @@ describe('CheckoutScreen', () => {
     expect(CacheData.selectArea).toBe('DHA Phase 5');
   });
 
-  it('keeps the button disabled while an order is on its way', async () => {
+  it('offers no order button while an order is on its way: the overlay stays up', async () => {
     deps.isPlacing.mockReturnValue(true);
     await renderCheckout();
-    const button = screen.getByRole('button', { name: 'CHECKOUT' });
-    expect(button).toBeDisabled();
-    fireEvent.press(button);
-    await tick();
+    expect(screen.queryByRole('button', { name: 'CHECKOUT' })).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await tick(500);
     expect(deps.postBusinessHours).not.toHaveBeenCalled();
+    deps.isPlacing.mockReturnValue(false);
+    await tick();
+    expect(screen.getByRole('button', { name: 'CHECKOUT' })).toBeEnabled();
+  });
+
+  it.each([
+    ['the opening hours', 'hours'],
+    ['the availability question', 'availability'],
+    ['the order post', 'order'],
+  ] as const)('keeps the overlay up while %s is out, whatever another reply does to the shared flag', async (_name, step) => {
+    let answer: (() => void) | undefined;
+    const held = () => new Promise<void>((resolve) => (answer = resolve));
+    if (step === 'hours') {
+      deps.postBusinessHours.mockImplementation(async (form, handler) => {
+        await held();
+        handler(deps.hours, form as Parameters<typeof handler>[1]);
+      });
+    } else if (step === 'availability') {
+      deps.cartReservationStatus.mockImplementation(async () => {
+        await held();
+        CacheData.proceed = true;
+        CacheData.isCart = false;
+        hideLoader();
+      });
+    } else {
+      let placing = false;
+      deps.isPlacing.mockImplementation(() => placing);
+      deps.createOrder.mockImplementation(async () => {
+        placing = true;
+        void held().then(() => {
+          placing = false;
+          hideLoader();
+        });
+      });
+    }
+    await renderCheckout();
+    await chooseDeliveryDetails();
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    await tick();
+    expect(answer).toBeDefined();
+    // Another reply (a profile asked on the way) lowers the shared flag.
+    await act(async () => hideLoader());
+    await tick(1000);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'CHECKOUT' })).toBeNull();
+    await act(async () => answer?.());
+    await tick();
+    await tick();
+    if (step === 'order') {
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    }
+    expect(deps.createOrder).toHaveBeenCalledTimes(1);
   });
 
   it('stops on closed hours and names them', async () => {
@@ -534,6 +586,55 @@ describe('CheckoutScreen', () => {
     expect(CacheData.showSuccessDialog).toBe(false);
   });
 
+  it('never cuts a stored name; typing stops at 25 letters and blanks', async () => {
+    CacheData.userName = "Muhammad Abdullah Khan-Niazi";
+    await renderCheckout();
+    await chooseDeliveryDetails();
+    const field = () => screen.getByLabelText('Full Name');
+    expect(field().props.value).toBe("Muhammad Abdullah Khan-Niazi");
+    // A letter typed at the end of a name already past the limit is refused; the name stays whole.
+    fireEvent.changeText(field(), "Muhammad Abdullah Khan-Niazix");
+    await tick();
+    expect(field().props.value).toBe("Muhammad Abdullah Khan-Niazi");
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    await tick();
+    expect(placed().name).toBe("Muhammad Abdullah Khan-Niazi");
+  });
+
+  it.each([
+    ['Ali', 'Ali Raza 2', 'Ali Raza '],
+    ['', 'Abcdefghijklmnopqrstuvwxyz', 'Abcdefghijklmnopqrstuvwxy'],
+  ])('the name field typed from %j to %j shows %j', async (before, typed, shown) => {
+    CacheData.userName = before;
+    await renderCheckout();
+    fireEvent.changeText(screen.getByLabelText('Full Name'), typed);
+    await tick();
+    expect(screen.getByLabelText('Full Name').props.value).toBe(shown);
+  });
+
+  it('says the order waits for payment once its bank page ended on "cancel", and keeps its number', async () => {
+    deps.createOrder.mockImplementation(async () => {
+      await JsonParser.orderResponse({ status: '1', message: 'ok', result: { order_id: 40002 } }, {});
+    });
+    await renderCheckout();
+    await chooseDeliveryDetails();
+    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await tick();
+    await tick();
+    expect(screen.getByText('Congratulations')).toBeTruthy();
+    // The bank's page of another order ended on "cancel" long ago: this one is not touched.
+    CacheData.unpaidOrderId = '40001';
+    await tick();
+    expect(screen.getByText('Your order is placed successfully')).toBeTruthy();
+    CacheData.unpaidOrderId = '40002';
+    await tick();
+    expect(screen.queryByText('Congratulations')).toBeNull();
+    expect(screen.getByText('Payment not completed')).toBeTruthy();
+    expect(screen.getByText('Your order is placed and waits for payment')).toBeTruthy();
+    expect(screen.getByText('#40002')).toBeTruthy();
+  });
+
   it('takes the online tax and the coupon off the lines when it is left, whatever ended it', async () => {
     const view = await renderCheckout();
     fireEvent.press(screen.getByRole('radio', { name: 'Credit/Debit' }));
@@ -561,7 +662,10 @@ describe('CheckoutScreen', () => {
     await tick();
     expect(screen.getByText('Email is required to send OTP')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Email'), ' guest@example.com ');
+    // A double tap while the code is on its way sends one code.
     fireEvent.press(screen.getByRole('button', { name: 'Send Code' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Send Code' }));
+    expect(deps.sendOtp).toHaveBeenCalledTimes(1);
     expect(deps.sendOtp).toHaveBeenCalledWith('guest@example.com');
     await tick();
     expect(screen.getByText('Please enter your OTP')).toBeTruthy();

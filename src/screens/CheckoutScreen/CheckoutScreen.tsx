@@ -4,12 +4,13 @@
  * redraws only when what it shows has changed.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomColors } from '../../config/CustomColors';
 import { Navigation } from '../../config/Navigation';
 import { Utils } from '../../utils/Utils';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { appCheckoutDeps, CheckoutController, sameView, type CheckoutDeps, type CheckoutUi, type CheckoutView } from './checkoutController';
@@ -106,9 +107,10 @@ export function CheckoutScreen({ deps = appCheckoutDeps }: CheckoutScreenProps) 
   }, [controller]);
 
   const run: Run = useCallback(
-    (step) => {
-      step(controller);
+    <T,>(step: (c: CheckoutController) => T): T => {
+      const result = step(controller);
       redraw();
+      return result;
     },
     [controller, redraw],
   );
@@ -147,8 +149,10 @@ export function CheckoutScreen({ deps = appCheckoutDeps }: CheckoutScreenProps) 
     <SafeAreaView style={[styles.page, { backgroundColor: CustomColors.bodyBackgroundColor }]} edges={['top', 'bottom']}>
       <View style={styles.flex}>
         {view.areaSearch ? null : <HeaderCard {...props} />}
-        {/* A tap on an empty part of the form closes the keyboard. */}
-        <ScrollView ref={(v) => links.setScroll(v)} style={styles.flex}>
+        {/* The overlay covers the form and the order button; the header's back stays within reach. */}
+        <View style={styles.flex}>
+          {/* A tap on an empty part of the form closes the keyboard. */}
+          <ScrollView ref={(v) => links.setScroll(v)} style={styles.flex}>
             <DetailsHeading view={view} />
             <DeliverySection {...props} />
             <PickupSection {...props} />
@@ -161,15 +165,16 @@ export function CheckoutScreen({ deps = appCheckoutDeps }: CheckoutScreenProps) 
               onFocus={() => links.phoneFocused()}
             />
             <PaymentSection {...props} />
-            <Pressable accessible={false} onPress={() => Utils.hideKeyboard(handle)} style={{ height: height / 3.5 }} />
-        </ScrollView>
-        <BottomPanel {...props} />
+            <KeyboardDismissArea onDismiss={() => Utils.hideKeyboard(handle)} style={{ height: height / 3.5 }} />
+          </ScrollView>
+          <BottomPanel {...props} />
+          <LoadingOverlay visible={view.loader} />
+        </View>
         <AreaSearchPage {...props} />
         <CouponDialog {...props} />
         <SuccessDialog {...props} />
         <RepostDialog {...props} />
         <QuestionDialog {...props} />
-        <LoadingOverlay visible={view.loader} />
         {messageBar}
       </View>
       <DateChooser {...props} />

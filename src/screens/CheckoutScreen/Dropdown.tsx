@@ -37,7 +37,11 @@ export function Dropdown({ hint, entries, value, onChoose }: DropdownProps) {
         </AppText>
         <Ionicons name="chevron-down" size={20} color={CustomColors.greyColor} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)} accessibilityLabel={hint}>
+      {/*
+        No fade: the web's modal gives the focus back to this field once it has gone, and a fade out
+        would hand it back late, taking it from a text field the customer has tapped meanwhile.
+      */}
+      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)} accessibilityLabel={hint}>
         <View style={styles.scrim}>
           {/* Beside the list, not around it: a control holds no other control. */}
           <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Dismiss" />

@@ -40,6 +40,7 @@ export class CheckoutController extends CheckoutForm {
     CacheData.coupon = undefined;
     CacheData.proceed = false;
     CacheData.showSuccessDialog = false;
+    CacheData.unpaidOrderId = undefined;
     OnlinePayment.PAY_ONLINE = false;
     CacheData.showApiLoader = false;
     CacheData.showBottomView = true;

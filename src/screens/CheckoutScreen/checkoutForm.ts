@@ -106,6 +106,11 @@ export class CheckoutForm {
     this.address = CacheData.userAddress ?? '';
   }
 
+  /** One of the form's own requests (slots, coupon, availability) is out and within its limit. */
+  get requestOut(): boolean {
+    return this.requests.anyOut;
+  }
+
   /** The served branch: the chosen one, or the business's only branch. */
   servedBranchId(): string | undefined {
     return checkoutBranchId(CacheData.selectedBranchId, branches());
@@ -372,7 +377,7 @@ export class CheckoutForm {
   }
 
   setName(text: string): void {
-    this.name = filterName(text);
+    this.name = filterName(this.name, text);
     this.interacted = true;
   }
 
@@ -399,15 +404,15 @@ export class CheckoutForm {
     this.interacted = true;
   }
 
-  /** "Send Code": the code goes to the e-mail the field wrote into the cache. */
-  sendCode(): void {
+  /** "Send Code": the code goes to the e-mail the field wrote into the cache; completes with its reply. */
+  sendCode(): Promise<void> | undefined {
     const email = CacheData.userEmail;
     const problem = otpEmailProblem(email);
     if (problem !== undefined || email === undefined) {
       this.info(problem ?? 'Email is required to send OTP');
-      return;
+      return undefined;
     }
-    this.deps.sendOtp(email).catch((error: unknown) => {
+    return this.deps.sendOtp(email).catch((error: unknown) => {
       console.log(error);
       hideLoader();
     });

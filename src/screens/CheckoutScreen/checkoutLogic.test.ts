@@ -184,8 +184,8 @@ describe('minimumSpendCheck', () => {
 
 describe('fields', () => {
   it('filters names and phones as typed or pasted', () => {
-    expect(filterName('Ali-2 Khan')).toBe('Ali Khan');
-    expect(filterName('abcdefghijklmnop')).toBe('abcdefghijklmno');
+    expect(filterName('', 'Ali-2 Khan')).toBe('Ali Khan');
+    expect(filterName('', 'abcdefghijklmnopqrstuvwxyzABC')).toBe('abcdefghijklmnopqrstuvwxy');
     expect(filterPhone('+92 300-1234567')).toBe('923001234567');
   });
 

@@ -8,6 +8,7 @@ import type * as DeliveryAreasResponse from '../../models/DeliveryAreasResponse'
 import type { OrderArguments } from '../../net/OrderCreateForm';
 import { asMap } from '../../models/readers';
 import { parseDecimal, textForm } from '../../utils/textForm';
+import { filterTypedName } from '../../utils/typedText';
 
 export const NO_RECORD = 'No record found';
 export const FILL_ALL_FIELDS = 'Fill all Fields';
@@ -113,11 +114,12 @@ export function minimumSpendCheck(
 
 // Fields
 
-const NAME_LIMIT = 15;
-
-/** The name field keeps letters and blanks only, at most 15 of them. */
-export function filterName(text: string): string {
-  return text.replace(/[^a-zA-Z ]/g, '').slice(0, NAME_LIMIT);
+/**
+ * The name field as typed: of the characters just typed or pasted, letters and blanks only, at most
+ * 25 in all (the sign-up's limit); a stored or provider name is never cut or stripped.
+ */
+export function filterName(previous: string, next: string): string {
+  return filterTypedName(previous, next);
 }
 
 /** The phone field keeps digits only. */

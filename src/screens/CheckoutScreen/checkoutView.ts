@@ -32,6 +32,8 @@ export interface CheckoutView {
   areaSearch: boolean;
   couponDialog: boolean;
   successDialog: boolean;
+  /** The bank's page ended on "cancel": the order stands, unpaid. */
+  paymentCancelled: boolean;
   /** The history could not tell whether the last order was made: ordering again needs a yes. */
   repostDialog: boolean;
   /** "Is it yours?" about an order of the history like this one: its number. */
@@ -152,7 +154,9 @@ export function buildView(form: CheckoutForm, road: OrderRoad): CheckoutView {
   const errors = form.interacted ? form.validate().errors : {};
   const cities = cityEntriesWithChoice(cityEntries(allBranches, served), areas(), served, form.selectedCity);
   const areaNames = areaEntries(areas(), allBranches, form.selectedCity, served);
-  const loader = CacheData.showApiLoader;
+  // The shared flag follows every reply (a profile reply lowers it too): the overlay also stays up
+  // while one of the checkout's own steps is out, until that step's reply or limit.
+  const loader = road.busy || form.requestOut;
   const currency = CacheData.globalSettingsResponse?.result?.currency;
 
   return {
@@ -160,6 +164,7 @@ export function buildView(form: CheckoutForm, road: OrderRoad): CheckoutView {
     areaSearch: CacheData.showAreaSearch,
     couponDialog: CacheData.isRedeemCouponDialog,
     successDialog: CacheData.showSuccessDialog,
+    paymentCancelled: CacheData.unpaidOrderId !== undefined && CacheData.unpaidOrderId === CacheData.orderId,
     repostDialog: road.repostOffered,
     questionOrderId: road.questionedOrder,
     orderId: CacheData.orderId ?? '',

@@ -49,6 +49,11 @@ export class GuardedRequests {
     );
   }
 
+  /** A request is out and within its limit: the checkout's overlay stays up for it. */
+  get anyOut(): boolean {
+    return this.giveUps.size > 0;
+  }
+
   /** Stops waiting for every request still out; the overlay they raised comes down. */
   stop(): void {
     for (const timer of this.giveUps) clearTimeout(timer);

@@ -203,7 +203,10 @@ export function QuestionDialog({ view, run }: SectionProps) {
   );
 }
 
-/** The order-placed card. */
+export const PAYMENT_NOT_COMPLETED = 'Payment not completed';
+export const ORDER_WAITS_FOR_PAYMENT = 'Your order is placed and waits for payment';
+
+/** The order-placed card; after a cancelled bank page it says the order waits for payment. */
 export function SuccessDialog({ view, run }: SectionProps) {
   if (!view.successDialog) return null;
   return (
@@ -212,9 +215,19 @@ export function SuccessDialog({ view, run }: SectionProps) {
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => run((c) => c.closeSuccess())} style={styles.close}>
           <Ionicons name="close" size={24} color={CustomColors.bodyTextColor} />
         </Pressable>
-        <Ionicons name="checkmark-done-circle" size={80} color={CustomColors.buttonColor} />
-        <AppText style={body(22, CustomColors.bodyTextColor, '700')}>Congratulations</AppText>
-        <AppText style={body(15)}>Your order is placed successfully</AppText>
+        {view.paymentCancelled ? (
+          <>
+            <Ionicons name="alert-circle" size={80} color={CustomColors.buttonColor} />
+            <AppText style={body(22, CustomColors.bodyTextColor, '700')}>{PAYMENT_NOT_COMPLETED}</AppText>
+            <AppText style={[styles.centred, body(15)]}>{ORDER_WAITS_FOR_PAYMENT}</AppText>
+          </>
+        ) : (
+          <>
+            <Ionicons name="checkmark-done-circle" size={80} color={CustomColors.buttonColor} />
+            <AppText style={body(22, CustomColors.bodyTextColor, '700')}>Congratulations</AppText>
+            <AppText style={body(15)}>Your order is placed successfully</AppText>
+          </>
+        )}
         <View style={styles.rule} />
         <AppText style={body(16)}>
           {'Order ID  '}

@@ -10,8 +10,10 @@ import { AppText, AppTextInput } from '../../widgets/AppText';
 import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import type { CheckoutController, CheckoutView } from './checkoutController';
 import { Dropdown } from './Dropdown';
+import { useOnePress } from '../../widgets/useOnePress';
 
-export type Run = (step: (c: CheckoutController) => void) => void;
+/** Runs a step of the controller, redraws, and hands back what the step returned. */
+export type Run = <T>(step: (c: CheckoutController) => T) => T;
 
 export interface SectionProps {
   view: CheckoutView;
@@ -234,6 +236,8 @@ export function PersonalSection({ view, run }: SectionProps) {
 
 /** The guest's one-time code: typed here, sent to the e-mail above. */
 export function GuestCodeSection({ view, run }: SectionProps) {
+  // One code per press while its request is out.
+  const press = useOnePress();
   if (!view.codeShown) return null;
   return (
     <Input
@@ -245,7 +249,7 @@ export function GuestCodeSection({ view, run }: SectionProps) {
       onChange={(text) => run((c) => c.setCode(text))}
       error={view.errors.otp}
       trailing={
-        <Pressable accessibilityRole="button" accessibilityLabel="Send Code" onPress={() => run((c) => c.sendCode())} style={styles.sendCode}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Send Code" onPress={() => press.run(() => run((c) => c.sendCode()))} style={styles.sendCode}>
           <AppText style={[styles.center, CustomFonts.googleBodyFont({ fontSize: 12, fontWeight: '700', color: CustomColors.buttonTextColor })]}>
             {'Send\nCode'}
           </AppText>

@@ -5,7 +5,7 @@
  */
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomColors } from '../../config/CustomColors';
@@ -31,6 +31,8 @@ import {
   type ProfileErrors,
   type ProfileFields,
 } from './editProfileLogic';
+import { useOnePress } from '../../widgets/useOnePress';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 
 const ink = CustomColors.bodyTextColor;
 
@@ -97,16 +99,18 @@ export function EditProfileScreen() {
     handle.close();
   };
 
-  const save = () => {
-    setBottomSpace(0);
-    hideKeyboard();
-    const checked = validateProfile(fields);
-    setErrors(checked.errors);
-    // Each field that passes its check takes its trimmed text, whatever the others say.
-    setFields(checked.fields);
-    if (Object.keys(checked.errors).length > 0 || !profile) return;
-    saveProfile(profile, checked.fields, handle);
-  };
+  const press = useOnePress();
+  const save = () =>
+    press.run(() => {
+      setBottomSpace(0);
+      hideKeyboard();
+      const checked = validateProfile(fields);
+      setErrors(checked.errors);
+      // Each field that passes its check takes its trimmed text, whatever the others say.
+      setFields(checked.fields);
+      if (Object.keys(checked.errors).length > 0 || !profile) return;
+      return saveProfile(profile, checked.fields, handle);
+    });
 
   return (
     <View style={[styles.page, { backgroundColor: CustomColors.bodyBackgroundColor }]}>
@@ -117,7 +121,7 @@ export function EditProfileScreen() {
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable accessible={false} onPress={hideKeyboard} style={styles.list}>
+        <KeyboardDismissArea onDismiss={hideKeyboard} style={styles.list}>
           <Caption text="Full Name:" />
           <FormField
             label="Name"
@@ -164,7 +168,7 @@ export function EditProfileScreen() {
             <View style={styles.half}>{isEdited && profile && <PrimaryButton label="Save" onPress={save} />}</View>
           </View>
           <View style={{ height: bottomSpace + (insets.bottom > 0 ? 0 : 32) }} />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       {loader()}
       {messageBar}

@@ -8,12 +8,14 @@ describe('personal details rules', () => {
     ['Ali', 'Ali K', 'Ali K'],
     ['Ali', 'Al-i', 'Ali'],
     ['Ali', 'Aliéx', 'Alix'],
-    ['abcdefghijklmno', 'abcdefghijklmnop', 'abcdefghijklmno'],
-    ['abcdefghijklmn', 'abcdefghijklmnXYZ', 'abcdefghijklmnX'],
+    ['abcdefghijklmno', 'abcdefghijklmnop', 'abcdefghijklmnop'],
+    ['abcdefghijklmnopqrstuvwxy', 'abcdefghijklmnopqrstuvwxyz', 'abcdefghijklmnopqrstuvwxy'],
+    ['abcdefghijklmnopqrstuvwx', 'abcdefghijklmnopqrstuvwxXYZ', 'abcdefghijklmnopqrstuvwxX'],
     // a stored name keeps what the filter would not let in
     ['Zoë O\'Brien-Smith Jr', 'Zoë O\'Brien-Smith Jr', 'Zoë O\'Brien-Smith Jr'],
     ['Zoë O\'Brien-Smith Jr', 'Zoë O\'Brien-Smith J', 'Zoë O\'Brien-Smith J'],
-    ['Zoë O\'Brien-Smith Jr', 'Zoë O\'Brien-Smith Jrx', 'Zoë O\'Brien-Smith Jr'],
+    ['Zoë O\'Brien-Smith Jr', 'Zoë O\'Brien-Smith Jrx', 'Zoë O\'Brien-Smith Jrx'],
+    ['Muhammad Abdullah Khan Niazi', 'Muhammad Abdullah Khan Niazix', 'Muhammad Abdullah Khan Niazi'],
     ['Ali', '', ''],
     ['', 'Sana 2', 'Sana '],
   ])('name %j typed to %j keeps %j', (previous, next, kept) => {

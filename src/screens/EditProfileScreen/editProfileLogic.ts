@@ -9,6 +9,7 @@ import { Apis } from '../../net/Apis';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
+import { filterTyped, filterTypedName, NAME_MAX_LENGTH } from '../../utils/typedText';
 
 /** The page route of the screen, which has no name in the route table. */
 export const EDIT_PROFILE_ROUTE = '/editProfileScreen';
@@ -18,7 +19,7 @@ export function openEditProfile(context: ScreenHandle | undefined): void {
   Navigation.push(context, EDIT_PROFILE_ROUTE);
 }
 
-export const MAX_NAME = 15;
+export const MAX_NAME = NAME_MAX_LENGTH;
 export const MIN_PHONE = 10;
 export const MAX_PHONE = 16;
 
@@ -51,37 +52,9 @@ export function initialFields(profile: UserProfile.Result | undefined): ProfileF
   };
 }
 
-/**
- * Splits an edit into the part kept from before and the characters just typed, so that a filter judges
- * only what was typed: a stored name with "é" or "-", or longer than the limit, stays as it is.
- */
-function typedPart(previous: string, next: string): { head: string; typed: string; tail: string } {
-  let start = 0;
-  while (start < previous.length && start < next.length && previous[start] === next[start]) start++;
-  let end = 0;
-  while (
-    end < previous.length - start &&
-    end < next.length - start &&
-    previous[previous.length - 1 - end] === next[next.length - 1 - end]
-  ) {
-    end++;
-  }
-  return { head: next.slice(0, start), typed: next.slice(start, next.length - end), tail: next.slice(next.length - end) };
-}
-
-function filterTyped(previous: string, next: string, allowed: RegExp, maxLength?: number): string {
-  const { head, typed, tail } = typedPart(previous, next);
-  let kept = [...typed].filter((c) => allowed.test(c)).join('');
-  if (maxLength !== undefined) {
-    const room = Math.max(0, maxLength - head.length - tail.length);
-    kept = kept.slice(0, room);
-  }
-  return head + kept + tail;
-}
-
-/** Letters a-z, A-Z and the space, at most 15 in all; only newly typed characters are judged. */
+/** Letters a-z, A-Z and the space, at most 25 in all (the sign-up's limit); only newly typed characters are judged. */
 export function filterName(previous: string, next: string): string {
-  return filterTyped(previous, next, /[a-zA-Z ]/, MAX_NAME);
+  return filterTypedName(previous, next);
 }
 
 /** Digits only, no length limit while typing; only newly typed characters are judged. */
@@ -149,10 +122,10 @@ export function profileUpdate(profile: UserProfile.Result, fields: ProfileFields
 }
 
 /** "Save" after the checks passed: the reply's handler closes the screen or reports the refusal. */
-export function saveProfile(profile: UserProfile.Result, fields: ProfileFields, screen: ScreenHandle): void {
+export function saveProfile(profile: UserProfile.Result, fields: ProfileFields, screen: ScreenHandle): Promise<void> {
   CacheData.profileScreenSnackKey = screen;
   showLoader();
-  Apis.updateProfile(profileUpdate(profile, fields)).catch((error: unknown) => {
+  return Apis.updateProfile(profileUpdate(profile, fields)).catch((error: unknown) => {
     console.log(error);
     hideLoader();
   });

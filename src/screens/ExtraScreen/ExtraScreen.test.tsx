@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BUSINESS_ID } from '../../config/constants';
 import { Navigation } from '../../config/Navigation';
+import { SETTLE_MS } from '../../utils/onePress';
 import { RatingReplies } from '../../handlers/RatingReplies';
 import * as GetOrdersResponse from '../../models/GetOrdersResponse';
 import { NotificationMessage } from '../../models/NotificationMessage';
@@ -82,11 +83,20 @@ describe('the profile tab', () => {
     expect(screen.getByText('Change Password')).toBeTruthy();
   });
 
-  it('the rows open personal details, the password change and the order history', () => {
+  it('the rows open personal details, the password change and the order history, once per press', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
     const push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
     render(<ExtraScreen />);
-    for (const name of [/^Personal Details/, /^Change Password/, /^Order History/]) fireEvent.press(screen.getByRole('button', { name }));
+    for (const name of [/^Personal Details/, /^Change Password/, /^Order History/]) {
+      // A double tap: the second press comes while the first push runs.
+      fireEvent.press(screen.getByRole('button', { name }));
+      fireEvent.press(screen.getByRole('button', { name }));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(SETTLE_MS);
+      });
+    }
     expect(push.mock.calls.map((call) => call[1])).toEqual(['/editProfileScreen', '/changePasswordScreen', '/orderHistoryScreen']);
+    jest.useRealTimers();
   });
 
   it('the back arrow shows the home tab and keeps the customer signed in', () => {

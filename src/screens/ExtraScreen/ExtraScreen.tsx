@@ -16,6 +16,7 @@ import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import { loader } from '../../widgets/LoadingOverlay';
 import { PageHeader } from '../../widgets/PageHeader';
 import { backToHome, identity, logOutFromTab, openProfileRow, PROFILE_ROWS, startProfileTab } from './extraLogic';
+import { useOnePress } from '../../widgets/useOnePress';
 
 const ink = CustomColors.bodyTextColor;
 
@@ -41,6 +42,7 @@ export function ExtraScreen() {
   useState(startProfileTab);
   const [, redraw] = useState(0);
   const context = CacheData.rootScreenContext;
+  const press = useOnePress();
 
   const logoutIcon = (
     <Pressable
@@ -73,7 +75,7 @@ export function ExtraScreen() {
             key={row.key}
             // Named by what it shows: its title, then its subtitle.
             accessibilityRole="button"
-            onPress={() => openProfileRow(context, row.key)}
+            onPress={() => press.open(() => openProfileRow(context, row.key))}
             style={styles.row}
           >
             <View style={styles.rowText}>

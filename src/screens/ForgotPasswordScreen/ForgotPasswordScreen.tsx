@@ -22,6 +22,7 @@ import { BrandLogo } from '../../widgets/BrandLogo';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { submitRecovery } from './forgotPasswordLogic';
+import { useOnePress } from '../../widgets/useOnePress';
 
 const onBand = CustomColors.bodyBackgroundColor;
 
@@ -46,10 +47,12 @@ export function ForgotPasswordScreen() {
     CartStream.cartBlock.updateCartCount();
   };
 
-  const submit = () => {
-    Utils.hideKeyboard(handle);
-    submitRecovery(email, handle);
-  };
+  const press = useOnePress();
+  const submit = () =>
+    press.run(() => {
+      Utils.hideKeyboard(handle);
+      return submitRecovery(email, handle);
+    });
 
   const backSize = Math.max(24, SizeConfig.imageSizeMultiplier * 12);
   return (

@@ -15,13 +15,13 @@ export function isRecoveryEmail(text: string): boolean {
 }
 
 /** "Submit": the text as typed goes out; the reply's handler shows the outcome and closes the screen. */
-export function submitRecovery(text: string, screen: ScreenHandle | undefined): void {
+export function submitRecovery(text: string, screen: ScreenHandle | undefined): Promise<void> | undefined {
   if (!isRecoveryEmail(text)) {
     showBar('info', screen, MSG_INVALID_EMAIL);
-    return;
+    return undefined;
   }
   showLoader();
-  Apis.forgotPassword(text).catch((error: unknown) => {
+  return Apis.forgotPassword(text).catch((error: unknown) => {
     console.log(error);
     hideLoader();
   });

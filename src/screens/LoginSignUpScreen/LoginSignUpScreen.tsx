@@ -48,6 +48,8 @@ import {
   type SignUpFields,
   type SocialIds,
 } from './loginLogic';
+import { useOnePress } from '../../widgets/useOnePress';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Panel = 0 | 1;
@@ -266,22 +268,25 @@ export function LoginSignUpScreen() {
     return () => sub.remove();
   }, [navigation, back]);
 
-  const onLogin = () => {
-    Utils.hideKeyboard(handle);
-    const errors = validateLogin(login);
-    setLoginErrors(errors);
-    if (hasErrors(errors)) return;
-    submitLogin(login, ids.current);
-  };
+  const press = useOnePress();
+  const onLogin = () =>
+    press.run(() => {
+      Utils.hideKeyboard(handle);
+      const errors = validateLogin(login);
+      setLoginErrors(errors);
+      if (hasErrors(errors)) return;
+      return submitLogin(login, ids.current);
+    });
 
-  const onSignUp = () => {
-    Utils.hideKeyboard(handle);
-    const fields = signUp;
-    const errors = validateSignUp(fields);
-    setSignUpErrors(errors);
-    if (hasErrors(errors)) return;
-    void submitSignUp(fields, ids.current, handle);
-  };
+  const onSignUp = () =>
+    press.run(() => {
+      Utils.hideKeyboard(handle);
+      const fields = signUp;
+      const errors = validateSignUp(fields);
+      setSignUpErrors(errors);
+      if (hasErrors(errors)) return;
+      return submitSignUp(fields, ids.current, handle);
+    });
 
   const title = titleOf(panel);
   const socialPanel: ReactNode = socialLoginsEnabled ? <SocialPanel ids={ids} /> : null;
@@ -314,7 +319,7 @@ export function LoginSignUpScreen() {
                 error={loginErrors.password}
                 secret={{ obscured: obscureLoginPassword, toggle: () => setObscureLoginPassword((o) => !o) }}
               />
-              <ForgotPassword onPress={() => Navigation.pushNamed(handle, '/forgotPasswordScreen')} />
+              <ForgotPassword onPress={() => press.open(() => Navigation.pushNamed(handle, '/forgotPasswordScreen'))} />
               <SubmitButton label="LOGIN" onPress={onLogin} />
               <GuestCheckoutBlock />
               <BottomBar>
@@ -326,7 +331,7 @@ export function LoginSignUpScreen() {
         </PanelBox>
         <PanelBox grow={progress} shown={panel === 1}>
           <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-            <Pressable accessible={false} onPress={() => Utils.hideKeyboard(handle)}>
+            <KeyboardDismissArea onDismiss={() => Utils.hideKeyboard(handle)}>
               <Appbar onBack={back} />
               <View style={styles.content}>
                 <Title text={title} />
@@ -367,7 +372,7 @@ export function LoginSignUpScreen() {
                   <SwitchLink lead="Already have account? " action="Login" onPress={() => choosePanel(0)} />
                 </BottomBar>
               </View>
-            </Pressable>
+            </KeyboardDismissArea>
           </ScrollView>
         </PanelBox>
       </View>

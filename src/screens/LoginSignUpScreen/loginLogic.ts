@@ -13,6 +13,7 @@ import { CartStream, hideLoader, showLoader } from '../../state/streams';
 import { textForm } from '../../utils/textForm';
 import { Utils } from '../../utils/Utils';
 import { Tab } from '../../state/tabs';
+import { NAME_MAX_LENGTH } from '../../utils/typedText';
 
 /**
  * The platform's e-mail rule, searched from the start of the text: some beginning of the text must
@@ -23,7 +24,7 @@ import { Tab } from '../../state/tabs';
 export const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+(?:-+[a-zA-Z0-9]+)*\.[a-zA-Z]+/;
 
 export const MAX_EMAIL = 45;
-export const MAX_FULL_NAME = 25;
+export const MAX_FULL_NAME = NAME_MAX_LENGTH;
 export const MAX_SIGN_UP_PASSWORD = 30;
 export const MIN_SIGN_UP_PASSWORD = 7;
 
@@ -132,9 +133,9 @@ export function signUpUser(fields: SignUpFields, token: string, ids: SocialIds):
 }
 
 /** LOGIN after the checks passed: raise the loader and send; the reply's handler does the rest. */
-export function submitLogin(fields: LoginFields, ids: SocialIds): void {
+export function submitLogin(fields: LoginFields, ids: SocialIds): Promise<void> {
   showLoader();
-  Apis.login(loginUser(fields, ids)).catch((error: unknown) => {
+  return Apis.login(loginUser(fields, ids)).catch((error: unknown) => {
     console.log(error);
     hideLoader();
   });

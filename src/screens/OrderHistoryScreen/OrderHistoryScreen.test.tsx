@@ -120,7 +120,10 @@ describe('the order history', () => {
     const push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
     render(<OrderHistoryScreen />);
     await settle();
+    // A double tap opens the detail once.
     fireEvent.press(screen.getByRole('button', { name: 'Detail' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Detail' }));
+    expect(push).toHaveBeenCalledTimes(1);
     const [, route, params] = push.mock.calls[0];
     expect(route).toBe('/orderDetailScreen');
     expect(handedOverOrder((params as { orderKey: string }).orderKey)).toBe(CacheData.userOrdersList![0]);

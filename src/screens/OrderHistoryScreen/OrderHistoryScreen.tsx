@@ -20,6 +20,7 @@ import { useScreenHandle } from '../../widgets/MessageBar';
 import { PageHeader } from '../../widgets/PageHeader';
 import { historyArea, NO_ORDERS, openOrderDetail, ORDERS_NOT_LOADED, requestOrders, TRY_AGAIN } from './historyLogic';
 import { orderDate, orderMoney, quantitySum, statusColour, type OrderGroup } from './orderFormat';
+import { useOnePress } from '../../widgets/useOnePress';
 
 const TABS: readonly { group: OrderGroup; label: string }[] = [
   { group: 'pending', label: 'Pending' },
@@ -122,6 +123,7 @@ function NotLoaded() {
 function OrderArea({ context, selected, onSelect }: { context: ScreenHandle; selected: OrderGroup; onSelect(g: OrderGroup): void }) {
   useStreamTick(ApiLoaderStream.apiLoaderBloc.getStream());
   const { height } = useWindowDimensions();
+  const press = useOnePress();
   const area = historyArea(CacheData.userOrdersList, CacheData.isLoggedIn, CacheData.userOrdersFailed);
   if (area.kind === 'failed') return <NotLoaded />;
   if (area.kind === 'empty') {
@@ -136,7 +138,7 @@ function OrderArea({ context, selected, onSelect }: { context: ScreenHandle; sel
     <ScrollView contentContainerStyle={styles.list}>
       <TabRow selected={selected} onSelect={onSelect} />
       {orders.map((order, index) => (
-        <OrderCard key={`${order.orderId ?? ''}-${index}`} order={order} onDetail={() => openOrderDetail(context, order)} />
+        <OrderCard key={`${order.orderId ?? ''}-${index}`} order={order} onDetail={() => press.open(() => openOrderDetail(context, order))} />
       ))}
       {orders.length === 0 && <EmptyText offset={height / 3} />}
     </ScrollView>

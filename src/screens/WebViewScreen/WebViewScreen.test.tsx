@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installLocalPorts } from '../../platform/local';
 import { overridePorts, type WebViewProps } from '../../platform';
+import { Navigation } from '../../config/Navigation';
 import { CacheData } from '../../state/CacheData';
+import { openWebView, type PageEnd } from '../../utils/webPage';
 import { ApiLoaderStream } from '../../state/streams';
 import { WebViewScreen } from './WebViewScreen';
 
@@ -119,5 +121,46 @@ describe('WebViewScreen', () => {
     expect(CacheData.showApiLoader).toBe(true);
     await act(async () => view.unmount());
     expect(CacheData.showApiLoader).toBe(false);
+  });
+
+  describe('tells its opener how the page ended, once', () => {
+    /** Opens a page through `openWebView` and renders the route it pushed. */
+    function openFor(onEnd: (end: PageEnd) => void) {
+      const push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
+      openWebView('https://bank.example/pay', onEnd);
+      const params = push.mock.calls[0][2] as Record<string, unknown>;
+      push.mockRestore();
+      expect(Object.values(params).every((value) => typeof value === 'string')).toBe(true);
+      const onClose = jest.fn();
+      const view = render(<WebViewScreen route={{ params }} onClose={onClose} />);
+      return { onClose, view };
+    }
+
+    it.each([
+      ['its "cancel" address', 'https://shop.example/bankAlfalah/cancel?order_id=9', 'cancel'],
+      ['its "thankyou" address', 'https://shop.example/bankAlfalah/thankyou?order_id=9', 'thankyou'],
+    ])('ended on %s', async (_name, url, end) => {
+      const onEnd = jest.fn();
+      const { onClose, view } = openFor(onEnd);
+      await act(async () => {
+        page!.onShouldStartLoad(top(url));
+      });
+      await act(async () => page!.onLoadStart!(top(url)));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      view.unmount();
+      expect(onEnd.mock.calls).toEqual([[end]]);
+    });
+
+    it('closed by hand, or taken away from outside, counts as closed', async () => {
+      const byHand = jest.fn();
+      const first = openFor(byHand);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+      first.view.unmount();
+      expect(byHand.mock.calls).toEqual([['closed']]);
+
+      const fromOutside = jest.fn();
+      openFor(fromOutside).view.unmount();
+      expect(fromOutside.mock.calls).toEqual([['closed']]);
+    });
   });
 });

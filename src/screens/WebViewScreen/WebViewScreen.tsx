@@ -16,11 +16,14 @@ import { ApiLoaderStream, hideLoader } from '../../state/streams';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { useStreamTick } from '../../state/useStream';
+import { reportPageEnd, type PageEnd } from '../../utils/webPage';
 import { decideNavigation, isSafePage, pageMessageText, parseAddress, type PageRules } from './webPageLogic';
 
 /** Route parameters of "/webViewScreen". */
 export interface WebViewParams {
   redirectUrl?: string;
+  /** Names the opener waiting to hear how the page ended (`openWebView`). */
+  endId?: string;
 }
 
 export interface WebViewScreenProps {
@@ -40,10 +43,13 @@ export function pageRules(): PageRules {
   return { allowLoopback: __DEV__ || (site !== null && LOOPBACK.has(site.host)) };
 }
 
-function paramUrl(props: WebViewScreenProps): string | undefined {
-  if (typeof props.redirectUrl === 'string') return props.redirectUrl;
-  const value = (props.route?.params as Record<string, unknown> | undefined)?.redirectUrl;
+function paramText(props: WebViewScreenProps, name: keyof WebViewParams): string | undefined {
+  const value = (props.route?.params as Record<string, unknown> | undefined)?.[name];
   return typeof value === 'string' ? value : undefined;
+}
+
+function paramUrl(props: WebViewScreenProps): string | undefined {
+  return typeof props.redirectUrl === 'string' ? props.redirectUrl : paramText(props, 'redirectUrl');
 }
 
 const TOAST_MS = 3000;
@@ -51,29 +57,43 @@ const TOAST_MS = 3000;
 export function WKWebView(props: WebViewScreenProps) {
   // The address is taken once, when the page is created.
   const [redirectUrl] = useState(() => paramUrl(props));
+  const [endId] = useState(() => paramText(props, 'endId'));
   const [rules] = useState(pageRules);
   const [firstPageLoaded, setFirstPageLoaded] = useState(false);
   const [, setLoading] = useState(false);
   const closed = useRef(false);
   const { onClose, navigation } = props;
 
-  const close = useCallback(() => {
-    if (closed.current) return;
-    closed.current = true;
-    if (onClose) onClose();
-    else Navigation.pop(handleRef.current);
-  }, [onClose]);
+  /** Closes the page once; its opener hears how it ended. */
+  const close = useCallback(
+    (end: PageEnd) => {
+      if (closed.current) return;
+      closed.current = true;
+      reportPageEnd(endId, end);
+      if (onClose) onClose();
+      else Navigation.pop(handleRef.current);
+    },
+    [endId, onClose],
+  );
+  const closeByHand = useCallback(() => close('closed'), [close]);
 
-  const { handle, messageBar } = useScreenHandle('webView', { close });
+  const { handle, messageBar } = useScreenHandle('webView', { close: closeByHand });
   const handleRef = useRef(handle);
   useStreamTick(ApiLoaderStream.apiLoaderBloc.getStream());
 
-  // However the page goes, the loader it raised must not stay over the screens below.
-  useEffect(() => () => hideLoader(), []);
+  // However the page goes, the loader it raised must not stay over the screens below, and a page
+  // that went without a word (popped from outside) counts as closed by hand.
+  useEffect(
+    () => () => {
+      hideLoader();
+      if (!closed.current) reportPageEnd(endId, 'closed');
+    },
+    [endId],
+  );
 
   const closeByButton = useCallback(() => {
     hideLoader();
-    close();
+    close('closed');
   }, [close]);
 
   useEffect(() => {
@@ -92,7 +112,7 @@ export function WKWebView(props: WebViewScreenProps) {
       if (decision.kind !== 'thankyou' && decision.kind !== 'cancel') return false;
       console.log(`blocking navigation to ${nav.url}}`);
       hideLoader();
-      close();
+      close(decision.kind);
       return true;
     },
     [close, rules],
