@@ -2,7 +2,7 @@
 // at the 20 s limit, the overlay comes down, the screen says so and the customer can try again; a
 // start-up request is asked again by itself, without a reload.
 import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { chooseBranch, closeAdvertisement, openSplash, startOnRootScreen } from '../road.mjs';
+import { chooseBranch, closeAdvertisement, logIn, openSplash, startOnRootScreen } from '../road.mjs';
 
 const UNSTABLE = 'Internet connection not stable';
 const LOGIN_TEXT = 'Fill details to login to your account';
@@ -15,12 +15,6 @@ const visible = (page, name, role) =>
   (role ? page.getByRole(role, { name, exact: true }) : page.getByLabel(name, { exact: true })).filter({ visible: true }).first();
 
 const overlayShown = async (page) => (await page.getByLabel('Loading', { exact: true }).filter({ visible: true }).count()) > 0;
-
-/** Taps a field and types into it, as a customer does. */
-async function typeInto(page, name, text) {
-  await visible(page, name, 'textbox').click();
-  await page.keyboard.type(text);
-}
 
 async function openLogin(page, open) {
   await startOnRootScreen(page, open);
@@ -57,9 +51,7 @@ test('no reply: a Google look-up held by the platform ends at the limit, and the
 
 test('no reply: a rating history held by the platform ends at the limit; opened again it lists the reviews', async ({ page, sim, open }) => {
   await openLogin(page, open);
-  await typeInto(page, 'Email', 'ayesha@example.com');
-  await typeInto(page, 'Password', 'secret123');
-  await visible(page, 'LOGIN', 'button').click();
+  await logIn(page, 'ayesha@example.com', 'secret123');
   await loginScreenCloses(page);
   await waitForRequest(sim, 'order_get');
 
