@@ -16,6 +16,7 @@ import type { ScreenHandle } from '../state/screens';
 import { rows } from './handlerTable';
 import { asMap } from '../models/readers';
 import { storeSignedInUser } from './signInHandlers';
+import { debugLog } from '../platform/debugLog';
 
 /** A profile value read as text is "null" where the reply had none: keep what the device knows then. */
 function known(value: string | undefined, current: string | undefined): string | undefined {
@@ -32,7 +33,7 @@ export const userProfileResponse = postHandler(rows.userProfileResponse, {
     const record = UserProfile.UserProfile.fromJson(asMap(value));
     if (!askedForCurrentCustomer(form)) {
       // Stored, it would bring the customer who left back at the next start.
-      console.log('Profile of a customer no longer signed in: not stored');
+      debugLog('Profile of a customer no longer signed in: not stored');
       hideLoader();
       return;
     }

@@ -19,6 +19,7 @@ import { rows } from './handlerTable';
 import type { HandlerRow } from './handlerTable';
 import type { PostHandler } from './handlerTypes';
 import { asMap, readText } from '../models/readers';
+import { debugLog } from '../platform/debugLog';
 
 /** The user values that a sign-in or profile reply hands to the cache and the store. */
 export interface SignedInUser {
@@ -215,7 +216,7 @@ const verifyUser = postHandler(rows.verifyUserResponse, {
 /** Prints a trace line of the guest order's steps before the reply is handled. */
 function traced(trace: string, handler: PostHandler): PostHandler {
   return (value, form) => {
-    console.log(trace);
+    debugLog(trace);
     return handler(value, form);
   };
 }

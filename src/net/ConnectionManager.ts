@@ -17,6 +17,7 @@ import { showBar } from '../utils/messageBar';
 import { decodeBody, lenientText } from './charset';
 import { logError, undecodableRecord } from './ErrorLog';
 import { redactUrl } from './redact';
+import { debugLog } from '../platform/debugLog';
 
 export type Form = Record<string, string>;
 /** A form as callers build it; a value that is absent stops the post before anything is sent. */
@@ -126,7 +127,7 @@ async function limitedExchange(url: string, init: RequestInit): Promise<RawReply
     const outcome = await Promise.race([request, limit]);
     if (outcome === 'timeout') {
       controller.abort();
-      console.log(`${TIMEOUT_LINE}TimeoutException after 0:00:20.000000: Future not completed`);
+      debugLog(`${TIMEOUT_LINE}TimeoutException after 0:00:20.000000: Future not completed`);
     }
     return outcome;
   } finally {
@@ -135,7 +136,7 @@ async function limitedExchange(url: string, init: RequestInit): Promise<RawReply
 }
 
 function printSocketError(error: unknown): void {
-  console.log(SOCKET_LINE + describe(error));
+  debugLog(SOCKET_LINE + describe(error));
 }
 
 /**
@@ -194,7 +195,7 @@ async function getReply(url: string): Promise<RawReply | undefined> {
 function callHandler(run: () => unknown): void {
   const result = run();
   // An asynchronous handler is not awaited; its own failure is printed, not raised.
-  if (result instanceof Promise) result.catch((error: unknown) => console.log(error));
+  if (result instanceof Promise) result.catch((error: unknown) => debugLog(error));
 }
 
 export class ConnectionManager {
@@ -253,7 +254,7 @@ export class ConnectionManager {
 
   /** A plain GET whose reply goes back to the caller as it came; nothing after a socket error or the limit. */
   static async getResponse(url: string): Promise<RawReply | undefined> {
-    console.log(redactUrl(url));
+    debugLog(redactUrl(url));
     return getReply(url);
   }
 }

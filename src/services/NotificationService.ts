@@ -13,6 +13,7 @@ import { NotificationStream } from '../state/streams';
 import { dateTimeText } from '../utils/dateText';
 import { textForm } from '../utils/textForm';
 import { errorText } from './RemoteSwitch';
+import { debugLog } from '../platform/debugLog';
 
 export const NOTIFICATION_COLLECTION = 'AllUsers';
 
@@ -73,7 +74,7 @@ export function notificationsOf(entries: readonly unknown[], print = false): Not
     const body = typeof message.body === 'string' ? message.body : undefined;
     if (title === undefined && body === undefined) continue;
     const date = typeof entry.date === 'string' ? entry.date : textForm(entry.date);
-    if (print) console.log(`${date} ${title ?? ''} ${body ?? ''}`);
+    if (print) debugLog(`${date} ${title ?? ''} ${body ?? ''}`);
     list.push(new NotificationMessage(date, title ?? '', body ?? ''));
   }
   return list;
@@ -119,30 +120,30 @@ export class NotificationService {
       this.onForeground();
       this.onTerminate();
     } catch (error) {
-      console.log(`NotificationService.init: ${errorText(error)}`);
+      debugLog(`NotificationService.init: ${errorText(error)}`);
     }
   }
 
   /** Asks for the permission and subscribes; waits for neither. */
   subscribeTopic(topic: string): void {
     if (!isAllowedTopic(topic)) {
-      console.log(`FCM Subscribe To Topic skipped: no customer in ${topic}`);
+      debugLog(`FCM Subscribe To Topic skipped: no customer in ${topic}`);
       return;
     }
     const messaging = platform().messaging;
-    messaging.requestPermission().catch((error: unknown) => console.log(`FCM permission: ${errorText(error)}`));
-    messaging.subscribeToTopic(topic).catch((error: unknown) => console.log(`FCM subscribe: ${errorText(error)}`));
-    console.log(`FCM Subscribe To Topic ${topic}`);
+    messaging.requestPermission().catch((error: unknown) => debugLog(`FCM permission: ${errorText(error)}`));
+    messaging.subscribeToTopic(topic).catch((error: unknown) => debugLog(`FCM subscribe: ${errorText(error)}`));
+    debugLog(`FCM Subscribe To Topic ${topic}`);
   }
 
   unsubscribeTopic(topic: string): void {
     if (!isAllowedTopic(topic)) return;
     const messaging = platform().messaging;
-    messaging.requestPermission().catch((error: unknown) => console.log(`FCM permission: ${errorText(error)}`));
+    messaging.requestPermission().catch((error: unknown) => debugLog(`FCM permission: ${errorText(error)}`));
     messaging
       .unsubscribeFromTopic(topic)
-      .catch((error: unknown) => console.log(`FCM unsubscribe: ${errorText(error)}`));
-    console.log(`FCM Unsubscribe To Topic ${topic}`);
+      .catch((error: unknown) => debugLog(`FCM unsubscribe: ${errorText(error)}`));
+    debugLog(`FCM Unsubscribe To Topic ${topic}`);
   }
 
   /** Subscribes the signed-in customer's topic; does nothing without a real customer id. */
@@ -158,16 +159,16 @@ export class NotificationService {
 
   onForeground(): void {
     platform().messaging.onMessage((message) => {
-      console.log('Message Received on Foreground');
-      console.log('!!! NotificationService !!!\n onForeground method call.');
+      debugLog('Message Received on Foreground');
+      debugLog('!!! NotificationService !!!\n onForeground method call.');
       void this.payloadConfiguration(message);
     });
   }
 
   onBackground(): void {
     platform().messaging.onNotificationOpenedApp((message) => {
-      console.log('Message Received on Background');
-      console.log('!!! NotificationService !!!\n onBackground method call.');
+      debugLog('Message Received on Background');
+      debugLog('!!! NotificationService !!!\n onBackground method call.');
       void this.payloadConfiguration(message);
     });
   }
@@ -177,11 +178,11 @@ export class NotificationService {
       .messaging.getInitialNotification()
       .then((message) => {
         if (!message) return;
-        console.log('Message Received on Terminate');
-        console.log('!!! NotificationService !!!\n onTerminate method call.');
+        debugLog('Message Received on Terminate');
+        debugLog('!!! NotificationService !!!\n onTerminate method call.');
         return this.payloadConfiguration(message);
       })
-      .catch((error: unknown) => console.log(`onTerminate: ${errorText(error)}`));
+      .catch((error: unknown) => debugLog(`onTerminate: ${errorText(error)}`));
   }
 
   /** True the first time a message is seen in this run. */
@@ -209,11 +210,11 @@ export class NotificationService {
       source: platform().appInfo.os() === 'android' ? 'android_app' : 'ios_app',
       ...(message.messageId !== undefined && message.messageId !== '' && { messageId: message.messageId }),
     };
-    console.log(`PayLoad: ${JSON.stringify(entry.payLoad)}`);
-    playSound().catch((error: unknown) => console.log(`playSound: ${errorText(error)}`));
+    debugLog(`PayLoad: ${JSON.stringify(entry.payLoad)}`);
+    playSound().catch((error: unknown) => debugLog(`playSound: ${errorText(error)}`));
     const logged = this.notificationLog(entry);
     raiseBadge();
-    await logged.catch((error: unknown) => console.log(`\nNotification Not Added\n${errorText(error)}`));
+    await logged.catch((error: unknown) => debugLog(`\nNotification Not Added\n${errorText(error)}`));
   }
 
   /**
@@ -239,7 +240,7 @@ export class NotificationService {
       await platform().firestore.updateDocument(NOTIFICATION_COLLECTION, id, (current) => {
         // The store may run this more than once; only the last run's list counts.
         const stored = current && Array.isArray(current.data) ? (current.data as unknown[]) : undefined;
-        if (!stored) console.log('\nNotification Not Added\n');
+        if (!stored) debugLog('\nNotification Not Added\n');
         if (stored && entry.messageId !== undefined && stored.some((e) => messageIdOf(e) === entry.messageId)) {
           written = stored;
           return null;
@@ -251,7 +252,7 @@ export class NotificationService {
       });
     } catch (error) {
       // Nothing was stored: keep the message in the list of this run only.
-      console.log(`\nNotification Not Added\n${errorText(error)}`);
+      debugLog(`\nNotification Not Added\n${errorText(error)}`);
       if (notificationDocumentId() !== id) return;
       CacheData.notifications = [...CacheData.notifications, ...notificationsOf([logEntry])];
       raiseBadge();
@@ -260,7 +261,7 @@ export class NotificationService {
     // Logged out (or another customer signed in) meanwhile: the list in memory is no longer this log's.
     if (notificationDocumentId() !== id) return;
     this.updateNotificationList(written ?? [logEntry]);
-    console.log('\nNotification Successfully Added\n');
+    debugLog('\nNotification Successfully Added\n');
   }
 
   /** Rebuilds `CacheData.notifications` from the log's entries and raises the badge. */
@@ -285,21 +286,21 @@ export class NotificationService {
     try {
       document = await platform().firestore.getDocument(NOTIFICATION_COLLECTION, id);
     } catch (error) {
-      console.log(`\nNotification History Fetched with Error\n${errorText(error)}`);
+      debugLog(`\nNotification History Fetched with Error\n${errorText(error)}`);
       return;
     }
     if (notificationDocumentId() !== id) {
-      console.log('\nNotification History of a customer no longer signed in: not stored\n');
+      debugLog('\nNotification History of a customer no longer signed in: not stored\n');
       return;
     }
     CacheData.notifications = [];
     if (!document || !Array.isArray(document.data)) {
-      console.log('\nNotification History Fetched with Error\n');
+      debugLog('\nNotification History Fetched with Error\n');
       return;
     }
     CacheData.notifications = notificationsOf(document.data as unknown[]);
     NotificationStream.notificationBlock.updateNotification();
-    console.log('\nNotification History Fetched\n');
+    debugLog('\nNotification History Fetched\n');
   }
 }
 

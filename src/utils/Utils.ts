@@ -12,6 +12,7 @@ import type { ScreenHandle } from '../state/screens';
 import { flushBarNotification, showBar, type BarKind } from './messageBar';
 import { parseInteger, textForm } from './textForm';
 import { openWebView } from './webPage';
+import { debugLog } from '../platform/debugLog';
 
 export { MESSAGE_BAR_MS } from './messageBar';
 /** "order_limit" 0 means this many. */
@@ -61,8 +62,8 @@ export class Utils {
   /** Appends one entry for the record to the given error-log document; returns at once. */
   static Update_Firebase_Log(documentId: string, record: ErrorLogRecord): void {
     appendUserLogEntry(API_EXCEPTIONS, documentId, record).then(
-      () => console.log('\nAPI Exception Successfully Logged\n'),
-      (error: unknown) => console.log(`\nAPI Exception Not Logged\n${String(error)}`),
+      () => debugLog('\nAPI Exception Successfully Logged\n'),
+      (error: unknown) => debugLog(`\nAPI Exception Not Logged\n${String(error)}`),
     );
   }
 
@@ -124,7 +125,7 @@ export class Utils {
 
   /** Reloads the notification list from the customer's history; returns at once. */
   static fetchNotificationHistory(): void {
-    fetchNotificationHistory().catch((error: unknown) => console.log(error));
+    fetchNotificationHistory().catch((error: unknown) => debugLog(error));
   }
 
   /** Plays the notification sound once. */

@@ -15,6 +15,7 @@ import { platform } from '../platform';
 import { Utils } from '../utils/Utils';
 import { ShellDrawer } from './ShellDrawer';
 import { Tab } from '../state/tabs';
+import { debugLog } from '../platform/debugLog';
 
 /** Pages the drawer opens that have no name in the list of named routes. */
 export const LOCATIONS_ROUTE = '/locationsScreen';
@@ -87,7 +88,7 @@ export async function runDrawerAction(action: () => unknown): Promise<void> {
   try {
     await action();
   } catch (error) {
-    console.log(error);
+    debugLog(error);
   }
   CartStream.cartBlock.updateCartCount();
 }
@@ -168,7 +169,7 @@ export function logout({ from }: LogoutOptions): void {
   GuestCheckoutService.controller.setUserOtp('');
   CacheData.userProfile = signedOutProfile(from === 'profileTab');
   forgetCustomer();
-  void CacheData.setSharedPreferences().catch((error: unknown) => console.log(error));
+  void CacheData.setSharedPreferences().catch((error: unknown) => debugLog(error));
   if (from === 'drawer') {
     ShellDrawer.close();
     Utils.showBar('success', CacheData.rootScreenContext, 'Successfully Logged out');
@@ -190,7 +191,7 @@ function forgetCustomer(): void {
   CacheData.appleProfile = {};
   platform()
     .socialSignIn.signOut()
-    .catch((error: unknown) => console.log(error));
+    .catch((error: unknown) => debugLog(error));
 }
 
 /** "User not found", without a result or with one of eight empty texts. */

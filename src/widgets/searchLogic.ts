@@ -6,6 +6,7 @@
 import * as MenuResponse from '../models/MenuResponse';
 import { Apis } from '../net/Apis';
 import { ConnectionManager } from '../net/ConnectionManager';
+import { debugLog } from '../platform/debugLog';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -14,7 +15,7 @@ export type SearchOutcome = { ok: true; items: MenuResponse.Items[] } | { ok: fa
 
 /** One platform query for the text; never throws. */
 export async function searchMenuItems(query: string): Promise<SearchOutcome> {
-  console.log('search on changed called');
+  debugLog('search on changed called');
   try {
     const reply = await ConnectionManager.getResponse(Apis.getMenuItem(query));
     if (!reply) return { ok: false, noReply: true };
@@ -22,7 +23,7 @@ export async function searchMenuItems(query: string): Promise<SearchOutcome> {
     if (menu.status !== '1') return { ok: false };
     return { ok: true, items: menu.items ?? [] };
   } catch (error) {
-    console.log(error);
+    debugLog(error);
     return { ok: false };
   }
 }

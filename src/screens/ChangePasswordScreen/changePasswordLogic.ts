@@ -4,6 +4,7 @@ import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
 import { showBar } from '../../handlers/handlerKit';
+import { debugLog } from '../../platform/debugLog';
 
 export const MSG_FILL_ALL = 'Fill all fields';
 export const MSG_NO_PROFILE = 'Something is wrong. Please try again later!';
@@ -23,7 +24,7 @@ export function changePassword(oldPassword: string, newPassword: string, screen:
   }
   showLoader();
   return Apis.changePassword(oldPassword, newPassword).catch((error: unknown) => {
-    console.log(error);
+    debugLog(error);
     hideLoader();
   });
 }

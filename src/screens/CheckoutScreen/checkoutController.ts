@@ -14,6 +14,7 @@ import { CheckoutForm } from './checkoutForm';
 import { buildView, type CheckoutView } from './checkoutView';
 import { GuardedRequests } from './guardedRequests';
 import { OrderRoad, type RoadUi } from './orderRoad';
+import { debugLog } from '../../platform/debugLog';
 
 export { appCheckoutDeps, type CheckoutDeps } from './checkoutDeps';
 export type { FieldErrors } from './checkoutForm';
@@ -101,7 +102,7 @@ export class CheckoutController extends CheckoutForm {
       this.popScope();
       ApiLoaderStream.apiLoaderBloc.updateLoader();
     } catch (error) {
-      console.log(error);
+      debugLog(error);
     }
   }
 

@@ -10,6 +10,7 @@ import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
 import { filterTyped, filterTypedName, NAME_MAX_LENGTH } from '../../utils/typedText';
+import { debugLog } from '../../platform/debugLog';
 
 /** The page route of the screen, which has no name in the route table. */
 export const EDIT_PROFILE_ROUTE = '/editProfileScreen';
@@ -126,7 +127,7 @@ export function saveProfile(profile: UserProfile.Result, fields: ProfileFields, 
   CacheData.profileScreenSnackKey = screen;
   showLoader();
   return Apis.updateProfile(profileUpdate(profile, fields)).catch((error: unknown) => {
-    console.log(error);
+    debugLog(error);
     hideLoader();
   });
 }

@@ -7,6 +7,7 @@ import { CartStream } from '../../state/streams';
 import { logout } from '../../widgets/drawerLogic';
 import { openEditProfile } from '../EditProfileScreen/editProfileLogic';
 import { Tab } from '../../state/tabs';
+import { debugLog } from '../../platform/debugLog';
 
 /**
  * Runs once, as the root screen makes its tabs: a signed-in customer's profile is asked for and the
@@ -14,7 +15,7 @@ import { Tab } from '../../state/tabs';
  */
 export function startProfileTab(): void {
   if (!CacheData.isLoggedIn) return;
-  Apis.getProfile().catch((error: unknown) => console.log(error));
+  Apis.getProfile().catch((error: unknown) => debugLog(error));
   CacheData.showApiLoader = true;
 }
 

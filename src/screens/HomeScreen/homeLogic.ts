@@ -12,6 +12,7 @@ import { CartStream } from '../../state/streams';
 import type { GridRowData } from '../../widgets/CustomGridList';
 import { featuredSectionRows } from '../../widgets/FeaturedSectionList';
 import { Tab } from '../../state/tabs';
+import { debugLog } from '../../platform/debugLog';
 
 export const POSITIONS = ['1', '2', '3', '4', '5', '6', '7'] as const;
 const SECTIONS = [1, 2, 3, 4, 5, 6] as const;
@@ -102,8 +103,8 @@ export function openFeaturedCategory(category: FeaturedCategories.Result): void 
 export function reportUserData(): void {
   try {
     FacebookEventsService.facebookEventsController.currentUserDataEvent();
-    console.log(CacheData.isLoggedIn ? 'HomeScreenUserData: Successful' : 'HomeScreenUserData: Not Loggedin');
+    debugLog(CacheData.isLoggedIn ? 'HomeScreenUserData: Successful' : 'HomeScreenUserData: Not Loggedin');
   } catch (error) {
-    console.log(error);
+    debugLog(error);
   }
 }

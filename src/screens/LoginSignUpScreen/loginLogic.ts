@@ -14,6 +14,7 @@ import { textForm } from '../../utils/textForm';
 import { Utils } from '../../utils/Utils';
 import { Tab } from '../../state/tabs';
 import { NAME_MAX_LENGTH } from '../../utils/typedText';
+import { debugLog } from '../../platform/debugLog';
 
 /**
  * The platform's e-mail rule, searched from the start of the text: some beginning of the text must
@@ -136,7 +137,7 @@ export function signUpUser(fields: SignUpFields, token: string, ids: SocialIds):
 export function submitLogin(fields: LoginFields, ids: SocialIds): Promise<void> {
   showLoader();
   return Apis.login(loginUser(fields, ids)).catch((error: unknown) => {
-    console.log(error);
+    debugLog(error);
     hideLoader();
   });
 }
@@ -169,7 +170,7 @@ export async function submitSignUp(fields: SignUpFields, ids: SocialIds, screen:
   try {
     token = textForm(await pushToken());
   } catch (error) {
-    console.log(error);
+    debugLog(error);
     hideLoader();
     Utils.showBar('error', screen, MSG_TOKEN_FAILED);
     return;
@@ -177,7 +178,7 @@ export async function submitSignUp(fields: SignUpFields, ids: SocialIds, screen:
   try {
     await Apis.signUp(signUpUser(read, token, ids));
   } catch (error) {
-    console.log(error);
+    debugLog(error);
     hideLoader();
   }
 }

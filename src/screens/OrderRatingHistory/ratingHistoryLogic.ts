@@ -5,6 +5,7 @@ import { Apis } from '../../net/Apis';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { showLoader } from '../../state/streams';
+import { debugLog } from '../../platform/debugLog';
 
 export const NO_REVIEWS = 'No reviews found';
 
@@ -12,7 +13,7 @@ export const NO_REVIEWS = 'No reviews found';
 export function requestRatingHistory(screen: ScreenHandle): void {
   CacheData.ratingHistoryScreenContext = screen;
   showLoader();
-  Apis.getRatingHistory().catch((error: unknown) => console.log(error));
+  Apis.getRatingHistory().catch((error: unknown) => debugLog(error));
 }
 
 export interface ReviewCard {
