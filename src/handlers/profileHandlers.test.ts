@@ -1,6 +1,8 @@
 import { Apis } from '../net/Apis';
 import type { LocalPorts } from '../platform/local';
+import { postForCustomer } from '../net/forCustomer';
 import { CacheData } from '../state/CacheData';
+import { CustomerSession } from '../state/customerSession';
 import { JsonParser } from './JsonParser';
 import { captureErrorLog, handlerTestBed, settle, testScreen, texts, type TestScreen } from './testing/harness';
 
@@ -78,14 +80,18 @@ describe('profile', () => {
     ['after a logout', false, ''],
     ['for another customer', true, 'bob@example.com'],
   ])('a profile arriving %s stores nothing and asks for no orders', async (_name, loggedIn, email) => {
+    const handler = postForCustomer(JsonParser.userProfileResponse);
+    CustomerSession.changed();
     CacheData.isLoggedIn = loggedIn;
     CacheData.userEmail = email;
-    JsonParser.userProfileResponse(profile('1'), profileForm);
+    // Raised since for another step: a dropped reply leaves it to that step.
+    CacheData.showApiLoader = true;
+    handler(profile('1'), profileForm);
     await settle();
     expect(CacheData.userProfile).toBeUndefined();
     expect(CacheData.userEmail).toBe(email);
     expect(Apis.getOrders).not.toHaveBeenCalled();
-    expect(CacheData.showApiLoader).toBe(false);
+    expect(CacheData.showApiLoader).toBe(true);
     expect(await ports.preferences.getString('userEmail')).toBeNull();
   });
 

@@ -7,36 +7,24 @@ import * as ForgotPasswordResponse from '../models/ForgotPasswordResponse';
 import * as UpdateProfileResponse from '../models/UpdateProfileResponse';
 import * as UserProfile from '../models/UserProfile';
 import { Apis } from '../net/Apis';
-import { UNSTABLE_CONNECTION, type Form } from '../net/ConnectionManager';
+import { requestProfile } from '../net/profileRequest';
+import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
-import { textForm } from '../utils/textForm';
 import { closeLater, closeScreen, postHandler, showBar, SOMETHING_WRONG, startRequest } from './handlerKit';
 import type { ScreenHandle } from '../state/screens';
 import { rows } from './handlerTable';
 import { asMap } from '../models/readers';
 import { storeSignedInUser } from './signInHandlers';
-import { debugLog } from '../platform/debugLog';
 
 /** A profile value read as text is "null" where the reply had none: keep what the device knows then. */
 function known(value: string | undefined, current: string | undefined): string | undefined {
   return value === undefined || value === 'null' ? current : value;
 }
 
-/** The customer the profile was asked for is still the one signed in (not logged out, nobody else since). */
-function askedForCurrentCustomer(form: Form): boolean {
-  return CacheData.isLoggedIn && form.user_email === textForm(CacheData.userEmail);
-}
-
 export const userProfileResponse = postHandler(rows.userProfileResponse, {
-  body: (value, form) => {
+  body: (value) => {
     const record = UserProfile.UserProfile.fromJson(asMap(value));
-    if (!askedForCurrentCustomer(form)) {
-      // Stored, it would bring the customer who left back at the next start.
-      debugLog('Profile of a customer no longer signed in: not stored');
-      hideLoader();
-      return;
-    }
     CacheData.userProfile = record;
     const result = record.result;
     if (result === undefined) throw new TypeError('The profile has no result');
@@ -87,7 +75,7 @@ export const updateProfileResponse = postHandler(rows.updateProfileResponse, {
       showBar('error', CacheData.editProfileScreenContext, record.message);
       return;
     }
-    startRequest(() => Apis.getProfile());
+    startRequest(requestProfile);
     hideLoader();
     const editor = CacheData.editProfileScreenContext;
     closeScreen(editor);

@@ -348,6 +348,22 @@ describe('social logins', () => {
     expect(log.map((r) => r.EXCEPTION.API_METHOD)).toEqual([name]);
     expect(CacheData.showApiLoader).toBe(false);
   });
+
+  it.each([
+    ['loginWithGoogleResponse', { user_id: '1', brand_id: '96' }],
+    ['loginWithFacebookResponse', { qz_user_id: '0', user_email: '' }],
+    ['loginWithAppleResponse', { qz_user_id: 'null', user_email: '  ' }],
+  ] as const)('%s: a success naming no account signs nobody in and is the unreadable case', (field, result) => {
+    CacheData.showApiLoader = true;
+    JsonParser[field]({ status: '1', message: 'Welcome', result });
+    expect(CacheData.isLoggedIn).toBe(false);
+    expect(CacheData.qzUserId).toBeUndefined();
+    expect(Apis.getProfile).not.toHaveBeenCalled();
+    expect(Apis.signUp).not.toHaveBeenCalled();
+    expect(texts(login)).toEqual(['Something is Wrong!']);
+    expect(login.closes).toBe(0);
+    expect(CacheData.showApiLoader).toBe(false);
+  });
 });
 
 describe('no reply at all', () => {

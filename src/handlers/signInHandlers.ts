@@ -8,10 +8,12 @@ import * as GoogleLoginResponse from '../models/GoogleLoginResponse';
 import * as SignupResponse from '../models/SignupResponse';
 import { User } from '../models/User';
 import { Apis } from '../net/Apis';
+import { requestProfile } from '../net/profileRequest';
 import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
 import { platform } from '../platform';
 import { GUEST_SIGN_UP_FAILED, GuestCheckoutService } from '../services/GuestCheckoutService';
 import { CacheData, PrefKeys } from '../state/CacheData';
+import { CustomerSession } from '../state/customerSession';
 import { hideLoader } from '../state/streams';
 import { textForm } from '../utils/textForm';
 import { closeLater, closeScreen, getHandler, postHandler, showBar, SOMETHING_WRONG, startRequest, storeText } from './handlerKit';
@@ -53,6 +55,9 @@ export async function storeSignedInUser(user: SignedInUser): Promise<void> {
     CacheData[field] = read.text;
   }
   CacheData.userAddress = user.userAddress;
+  // A sign-out (or another sign-in) while the keys are being written ends the writes: stored, they
+  // would bring the customer who left back at the next start.
+  const asked = CustomerSession.askedFor();
   try {
     const writes: [string, string | undefined][] = [
       [PrefKeys.qzUserId, CacheData.qzUserId],
@@ -62,7 +67,10 @@ export async function storeSignedInUser(user: SignedInUser): Promise<void> {
       [PrefKeys.userAddress, CacheData.userAddress],
       [PrefKeys.userArea, CacheData.userArea],
     ];
-    for (const [key, value] of writes) await storeText(key, value);
+    for (const [key, value] of writes) {
+      if (!CustomerSession.isCurrent(asked)) return;
+      await storeText(key, value);
+    }
   } catch {
     // The keys after a failed write keep their stored values.
   }
@@ -99,10 +107,11 @@ function hasEmail(): boolean {
 
 /** Stores a new account's user; once its e-mail is known the customer is signed in and the profile asked for. */
 function signInSignedUp(record: SignupResponse.SignupResponse): void {
+  CustomerSession.changed();
   void setSharedPreferences(record);
   if (!hasEmail()) return;
   CacheData.isLoggedIn = true;
-  startRequest(() => Apis.getProfile());
+  startRequest(requestProfile);
 }
 
 /** A login or sign-up reply that did not come through: the form stays as typed, the customer is told. */
@@ -125,9 +134,11 @@ export const loginResponse = postHandler(rows.loginResponse, {
     // A success that names no account signs nobody in.
     if ((record.status ?? '').includes('1') && !hasAccount(record)) throw new TypeError('The login reply names no account');
     if ((record.status ?? '').includes('1')) {
+      CustomerSession.changed();
       void setSharedPreferences(record);
-      if (hasEmail()) startRequest(() => Apis.getProfile());
+      // Signed in first: the profile is asked for, and again after a failure, while this customer is.
       CacheData.isLoggedIn = true;
+      if (hasEmail()) startRequest(requestProfile);
       hideLoader();
       showBar('success', screen, record.message);
       closeLater(screen, 1000);
@@ -205,11 +216,13 @@ const verifyUser = postHandler(rows.verifyUserResponse, {
     GuestCheckoutService.controller.emailCheck = 'account';
     // The order must carry the account's id; only a proven e-mail makes this device that customer.
     const proven = CacheData.isLoggedIn || GuestCheckoutService.controller.isEmailVerified(email);
+    // A guest who proved the address becomes that customer: what was asked before was for the guest.
+    if (proven && !CacheData.isLoggedIn) CustomerSession.changed();
     CacheData.qzUserId = id;
     CacheData.userEmail = email;
     if (!proven) return;
     CacheData.isLoggedIn = true;
-    startRequest(() => Apis.getProfile());
+    startRequest(requestProfile);
   },
 });
 
@@ -293,6 +306,11 @@ function socialHandler(
       }
       const result = record.result;
       if (result === undefined) throw new TypeError('The login reply has no result');
+      // A success that names no account signs nobody in: the look-up could not be used.
+      if (!isUserId(result.qzUserId) && (result.userEmail ?? '').trim() === '') {
+        throw new TypeError('The look-up reply names no account');
+      }
+      CustomerSession.changed();
       CacheData.qzUserId = result.qzUserId;
       CacheData.userEmail = result.userEmail;
       const screen = CacheData.loginScreenContext;
@@ -304,7 +322,7 @@ function socialHandler(
         closeScreen(screen);
         CacheData.isLoggedIn = true;
       }
-      startRequest(() => Apis.getProfile());
+      startRequest(requestProfile);
     },
   });
 }

@@ -11,6 +11,7 @@ import * as HomeAdResponse from '../models/HomeAdResponse';
 import * as MenuResponse from '../models/MenuResponse';
 import * as SliderResponse from '../models/SliderResponse';
 import { Apis } from '../net/Apis';
+import { requestProfile } from '../net/profileRequest';
 import { askUntilAnswered, noteStartupFailure } from '../net/askAgain';
 import { platform } from '../platform';
 import { CacheData, PrefKeys } from '../state/CacheData';
@@ -70,7 +71,7 @@ export const menuResponse = getHandler(rows.menuResponse, {
     CacheData.menuResponse = record;
     CacheData.menuList = record.items;
     CacheData.prepareMenuList();
-    if (CacheData.isLoggedIn) startRequest(() => Apis.getProfile());
+    if (CacheData.isLoggedIn) startRequest(requestProfile);
     const splash = CacheData.splashScreenContext;
     // Only the splash that asked is replaced; without one nothing may be replaced at all.
     if (splash !== undefined) setTimeout(() => Navigation.pushReplacementNamed(splash), 1000);

@@ -16,11 +16,13 @@ import { platform } from '../platform';
 import { GuestCheckoutService } from '../services/GuestCheckoutService';
 import { fetchNotificationHistory, NotificationService } from '../services/NotificationService';
 import { CacheData } from '../state/CacheData';
+import { CustomerSession } from '../state/customerSession';
 import { hideLoader, showLoader } from '../state/streams';
 import { dateTimeText } from '../utils/dateText';
 import { realText, textForm } from '../utils/textForm';
 import { openWebView, type PageEnd } from '../utils/webPage';
 import { ConnectionManager, presentForm, type FormInput } from './ConnectionManager';
+import { getForCustomer, postForCustomer } from './forCustomer';
 import { positionTexts } from './devicePosition';
 import { OrderCreateForm } from './OrderCreateForm';
 import { debugLog } from '../platform/debugLog';
@@ -351,7 +353,7 @@ export class Apis {
     const url = `${Apis.BASE_URL_SITE}get_profile`;
     const form: FormInput = { user_email: textForm(CacheData.userEmail), brand_id: Constants.BRAND_ID };
     announce('getProfile');
-    const request = ConnectionManager.POST(url, form, JsonParser.userProfileResponse);
+    const request = ConnectionManager.POST(url, form, postForCustomer(JsonParser.userProfileResponse));
     NotificationService.controller.subscribeUserTopic();
     fetchNotificationHistory().catch((error: unknown) => debugLog(error));
     return request;
@@ -367,13 +369,13 @@ export class Apis {
     const url = `${Apis.BASE_URL}order_get`;
     const form: FormInput = { user_email: email, tavrix_id: BUSINESS_ID };
     announce('getOrders');
-    return ConnectionManager.POST(url, form, JsonParser.getOrdersResponse);
+    return ConnectionManager.POST(url, form, postForCustomer(JsonParser.getOrdersResponse, CustomerSession.askedFor(email)));
   }
 
   static async getRatingHistory(): Promise<void> {
     const url = `${Apis.BASE_URL}order_reviews_get?business_id=${q(BUSINESS_ID)}&user_id=${q(CacheData.qzUserId)}`;
     announce('getRatingHistory');
-    return ConnectionManager.GET(url, JsonParser.getRatingHistoryResponse);
+    return ConnectionManager.GET(url, getForCustomer(JsonParser.getRatingHistoryResponse));
   }
 
   /**
@@ -406,7 +408,7 @@ export class Apis {
       announce('addOrderRating');
       showLoader();
       Apis.onAddOrderRating?.();
-      request = ConnectionManager.POST(`${Apis.BASE_URL}add_reviews`, sent, JsonParser.addOrderRatingResponse);
+      request = ConnectionManager.POST(`${Apis.BASE_URL}add_reviews`, sent, postForCustomer(JsonParser.addOrderRatingResponse));
     } catch (error) {
       debugLog(error);
       debugLog(`Add Order Rating API EXCEPTION : ${String(error)}`);

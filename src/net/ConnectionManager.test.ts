@@ -5,7 +5,8 @@ import { CacheData } from '../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../state/screens';
 import { ApiLoaderStream } from '../state/streams';
 import { AbsentFormValueError, ConnectionManager, encodeForm, POST_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS } from './ConnectionManager';
-import { API_EXCEPTIONS, userLogDocumentId } from './ErrorLog';
+import { OnlineCart } from '../cart/OnlineCart';
+import { API_EXCEPTIONS, errorLogDocumentId } from './ErrorLog';
 import { FakeHttp, utf8Bytes } from './testing/fakeHttp';
 import { settleMicrotasks as settle } from '../testing/settle';
 
@@ -17,7 +18,7 @@ let http: FakeHttp;
 /** Lets the error log's transaction and every queued promise job finish. */
 
 function storedLog(): { date: string; message: { date: string; EXCEPTION: Record<string, string> } }[] {
-  const doc = ports.firestore.peek(API_EXCEPTIONS, userLogDocumentId());
+  const doc = ports.firestore.peek(API_EXCEPTIONS, errorLogDocumentId() ?? '');
   return (doc?.data ?? []) as { date: string; message: { date: string; EXCEPTION: Record<string, string> } }[];
 }
 
@@ -34,6 +35,8 @@ beforeEach(() => {
   http = new FakeHttp();
   overridePorts({ http });
   CacheData.qzUserId = undefined;
+  // Logged out, the error log is this install's.
+  OnlineCart.IMEI_UNIQUE_ID_BACKUP = 'install-1';
   CacheData.showApiLoader = false;
   CacheData.checkoutScreenContext = undefined;
   CacheData.checkoutScreenSnackKey = undefined;

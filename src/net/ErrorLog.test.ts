@@ -10,9 +10,12 @@ import {
   logError,
   parseErrorRecord,
   undecodableRecord,
+  errorLogDocumentId,
   userLogDocumentId,
   type ErrorLogRecord,
 } from './ErrorLog';
+import { OnlineCart } from '../cart/OnlineCart';
+import { markPreferencesRestored } from '../services/RemoteConfigurationService';
 
 const DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
 
@@ -28,7 +31,9 @@ function record(n: number): ErrorLogRecord {
 
 beforeEach(() => {
   ports = installLocalPorts();
+  CacheData.isLoggedIn = true;
   CacheData.qzUserId = '42';
+  OnlineCart.IMEI_UNIQUE_ID_BACKUP = 'install-7';
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -61,14 +66,34 @@ describe('records', () => {
 });
 
 describe('the document of the business and user', () => {
-  it.each<[string | undefined, string]>([
-    [undefined, '1452-null'],
-    ['0', '1452-0'],
-    ['42', '1452-42'],
-    ['a/b', '1452-a%2Fb'],
-  ])('user id %s logs to %s', (id, expected) => {
+  it.each<[boolean, string | undefined, string]>([
+    [true, '42', '1452-42'],
+    [true, 'a/b', '1452-a%2Fb'],
+    // Nobody signed in: this install's document, never one that every logged-out phone shares.
+    [false, undefined, '1452-install-7'],
+    [false, '0', '1452-install-7'],
+    [false, '42', '1452-install-7'],
+    [true, '0', '1452-install-7'],
+    [true, 'null', '1452-install-7'],
+  ])('signed in %s with user id %s logs to %s', (loggedIn, id, expected) => {
+    CacheData.isLoggedIn = loggedIn;
     CacheData.qzUserId = id;
-    expect(userLogDocumentId()).toBe(expected);
+    expect(errorLogDocumentId()).toBe(expected);
+  });
+
+  it('before the install id is known, waits for the restore and then makes one', async () => {
+    CacheData.isLoggedIn = false;
+    OnlineCart.IMEI_UNIQUE_ID_BACKUP = undefined;
+    OnlineCart.IMEI_UNIQUE_ID = undefined;
+    const logging = logError(record(1));
+    await Promise.resolve();
+    expect(ports.firestore.peek(API_EXCEPTIONS, '1452-null')).toBeNull();
+    markPreferencesRestored();
+    await logging;
+    const id = OnlineCart.IMEI_UNIQUE_ID_BACKUP as string | undefined;
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(entries(`1452-${id}`)).toHaveLength(1);
+    expect(await ports.preferences.getString('UUID')).toBe(id);
   });
 });
 

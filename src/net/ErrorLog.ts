@@ -6,7 +6,10 @@
 import { BUSINESS_ID } from '../config/constants';
 import type { FirestoreDocument } from '../platform/ports';
 import { platform } from '../platform';
+import { OnlineCart } from '../cart/OnlineCart';
+import { whenPreferencesRestored } from '../services/RemoteConfigurationService';
 import { CacheData } from '../state/CacheData';
+import { CustomerSession } from '../state/customerSession';
 import { dateTimeText } from '../utils/dateText';
 import { textForm } from '../utils/textForm';
 import { redactText, redactUrl } from './redact';
@@ -74,6 +77,30 @@ export function userLogDocumentId(id: string | null | undefined = CacheData.qzUs
   return `${BUSINESS_ID}-${encodeURIComponent(textForm(id))}`;
 }
 
+function installId(): string | undefined {
+  return OnlineCart.IMEI_UNIQUE_ID_BACKUP ?? OnlineCart.IMEI_UNIQUE_ID;
+}
+
+/**
+ * The error log's document: the signed-in customer's own, else this install's (the saved-cart device
+ * id), never one that every logged-out phone of the business would share. Undefined while the
+ * install's id is not known yet.
+ */
+export function errorLogDocumentId(): string | undefined {
+  if (CustomerSession.hasCustomer()) return userLogDocumentId();
+  const install = installId();
+  return install === undefined ? undefined : userLogDocumentId(install);
+}
+
+/** The document once the install's id is known: restored at start, or made when there is none. */
+async function errorLogDocument(): Promise<string> {
+  const now = errorLogDocumentId();
+  if (now !== undefined) return now;
+  await whenPreferencesRestored();
+  if (installId() === undefined) await OnlineCart.setUniqueId();
+  return errorLogDocumentId() ?? userLogDocumentId(installId());
+}
+
 function isEntryList(value: unknown): value is UserLogEntry[] {
   return Array.isArray(value);
 }
@@ -112,7 +139,7 @@ export async function logError(record: ErrorLogRecord): Promise<void> {
   let documentId: string;
   try {
     if (!platform().firestore) throw new Error('Firestore is not available');
-    documentId = userLogDocumentId();
+    documentId = errorLogDocumentId() ?? (await errorLogDocument());
   } catch (error) {
     debugLog(`\nAPI Exception Not Logged\n${error instanceof Error ? error.message : String(error)}`);
     return;

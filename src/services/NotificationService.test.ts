@@ -37,6 +37,7 @@ beforeEach(() => {
   ports = installServicePorts();
   service = new NotificationService();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  CacheData.isLoggedIn = true;
   CacheData.qzUserId = '42';
   CacheData.notifications = [];
   CacheData.showNotificationBadge = false;
@@ -203,8 +204,6 @@ describe('history', () => {
   });
 
   it.each([
-    [undefined, `${BUSINESS_ID}-null`],
-    ['0', `${BUSINESS_ID}-0`],
     ['42', `${BUSINESS_ID}-42`],
     ['4/2', `${BUSINESS_ID}-4%2F2`],
   ])('user id %p logs to the document %p', async (id, documentId) => {
@@ -212,6 +211,27 @@ describe('history', () => {
     expect(notificationDocumentId()).toBe(documentId);
     await service.payloadConfiguration(message('m', 'T', 'B'));
     expect(ports.firestore.peek(NOTIFICATION_COLLECTION, documentId)?.data).toHaveLength(1);
+  });
+
+  it.each<[string, boolean, string | undefined]>([
+    ['never signed in', false, undefined],
+    ['logged out', false, '0'],
+    ['a guest whose e-mail names an account', false, '42'],
+  ])('%s: the message is listed for this run only, no document is read or written', async (_case, loggedIn, id) => {
+    CacheData.isLoggedIn = loggedIn;
+    CacheData.qzUserId = id;
+    ports.firestore.put(NOTIFICATION_COLLECTION, notificationDocumentId(), {
+      data: [{ date: '1', message: { title: 'Another phone', body: 'private' } }],
+    });
+    const read = jest.spyOn(ports.firestore, 'getDocument');
+    const update = jest.spyOn(ports.firestore, 'updateDocument');
+    await service.payloadConfiguration(message('m', 'T', 'B'));
+    await service.fetchNotificationHistory();
+    expect(listed()).toEqual([['T', 'B']]);
+    expect(CacheData.showNotificationBadge).toBe(true);
+    expect(read).not.toHaveBeenCalled();
+    expect(update).not.toHaveBeenCalled();
+    expect(storedEntries(id).map((e) => e.message.title)).toEqual(['Another phone']);
   });
 
   it('when the log cannot be written, the stored entries stay and the message is listed for this run', async () => {

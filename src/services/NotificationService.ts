@@ -8,7 +8,8 @@ import { isMap } from '../models/readers';
 import { NotificationMessage } from '../models/NotificationMessage';
 import { platform } from '../platform';
 import type { FirestoreDocument, RemoteMessage } from '../platform';
-import { CacheData } from '../state/CacheData';
+import { CacheData, PrefKeys } from '../state/CacheData';
+import { CustomerSession, type AskedFor } from '../state/customerSession';
 import { NotificationStream } from '../state/streams';
 import { dateTimeText } from '../utils/dateText';
 import { textForm } from '../utils/textForm';
@@ -86,6 +87,17 @@ function messageIdOf(entry: unknown): string | undefined {
   return typeof id === 'string' ? id : undefined;
 }
 
+/** The customer who was on the device for the document is still the one on it. */
+function stillFor(asked: AskedFor, id: string): boolean {
+  return CustomerSession.isCurrent(asked) && notificationDocumentId() === id;
+}
+
+/** Adds one logged entry to this run's list (when it has a title or body) and raises the badge. */
+function addToList(entry: LogEntry): void {
+  CacheData.notifications = [...CacheData.notifications, ...notificationsOf([entry])];
+  raiseBadge();
+}
+
 function raiseBadge(): void {
   CacheData.showNotificationBadge = true;
   NotificationStream.notificationBlock.updateNotification();
@@ -94,6 +106,38 @@ function raiseBadge(): void {
 /** Plays the notification sound once. */
 export async function playSound(): Promise<void> {
   await platform().sound.playNotification();
+}
+
+async function leave(topic: string): Promise<boolean> {
+  try {
+    await platform().messaging.unsubscribeFromTopic(topic);
+    return true;
+  } catch (error) {
+    debugLog(`FCM unsubscribe: ${errorText(error)}`);
+    return false;
+  }
+}
+
+/** The topics whose unsubscription is still due, as stored. */
+async function readPendingTopics(): Promise<string[]> {
+  try {
+    const text = await platform().preferences.getString(PrefKeys.pendingUnsubscriptions);
+    const value: unknown = text === null ? [] : JSON.parse(text);
+    return Array.isArray(value) ? value.filter((t): t is string => typeof t === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+async function writePendingTopics(before: readonly string[], next: readonly string[]): Promise<void> {
+  if (before.length === next.length && before.every((t, i) => t === next[i])) return;
+  const prefs = platform().preferences;
+  try {
+    if (next.length === 0) await prefs.remove(PrefKeys.pendingUnsubscriptions);
+    else await prefs.setString(PrefKeys.pendingUnsubscriptions, JSON.stringify(next));
+  } catch (error) {
+    debugLog(`FCM topics not stored: ${errorText(error)}`);
+  }
 }
 
 export class NotificationService {
@@ -109,6 +153,7 @@ export class NotificationService {
   private readonly handledMessages = new WeakSet<RemoteMessage>();
   /** Appends and history reloads run one after another, so the list in memory follows the log. */
   private queue: Promise<void> = Promise.resolve();
+  private topicQueue: Promise<void> = Promise.resolve();
 
   /** The business's topic and the three arrivals; once per process. */
   init(): void {
@@ -124,7 +169,10 @@ export class NotificationService {
     }
   }
 
-  /** Asks for the permission and subscribes; waits for neither. */
+  /**
+   * Asks for the permission and subscribes; waits for neither. Topics whose unsubscription failed
+   * before are left first, so a new customer never gets the pushes of the one before.
+   */
   subscribeTopic(topic: string): void {
     if (!isAllowedTopic(topic)) {
       debugLog(`FCM Subscribe To Topic skipped: no customer in ${topic}`);
@@ -132,18 +180,48 @@ export class NotificationService {
     }
     const messaging = platform().messaging;
     messaging.requestPermission().catch((error: unknown) => debugLog(`FCM permission: ${errorText(error)}`));
-    messaging.subscribeToTopic(topic).catch((error: unknown) => debugLog(`FCM subscribe: ${errorText(error)}`));
     debugLog(`FCM Subscribe To Topic ${topic}`);
+    void this.enqueueTopic(async () => {
+      await this.leavePending(topic);
+      await messaging.subscribeToTopic(topic).catch((error: unknown) => debugLog(`FCM subscribe: ${errorText(error)}`));
+    });
   }
 
+  /** Leaves the topic; when that fails (no network) the topic is kept and left at the next chance. */
   unsubscribeTopic(topic: string): void {
     if (!isAllowedTopic(topic)) return;
     const messaging = platform().messaging;
     messaging.requestPermission().catch((error: unknown) => debugLog(`FCM permission: ${errorText(error)}`));
-    messaging
-      .unsubscribeFromTopic(topic)
-      .catch((error: unknown) => debugLog(`FCM unsubscribe: ${errorText(error)}`));
     debugLog(`FCM Unsubscribe To Topic ${topic}`);
+    void this.enqueueTopic(async () => {
+      const pending = await readPendingTopics();
+      const left = await leave(topic);
+      const next = left ? pending.filter((t) => t !== topic) : [...new Set([...pending, topic])];
+      await writePendingTopics(pending, next);
+    });
+  }
+
+  /** Tries again every unsubscription that failed; a topic about to be joined again is just forgotten. */
+  private async leavePending(joining?: string): Promise<void> {
+    const pending = await readPendingTopics();
+    const next: string[] = [];
+    for (const topic of pending) {
+      if (topic === joining) continue;
+      if (!(await leave(topic))) next.push(topic);
+    }
+    await writePendingTopics(pending, next);
+  }
+
+  /** Topic changes run one after another, in the order they were asked for. */
+  private enqueueTopic(step: () => Promise<void>): Promise<void> {
+    const run = this.topicQueue.then(step);
+    this.topicQueue = run.catch((error: unknown) => debugLog(`FCM topics: ${errorText(error)}`));
+    return this.topicQueue;
+  }
+
+  /** Settles once every topic change asked for so far has run. */
+  topicsSettled(): Promise<void> {
+    return this.topicQueue;
   }
 
   /** Subscribes the signed-in customer's topic; does nothing without a real customer id. */
@@ -233,8 +311,16 @@ export class NotificationService {
   }
 
   private async append(entry: PushEntry): Promise<void> {
-    const id = notificationDocumentId();
     const logEntry: LogEntry = { date: dateTimeText(), message: entry };
+    // Nobody signed in: the message stays in this run's list only. A logged-out document would be
+    // shared by every install of the business.
+    if (!CustomerSession.hasCustomer()) {
+      addToList(logEntry);
+      debugLog('\nNotification kept on this device only\n');
+      return;
+    }
+    const asked = CustomerSession.askedFor();
+    const id = notificationDocumentId();
     let written: unknown[] | undefined;
     try {
       await platform().firestore.updateDocument(NOTIFICATION_COLLECTION, id, (current) => {
@@ -253,13 +339,11 @@ export class NotificationService {
     } catch (error) {
       // Nothing was stored: keep the message in the list of this run only.
       debugLog(`\nNotification Not Added\n${errorText(error)}`);
-      if (notificationDocumentId() !== id) return;
-      CacheData.notifications = [...CacheData.notifications, ...notificationsOf([logEntry])];
-      raiseBadge();
+      if (stillFor(asked, id)) addToList(logEntry);
       return;
     }
     // Logged out (or another customer signed in) meanwhile: the list in memory is no longer this log's.
-    if (notificationDocumentId() !== id) return;
+    if (!stillFor(asked, id)) return;
     this.updateNotificationList(written ?? [logEntry]);
     debugLog('\nNotification Successfully Added\n');
   }
@@ -275,13 +359,16 @@ export class NotificationService {
    * the promise settles when the list has been rebuilt.
    */
   fetchNotificationHistory(): Promise<void> {
+    // Nobody signed in: there is no history of theirs to read (the list of this run stays).
+    if (!CustomerSession.hasCustomer()) return Promise.resolve();
     // The reload is for the customer signed in now; it stores nothing once another one (or nobody) is.
+    const asked = CustomerSession.askedFor();
     const id = notificationDocumentId();
-    return this.enqueue(() => this.reloadHistory(id));
+    return this.enqueue(() => this.reloadHistory(asked, id));
   }
 
-  private async reloadHistory(id: string): Promise<void> {
-    if (notificationDocumentId() !== id) return;
+  private async reloadHistory(asked: AskedFor, id: string): Promise<void> {
+    if (!stillFor(asked, id)) return;
     let document: FirestoreDocument | null;
     try {
       document = await platform().firestore.getDocument(NOTIFICATION_COLLECTION, id);
@@ -289,7 +376,7 @@ export class NotificationService {
       debugLog(`\nNotification History Fetched with Error\n${errorText(error)}`);
       return;
     }
-    if (notificationDocumentId() !== id) {
+    if (!stillFor(asked, id)) {
       debugLog('\nNotification History of a customer no longer signed in: not stored\n');
       return;
     }

@@ -7,7 +7,7 @@ import { ModuleSettings } from '../config/ModuleSettings';
 import { platform } from '../platform';
 import type { RemoteConfigPort } from '../platform';
 import { CacheData, PrefKeys } from '../state/CacheData';
-import { NotificationService, userTopic } from './NotificationService';
+import { signOutCustomer } from './signOut';
 import {
   decodeLive,
   enabledOf,
@@ -150,15 +150,13 @@ export class RemoteConfigurationService {
 }
 
 /**
- * The logout that an operator forces: the customer's topic is left, the user in memory is signed out
- * and the stored user keys are cleared before the new value is stored.
+ * The logout that an operator forces: the one sign-out, which also clears the stored user keys before
+ * the new value is stored. With nobody signed in only the stored keys are reset: a guest's unconfirmed
+ * order is the device's, not a customer's.
  */
-async function forcedLogout(): Promise<void> {
-  const topic = userTopic(CacheData.qzUserId);
-  if (topic) NotificationService.controller.unsubscribeTopic(topic);
-  const reset = CacheData.setSharedPreferences();
-  CacheData.isLoggedIn = false;
-  await reset;
+function forcedLogout(): Promise<void> {
+  if (!CacheData.isLoggedIn) return CacheData.setSharedPreferences();
+  return signOutCustomer('noResult');
 }
 
 /** Start-up's signal that the preference restore has finished (successfully or not). */

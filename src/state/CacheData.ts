@@ -38,6 +38,8 @@ export const PrefKeys = {
   selectLocation: 'selectLocation',
   forceLogout: 'forceLogout',
   unconfirmedOrder: 'unconfirmedOrder',
+  /** Push topics whose unsubscription failed (a JSON list): left at the next start or subscription. */
+  pendingUnsubscriptions: 'pendingUnsubscriptions',
   toldOrderIds: 'toldOrderIds',
 } as const;
 
@@ -167,8 +169,9 @@ export class CacheData {
   /**
    * The logout reset. The user in memory is signed out at once; the store writes follow one by one.
    * The e-mail is written first so that a failed later write never leaves a signed-in state behind.
+   * The writes stop once `proceed` says no (somebody signed in meanwhile and stores their own keys).
    */
-  static async setSharedPreferences(): Promise<void> {
+  static async setSharedPreferences(proceed: () => boolean = () => true): Promise<void> {
     CacheData.qzUserId = '0';
     CacheData.userName = '';
     CacheData.userEmail = '';
@@ -186,6 +189,7 @@ export class CacheData {
       [PrefKeys.userArea, ''],
     ];
     for (const [key, value] of writes) {
+      if (!proceed()) return;
       try {
         await prefs.setString(key, value);
       } catch {

@@ -114,9 +114,22 @@ describe('drawer', () => {
     counted.mockRestore();
   });
 
+  it('reads the login state when it opens, not at the shell\'s last drawing', async () => {
+    CacheData.isLoggedIn = false;
+    act(() => ShellDrawer.close());
+    render(<DrawerHost context={undefined} switches={switches(false, false, false)} />);
+    // A login reply arrives; nothing redraws the shell before the customer opens the drawer.
+    CacheData.isLoggedIn = true;
+    await act(async () => ShellDrawer.open());
+    expect(screen.getByRole('button', { name: 'LOGOUT' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'MY ORDERS' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'LOGIN/SIGN UP' })).toBeNull();
+    CacheData.isLoggedIn = false;
+  });
+
   it('"CHANGE AREA" asks first; dismissing the dialog changes nothing', async () => {
     CacheData.selectedBranchId = '5';
-    render(<DrawerHost context={undefined} isLoggedIn={false} switches={switches(false, false, false)} />);
+    render(<DrawerHost context={undefined} switches={switches(false, false, false)} />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CHANGE AREA' })));
     expect(ShellDrawer.isOpen).toBe(false);
     expect(screen.getByText('This will empty your cart')).toBeTruthy();
@@ -129,7 +142,7 @@ describe('drawer', () => {
     jest.spyOn(Navigation.navigationRef, 'isReady').mockReturnValue(true);
     const dispatch = jest.spyOn(Navigation.navigationRef, 'dispatch').mockImplementation(() => undefined);
     const root = new ScreenHandle('root');
-    render(<DrawerHost context={root} isLoggedIn={false} switches={switches(false, false, false)} />);
+    render(<DrawerHost context={root} switches={switches(false, false, false)} />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CHANGE AREA' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Proceed' })));
     expect(dispatch).toHaveBeenCalledWith(StackActions.replace('/splashScreen'));

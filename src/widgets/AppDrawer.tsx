@@ -160,9 +160,9 @@ export function DrawerContent({ context, isLoggedIn, showChangeArea, switches = 
   );
 }
 
-/** The drawer for the shell: pass `CacheData.isLoggedIn`. */
-export function drawer(context: ScreenHandle | undefined, isLoggedIn: boolean): ReactElement {
-  return <DrawerHost context={context} isLoggedIn={isLoggedIn} />;
+/** The drawer for the shell; it reads the login state whenever it opens. */
+export function drawer(context: ScreenHandle | undefined): ReactElement {
+  return <DrawerHost context={context} />;
 }
 
 /** "Proceed" of the change-area dialog: the root screen gives way to a new splash screen. */
@@ -175,10 +175,15 @@ export function changeArea(context: ScreenHandle | undefined): void {
 
 const useNative = Platform.OS !== 'web';
 
-/** The panel over the shell (opened through `ShellDrawer`) and the change-area dialog. */
-export function DrawerHost({ context, isLoggedIn, switches }: { context: ScreenHandle | undefined; isLoggedIn: boolean; switches?: DrawerSwitches }) {
+/**
+ * The panel over the shell (opened through `ShellDrawer`) and the change-area dialog. The rows follow
+ * the login state when the drawer opens, not the shell's last drawing: right after a login the shell
+ * may not have redrawn yet.
+ */
+export function DrawerHost({ context, switches }: { context: ScreenHandle | undefined; switches?: DrawerSwitches }) {
   useStreamTick(ShellDrawer.getStream());
   const open = ShellDrawer.isOpen;
+  const isLoggedIn = CacheData.isLoggedIn;
   const [dialog, setDialog] = useState(false);
   const [slide] = useState(() => new Animated.Value(0));
   const width = (SizeConfig._screenWidth || 360) / 2;

@@ -1,17 +1,13 @@
 /** Which rows the drawer shows and what each does, as plain functions over the cache and the services. */
-import { BUSINESS_ID } from '../config/constants';
 import { Navigation } from '../config/Navigation';
-import * as UserProfile from '../models/UserProfile';
 import { GuestCheckoutService } from '../services/GuestCheckoutService';
-import { NotificationService } from '../services/NotificationService';
 import { OrderRatingService } from '../services/OrderRatingService';
 import { PrivacyPolicyService } from '../services/PrivacyPolicyService';
 import { RequestAccountDeletionService } from '../services/RequestAccountDeletionService';
+import { signOutCustomer } from '../services/signOut';
+import { CartStream } from '../state/streams';
 import { CacheData } from '../state/CacheData';
 import type { ScreenHandle } from '../state/screens';
-import { CartStream, NotificationStream } from '../state/streams';
-import { RatingReplies } from '../handlers/RatingReplies';
-import { platform } from '../platform';
 import { Utils } from '../utils/Utils';
 import { ShellDrawer } from './ShellDrawer';
 import { Tab } from '../state/tabs';
@@ -156,48 +152,17 @@ export interface LogoutOptions {
 }
 
 /**
- * Signs the customer out; the city, area, location, cart and saved-cart identifiers stay. What the
- * customer received, ordered and rated, and the social accounts, go with them, so the next person on
- * the device neither sees nor reuses them.
+ * Signs the customer out (the one sign-out, which clears all of theirs); then the tab goes home and,
+ * from the drawer, the drawer closes and says so.
  */
 export function logout({ from }: LogoutOptions): void {
-  // The user's topic uses the id before the reset below clears it.
-  NotificationService.controller.unsubscribeTopic(`${BUSINESS_ID}-${CacheData.qzUserId}`);
   CacheData.bottomNavIndex = Tab.home;
   CartStream.cartBlock.updateCartCount();
-  CacheData.isLoggedIn = false;
-  GuestCheckoutService.controller.setUserOtp('');
-  CacheData.userProfile = signedOutProfile(from === 'profileTab');
-  forgetCustomer();
-  void CacheData.setSharedPreferences().catch((error: unknown) => debugLog(error));
+  void signOutCustomer(from === 'profileTab' ? 'emptyResult' : 'noResult').catch((error: unknown) => debugLog(error));
   if (from === 'drawer') {
     ShellDrawer.close();
     Utils.showBar('success', CacheData.rootScreenContext, 'Successfully Logged out');
     CartStream.cartBlock.updateCartCount();
   }
   GuestCheckoutService.controller.ignoreLogin(false);
-}
-
-/** Drops what belongs to the customer who leaves: notifications (badge down), orders, ratings, social accounts. */
-function forgetCustomer(): void {
-  CacheData.notifications = [];
-  CacheData.showNotificationBadge = false;
-  NotificationStream.notificationBlock.updateNotification();
-  CacheData.userOrdersList = [];
-  RatingReplies.allRatingsResponse = undefined;
-  RatingReplies.addRatingResponse = undefined;
-  CacheData.facebookProfile = undefined;
-  CacheData.googleProfile = {};
-  CacheData.appleProfile = {};
-  platform()
-    .socialSignIn.signOut()
-    .catch((error: unknown) => debugLog(error));
-}
-
-/** "User not found", without a result or with one of eight empty texts. */
-function signedOutProfile(withEmptyResult: boolean): UserProfile.UserProfile {
-  const profile = new UserProfile.UserProfile();
-  profile.message = 'User not found';
-  if (withEmptyResult) profile.result = UserProfile.Result.empty();
-  return profile;
 }

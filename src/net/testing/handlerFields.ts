@@ -45,9 +45,10 @@ export const HANDLER_FIELDS = [
 
 export type HandlerField = (typeof HANDLER_FIELDS)[number];
 
-/** The field of JsonParser that holds `handler`. */
+/** The field of JsonParser that holds `handler` (or the handler that a customer-scoped guard wraps). */
 export function handlerField(handler: unknown): HandlerField {
-  const field = HANDLER_FIELDS.find((name) => JsonParser[name] === handler);
+  const guarded = typeof handler === 'function' && 'guards' in handler ? handler.guards : handler;
+  const field = HANDLER_FIELDS.find((name) => JsonParser[name] === guarded);
   if (field === undefined) throw new Error('Not a handler of JsonParser');
   return field;
 }

@@ -5,6 +5,7 @@ import * as UserProfile from '../../models/UserProfile';
 import { Apis } from '../../net/Apis';
 import { installLocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
+import { PROFILE_LOADING } from '../../net/profileRequest';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 let change: jest.SpyInstance;
@@ -66,6 +67,19 @@ describe('ChangePasswordScreen', () => {
     expect(screen.getByText('Something is wrong. Please try again later!')).toBeTruthy();
     expect(CacheData.showApiLoader).toBe(false);
     expect(change).not.toHaveBeenCalled();
+  });
+
+  it('signed in with the profile still on its way: it says so, and the tap waits for it instead of refusing', () => {
+    CacheData.userProfile = undefined;
+    CacheData.isLoggedIn = true;
+    CacheData.userEmail = 'ayesha@example.com';
+    render(<ChangePasswordScreen />);
+    expect(screen.getByText(PROFILE_LOADING)).toBeTruthy();
+    type('secret123', 'new-secret');
+    expect(screen.queryByText('Something is wrong. Please try again later!')).toBeNull();
+    expect(screen.getAllByText(PROFILE_LOADING).length).toBeGreaterThan(1);
+    expect(change).not.toHaveBeenCalled();
+    CacheData.isLoggedIn = false;
   });
 
   it('each eye shows its own field and turns into the crossed eye in the button colour', () => {

@@ -15,6 +15,7 @@ import { Utils } from '../../utils/Utils';
 import { FieldButton, FormField, HeaderBand, HeaderRow, PrimaryButton } from '../../widgets/AccountForm';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
+import { ProfileWait } from '../../widgets/ProfileWait';
 import { changePassword } from './changePasswordLogic';
 import { useOnePress } from '../../widgets/useOnePress';
 
@@ -77,6 +78,7 @@ export function ChangePasswordScreen() {
     <View style={[styles.page, { backgroundColor: CustomColors.bodyBackgroundColor }]}>
       <HeaderBand />
       <View style={[styles.form, { paddingTop: top - 60 }]}>
+        <ProfileWait />
         <PasswordField
           hint="Old Password"
           value={oldPassword}

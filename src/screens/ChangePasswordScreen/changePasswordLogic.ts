@@ -1,5 +1,6 @@
 /** The change-password and recovery rules as plain functions: the checks and the two requests. */
 import { Apis } from '../../net/Apis';
+import { profileState, profileWaitText, requestProfile } from '../../net/profileRequest';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
@@ -19,7 +20,10 @@ export function changePassword(oldPassword: string, newPassword: string, screen:
     return undefined;
   }
   if (!CacheData.userProfile?.result) {
-    showBar('error', screen, MSG_NO_PROFILE);
+    // The request takes the profile's e-mail: the customer waits for it (or asks it again).
+    const waiting = profileWaitText();
+    if (profileState() === 'failed') requestProfile();
+    showBar(waiting === undefined ? 'error' : 'info', screen, waiting ?? MSG_NO_PROFILE);
     return undefined;
   }
   showLoader();

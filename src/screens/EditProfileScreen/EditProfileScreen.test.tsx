@@ -7,6 +7,7 @@ import { Apis } from '../../net/Apis';
 import { installLocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
 import { hideLoader } from '../../state/streams';
+import { PROFILE_LOADING } from '../../net/profileRequest';
 import { EditProfileScreen } from './EditProfileScreen';
 import { advanceFakeTimers as settle } from '../../testing/settle';
 
@@ -67,6 +68,25 @@ describe('EditProfileScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Name'), 'Sana');
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
     expect(update).not.toHaveBeenCalled();
+  });
+
+  it('signed in with the profile still on its way: it says so and offers no Save; the fields fill when it comes', async () => {
+    CacheData.userProfile = undefined;
+    CacheData.isLoggedIn = true;
+    CacheData.userEmail = 'ayesha@example.com';
+    render(<EditProfileScreen />);
+    expect(screen.getByText(PROFILE_LOADING)).toBeTruthy();
+    expect(screen.getByLabelText('Name').props.value).toBe('');
+    await act(async () => {
+      loadProfile();
+      hideLoader();
+    });
+    expect(screen.queryByText(PROFILE_LOADING)).toBeNull();
+    expect(screen.getByLabelText('Name').props.value).toBe('Ayesha Khan');
+    expect(screen.getByLabelText('Email').props.value).toBe('ayesha@example.com');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Ayesha K');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+    CacheData.isLoggedIn = false;
   });
 
   it('a blank field tapped again gets the profile value back', () => {

@@ -19,6 +19,8 @@ import { FieldButton, FormField, HeaderBand, HeaderRow, OutlineButton, PrimaryBu
 import { AppText } from '../../widgets/AppText';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
+import { ProfileWait } from '../../widgets/ProfileWait';
+import { profileState } from '../../net/profileRequest';
 import {
   addressHint,
   filterName,
@@ -65,6 +67,14 @@ export function EditProfileScreen() {
   useEffect(() => {
     CacheData.editProfileScreenContext = handle;
   });
+
+  // Opened before the profile came: the fields take its values when it arrives, unless typed into.
+  const waiting = profileState() === 'loading' || profileState() === 'failed';
+  const [filled, setFilled] = useState(!waiting);
+  if (!filled && !waiting && profile !== undefined) {
+    setFilled(true);
+    if (!isEdited) setFields(initialFields(profile));
+  }
 
   // The e-mail always shows the loaded profile's address.
   const email = profile?.user_email ?? '';
@@ -123,6 +133,7 @@ export function EditProfileScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <KeyboardDismissArea onDismiss={hideKeyboard} style={styles.list}>
+          <ProfileWait />
           <Caption text="Full Name:" />
           <FormField
             label="Name"
@@ -166,7 +177,7 @@ export function EditProfileScreen() {
             <View style={styles.half}>
               <OutlineButton label="Cancel" onPress={cancel} />
             </View>
-            <View style={styles.half}>{isEdited && profile && <PrimaryButton label="Save" onPress={save} />}</View>
+            <View style={styles.half}>{isEdited && profile && !waiting && <PrimaryButton label="Save" onPress={save} />}</View>
           </View>
           <View style={{ height: bottomSpace + (insets.bottom > 0 ? 0 : 32) }} />
         </KeyboardDismissArea>

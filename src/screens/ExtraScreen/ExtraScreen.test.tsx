@@ -14,6 +14,7 @@ import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
 import { logout } from '../../widgets/drawerLogic';
+import { PROFILE_LOADING } from '../../net/profileRequest';
 import { ExtraScreen } from './ExtraScreen';
 import { settleRealTasks as settle } from '../../testing/settle';
 
@@ -46,6 +47,24 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the profile tab', () => {
+  it('signed in with a failed profile reply: the tab says the profile is loading and asks again', async () => {
+    signedIn();
+    CacheData.userProfile = undefined;
+    http.reply('<html>Bad gateway</html>');
+    http.reply(JSON.stringify({ status: '1', message: 'ok', result: { user_fullname: 'Ayesha Khan', user_email: 'ayesha@example.com' } }));
+    http.reply(JSON.stringify({ status: '1', message: 'ok', result: [] }));
+    render(<ExtraScreen />);
+    await settle();
+    expect(screen.getByText(PROFILE_LOADING)).toBeTruthy();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    await settle();
+    expect(http.calls.filter((c) => c.url.endsWith('get_profile'))).toHaveLength(2);
+    expect(screen.queryByText(PROFILE_LOADING)).toBeNull();
+    expect(screen.getByText('Ayesha Khan')).toBeTruthy();
+  });
+
   it('signed in at its making: one profile request, and the overlay until the reply', async () => {
     signedIn();
     http.reply(JSON.stringify({ status: '1', message: 'ok', result: { user_fullname: 'ayesha k', user_email: 'ayesha@example.com' } }));

@@ -15,6 +15,8 @@ import { AppText } from '../../widgets/AppText';
 import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import { loader } from '../../widgets/LoadingOverlay';
 import { PageHeader } from '../../widgets/PageHeader';
+import { ProfileWait } from '../../widgets/ProfileWait';
+import { profileState } from '../../net/profileRequest';
 import { backToHome, identity, logOutFromTab, openProfileRow, PROFILE_ROWS, startProfileTab } from './extraLogic';
 import { useOnePress } from '../../widgets/useOnePress';
 
@@ -23,6 +25,8 @@ const ink = CustomColors.bodyTextColor;
 function IdentityBlock() {
   const who = identity();
   if (!who.shown) return null;
+  // The name comes with the profile: until then the tab says it is on its way.
+  if (profileState() === 'loading' || profileState() === 'failed') return <ProfileWait />;
   return (
     <View style={styles.identity}>
       <View style={[styles.circle, { backgroundColor: CustomColors.buttonColor }]}>

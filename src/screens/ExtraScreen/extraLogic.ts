@@ -1,13 +1,12 @@
 /** The profile tab's logic: its start-up request, the identity it shows, and its two header actions. */
 import { Navigation } from '../../config/Navigation';
-import { Apis } from '../../net/Apis';
+import { requestProfile } from '../../net/profileRequest';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { CartStream } from '../../state/streams';
 import { logout } from '../../widgets/drawerLogic';
 import { openEditProfile } from '../EditProfileScreen/editProfileLogic';
 import { Tab } from '../../state/tabs';
-import { debugLog } from '../../platform/debugLog';
 
 /**
  * Runs once, as the root screen makes its tabs: a signed-in customer's profile is asked for and the
@@ -15,7 +14,7 @@ import { debugLog } from '../../platform/debugLog';
  */
 export function startProfileTab(): void {
   if (!CacheData.isLoggedIn) return;
-  Apis.getProfile().catch((error: unknown) => debugLog(error));
+  requestProfile();
   CacheData.showApiLoader = true;
 }
 

@@ -292,7 +292,7 @@ export function RootScreen() {
           }}
         />
       )}
-      <DrawerHost context={handle} isLoggedIn={CacheData.isLoggedIn} />
+      <DrawerHost context={handle} />
       {messageBar}
     </View>
   );

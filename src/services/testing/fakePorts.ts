@@ -82,7 +82,14 @@ export class FakeMessaging implements MessagingPort {
     this.calls.push(`subscribe ${topic}`);
   }
 
+  /** While set, every unsubscription fails (the phone is offline). */
+  failUnsubscribe = false;
+
   async unsubscribeFromTopic(topic: string): Promise<void> {
+    if (this.failUnsubscribe) {
+      this.calls.push(`unsubscribe failed ${topic}`);
+      throw new Error('offline');
+    }
     this.calls.push(`unsubscribe ${topic}`);
   }
 

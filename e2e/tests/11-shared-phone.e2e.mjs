@@ -1,0 +1,213 @@
+// One phone, two customers: nothing of the customer who logs out reaches the one who signs in next,
+// even when a reply of theirs arrives late. Customer A is the fixture customer (e-mail login), B a
+// Google account the platform signs up on the spot.
+import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { visible } from '../checkoutSteps.mjs';
+import { closeAdvertisement, startOnRootScreen } from '../road.mjs';
+
+const A = { email: 'ayesha@example.com', password: 'secret123', id: '5001' };
+const B = { id: 'g-bilal-1', name: 'Bilal Ahmed', email: 'bilal@example.com' };
+const LOGIN_TEXT = 'Fill details to login to your account';
+const on = { beta: { tavrix_id: '1452', enabled: true }, live: { tavrix_id: '1452', enabled: true } };
+
+/** Taps a field, then types into it as a person does. */
+async function typeInto(page, locator, text) {
+  await locator.click();
+  await page.keyboard.type(text);
+}
+
+async function loginScreenCloses(page) {
+  await waitFor(async () => !(await visibleText(page)).includes(LOGIN_TEXT), { timeout: 20000, message: 'the login screen to close' });
+}
+
+/** From the root screen: the profile tab opens the login screen, and A logs in by e-mail. */
+async function aLogsIn(page) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await waitForText(page, LOGIN_TEXT);
+  await typeInto(page, visible(page, 'Email'), A.email);
+  await typeInto(page, visible(page, 'Password'), A.password);
+  await visible(page, 'LOGIN', 'button').click();
+  await loginScreenCloses(page);
+}
+
+/** B signs in with Google from the profile tab (a new account: signed up at once). */
+async function bSignsIn(page, sim) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await waitForText(page, LOGIN_TEXT);
+  await visible(page, 'Google', 'button').click();
+  await waitForRequest(sim, 'sign_up', (r) => field(r, 'user_email') === B.email, 20000);
+  await loginScreenCloses(page);
+}
+
+async function drawerRow(page, label) {
+  // The cart tab hides the bar with the menu: its back arrow leads home first.
+  if ((await page.getByLabel('Open menu', { exact: true }).filter({ visible: true }).count()) === 0) {
+    await visible(page, 'Back', 'button').click();
+  }
+  await page.getByLabel('Open menu', { exact: true }).filter({ visible: true }).first().click();
+  await visible(page, label, 'button').click();
+}
+
+async function logOutFromDrawer(page) {
+  await drawerRow(page, 'LOGOUT');
+  await waitForText(page, 'Successfully Logged out');
+}
+
+/** Two Zinger Burgers (Regular) in the cart, found with the search; ends on the cart tab. */
+async function twoBurgers(page) {
+  await page.getByLabel('Search', { exact: true }).click();
+  await typeInto(page, page.getByLabel('Search your favourites...'), 'zinger');
+  await waitForText(page, /1 Items Found/);
+  await page.getByText('Zinger Burger', { exact: true }).last().click();
+  await page.getByText('Regular').first().click();
+  await page.getByText('Add to Cart').first().click();
+  await visible(page, 'Clear search', 'button').click();
+  await visible(page, 'Close search', 'button').click();
+  await openCartTab(page);
+  await visible(page, 'Increase Zinger Burger').click();
+  await waitFor(async () => (await burgers(page)) === '2', { message: 'two burgers in the cart' });
+}
+
+/** The cart tab (it hides the bottom bar, so a cart already shown is left as it is). */
+async function openCartTab(page) {
+  await waitFor(
+    async () => {
+      if ((await visibleText(page)).includes('Subtotal')) return true;
+      const tab = page.getByRole('tab', { name: 'Cart' }).filter({ visible: true }).first();
+      if ((await tab.count()) > 0) await tab.click({ timeout: 2000 });
+      return false;
+    },
+    { message: 'the cart tab', interval: 300 },
+  );
+}
+
+async function burgers(page) {
+  const quantity = visible(page, 'Quantity of Zinger Burger');
+  return (await quantity.count()) > 0 ? (await quantity.innerText()).trim() : '0';
+}
+
+async function karachiDelivery(page) {
+  await page.getByRole('button', { name: /^(Select City|Karachi)$/ }).filter({ visible: true }).first().click();
+  await visible(page, 'Karachi', 'menuitem').click();
+  await visible(page, 'Select Area', 'button').click();
+  await typeInto(page, visible(page, 'Search Area'), 'phase 5');
+  await visible(page, 'DHA Phase 5', 'button').click();
+  await typeInto(page, visible(page, 'Address'), 'House 12, Street 4');
+}
+
+/** The sequence number of the last request the simulator received (0 when none). */
+async function lastSeq(sim) {
+  return (await sim.requests()).at(-1)?.seq ?? 0;
+}
+
+/** A two-burger order of A whose post runs out of time; the platform makes it later, once A has gone. */
+async function aOrderTimesOutAndLogsOut(page, sim, open) {
+  await startOnRootScreen(page, open);
+  await closeAdvertisement(page);
+  await aLogsIn(page);
+  await twoBurgers(page);
+  await visible(page, 'Checkout', 'button').click();
+  await waitForText(page, 'Shipping Details', 20000);
+  await karachiDelivery(page);
+  const ordersBefore = (await sim.state()).orders.length;
+  await sim.fault({ endpoint: 'order_create', delayMs: 35000, times: 1 });
+  await visible(page, 'CHECKOUT', 'button').click();
+  await waitForRequest(sim, 'order_create', () => true, 20000);
+  // Past the limit the app says the order may have been placed (after asking A's history at once).
+  await waitForText(page, /Your last order may have been placed|Internet connection not stable/, 40000);
+  await waitFor(async () => (await visible(page, 'CHECKOUT', 'button').count()) > 0, { message: 'the order button again' });
+  // Back on the cart, then home, where A logs out.
+  await visible(page, 'Back', 'button').click();
+  await openCartTab(page);
+  await logOutFromDrawer(page);
+  return { ordersBefore, loggedOutAt: await lastSeq(sim) };
+}
+
+/** After A's late order exists: B's checkout shows no "placed" overlay, asks nothing under A's e-mail, keeps the cart. */
+async function bOwesNothingToA(page, sim, loggedOutAt) {
+  await waitForText(page, 'Shipping Details', 20000);
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const text = await visibleText(page);
+  assert.ok(!text.includes('Congratulations'), 'no order-placed overlay for B');
+  assert.ok(!text.includes('Order Successfully Posted'), 'B is not told of an order');
+  const histories = (await sim.requests('order_get', loggedOutAt)).map((r) => field(r, 'user_email'));
+  assert.ok(!histories.includes(A.email), `no history asked under A's e-mail after the logout (asked: ${histories.join(', ')})`);
+  await visible(page, 'Back', 'button').click();
+  await openCartTab(page);
+  assert.equal(await burgers(page), '2', "B's cart is kept");
+  assert.equal((await sim.requests('order_create')).length, 1, 'one order post in all');
+}
+
+async function lateOrderMade(sim, ordersBefore) {
+  await waitFor(async () => (await sim.state()).orders.length === ordersBefore + 1, {
+    timeout: 30000,
+    message: "A's late order on the platform",
+  });
+}
+
+test("shared phone: after an order post that timed out, A logs out and B signs in; B's cart and checkout owe nothing to A", async ({ page, sim, open }) => {
+  const { ordersBefore, loggedOutAt } = await aOrderTimesOutAndLogsOut(page, sim, open);
+  await bSignsIn(page, sim);
+  await lateOrderMade(sim, ordersBefore);
+  // B opens the cart and the checkout with the cart left on the device.
+  await openCartTab(page);
+  await visible(page, 'Checkout', 'button').click();
+  await bOwesNothingToA(page, sim, loggedOutAt);
+}, { social: { google: B }, timeout: 120000 });
+
+test("shared phone: after A's order post timed out and A logged out, a guest's cart and checkout owe nothing to A", async ({ page, sim, open }) => {
+  const { ordersBefore, loggedOutAt } = await aOrderTimesOutAndLogsOut(page, sim, open);
+  await lateOrderMade(sim, ordersBefore);
+  // The next person checks out as a guest, signed in as nobody.
+  await page.getByRole('tab', { name: 'Home' }).filter({ visible: true }).first().click().catch(() => undefined);
+  await openCartTab(page);
+  await visible(page, 'Checkout', 'button').click();
+  await visible(page, 'Checkout As A Guest', 'button').click({ timeout: 20000 });
+  await openCartTab(page);
+  await visible(page, 'Checkout', 'button').click();
+  await bOwesNothingToA(page, sim, loggedOutAt);
+}, { timeout: 120000 });
+
+test('shared phone: a rating history that answers after A logged out never shows to B', async ({ page, sim, open }) => {
+  await startOnRootScreen(page, open);
+  await closeAdvertisement(page);
+  await aLogsIn(page);
+
+  // A opens the rating history and leaves it before the reply comes.
+  await sim.fault({ endpoint: 'order_reviews_get', hold: true, times: 1 });
+  await drawerRow(page, 'RATING HISTORY');
+  await waitForRequest(sim, 'order_reviews_get', (r) => field(r, 'user_id') === A.id);
+  await visible(page, 'Back', 'button').click();
+  await logOutFromDrawer(page);
+  await bSignsIn(page, sim);
+
+  // B's own request gets no reply at all; then A's late one arrives.
+  await sim.fault({ endpoint: 'order_reviews_get', reset: true, times: 1 });
+  const before = await lastSeq(sim);
+  await drawerRow(page, 'RATING HISTORY');
+  const asked = await waitForRequest(sim, 'order_reviews_get', (r) => r.seq > before, 20000);
+  assert.notEqual(field(asked, 'user_id'), A.id, "B's history is asked under B's id");
+  assert.equal((await sim.release('order_reviews_get')).released, 1, "A's reply let go");
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  await waitFor(async () => (await page.getByLabel('Loading', { exact: true }).filter({ visible: true }).count()) === 0, {
+    message: 'the spinner to go',
+  });
+  const text = await visibleText(page);
+  assert.ok(!text.includes('Hot and on time.'), "A's review is not shown to B");
+  assert.ok(!text.includes('30001'), "A's rated order is not shown to B");
+}, { social: { google: B }, remoteConfig: { order_rating_service: on } });
+
+test('shared phone: right after a login, with the profile reply still out, the drawer offers LOGOUT and MY ORDERS', async ({ page, sim, open }) => {
+  await startOnRootScreen(page, open);
+  await closeAdvertisement(page);
+  await sim.fault({ endpoint: 'get_profile', hold: true, times: 1 });
+  await aLogsIn(page);
+  await waitForRequest(sim, 'get_profile', (r) => field(r, 'user_email') === A.email);
+  assert.equal((await sim.state()).held.length, 1, 'the profile reply is held');
+
+  await page.getByLabel('Open menu', { exact: true }).filter({ visible: true }).first().click();
+  await waitFor(async () => (await visible(page, 'LOGOUT', 'button').count()) > 0, { message: 'LOGOUT in the drawer' });
+  assert.equal(await visible(page, 'MY ORDERS', 'button').count(), 1, 'MY ORDERS in the drawer');
+  assert.equal(await visible(page, 'LOGIN/SIGN UP', 'button').count(), 0, 'no LOGIN/SIGN UP');
+  await sim.release('get_profile');
+});
