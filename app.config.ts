@@ -68,6 +68,20 @@ export const brand = {
 
 export type Brand = typeof brand;
 
+/** Why the app asks for the position, shown by the phone when it asks. */
+export const LOCATION_USAGE =
+  'Your location is used to choose the branch nearest to you and to find your delivery area.';
+
+/**
+ * Permissions of the native template that the app never uses: drawing over other apps and the shared
+ * storage. Blocked, so no library brings them back either.
+ */
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+] as const;
+
 export interface BaseAddresses {
   apiBaseUrl: string;
   siteBaseUrl: string;
@@ -131,11 +145,31 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: brand.version,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    android: { package: brand.androidPackage },
+    android: {
+      package: brand.androidPackage,
+      // The preference store holds the session (the stored e-mail): it must not reach a cloud backup
+      // or another phone.
+      allowBackup: false,
+      // Pushes on Android 13 and later; the position comes with the location plugin below.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: [...BLOCKED_ANDROID_PERMISSIONS],
+    },
     ios: { bundleIdentifier: brand.iosBundleIdentifier, supportsTablet: false },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
       'expo-apple-authentication',
+      [
+        'expo-location',
+        {
+          // Only while the app is in use; no background position, no motion data.
+          locationWhenInUsePermission: LOCATION_USAGE,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
+        },
+      ],
       [
         'react-native-fbsdk-next',
         {

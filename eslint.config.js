@@ -12,4 +12,10 @@ module.exports = defineConfig([
     files: ['dev/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'jest.warmUp.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
+  {
+    // The app's debug lines go through debugLog, which a release build keeps silent.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/debugLog.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**', 'src/**/__fixtures__/**'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

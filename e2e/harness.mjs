@@ -26,14 +26,14 @@ export function registeredTests() {
 }
 
 /**
- * The start of the console error the app writes when it moves to a route no screen is registered
+ * The start of the debug line the app writes when it moves to a route no screen is registered
  * under (`MISSING_SCREEN` in src/app/MyApp.tsx): the navigator drops such a move, and the test fails.
  */
 export const MISSING_SCREEN = 'No screen for the route:';
 
 /** The routes, named in the browser's console lines (of any tab), that the app moved to without a screen. */
 export function missingScreens(consoleLines) {
-  const marker = `[error] ${MISSING_SCREEN} `;
+  const marker = `] ${MISSING_SCREEN} `;
   return consoleLines.filter((line) => line.includes(marker)).map((line) => line.slice(line.indexOf(marker) + marker.length));
 }
 

@@ -110,7 +110,15 @@ export function exportWeb({ apiBase, siteBase }, outDir) {
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiBase, EXPO_PUBLIC_SITE_BASE_URL: siteBase, CI: '1' },
+      // A build for the simulator keeps the app's debug lines, so a failing browser test shows them.
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_API_BASE_URL: apiBase,
+        EXPO_PUBLIC_SITE_BASE_URL: siteBase,
+        EXPO_PUBLIC_DEBUG_LOGS: '1',
+        CI: '1',
+      },
       encoding: 'utf8',
       timeout: 15 * 60 * 1000,
       maxBuffer: 64 * 1024 * 1024,

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { MyApp } from './MyApp';
 import { main } from './startup';
+import { debugLog } from '../platform/debugLog';
 
 let prepared: Promise<void> | undefined;
 
@@ -9,7 +10,7 @@ let prepared: Promise<void> | undefined;
 function prepareOnce(): Promise<void> {
   return (prepared ??= main().catch((error: unknown) => {
     // An analytics or Firebase failure must not keep the customer from ordering.
-    console.log(`Start-up preparation failed: ${String(error)}`);
+    debugLog(`Start-up preparation failed: ${String(error)}`);
   }));
 }
 

@@ -9,6 +9,7 @@ import { BRAND } from '../config/constants';
 import { CustomFonts } from '../config/CustomFonts';
 import { Navigation, type RootStackParamList } from '../config/Navigation';
 import { SizeConfig } from '../config/SizeConfig';
+import { debugLog } from '../platform/debugLog';
 import { appRoutes, initialRouteName, pageRouteNames, pageRoutes, routeNames } from './routes';
 import { initState } from './startup';
 
@@ -24,13 +25,13 @@ const navigationHandle = Navigation.navigationRef;
 
 let started = false;
 
-/** Starts the console line of a move to a route no screen is registered under (the browser tests fail on it). */
+/** Starts the debug line of a move to a route no screen is registered under (the browser tests fail on it). */
 export const MISSING_SCREEN = 'No screen for the route:';
 
 /** A move to a missing route is dropped by the navigator; it is said, not thrown at the customer. */
 function reportMissingScreen(action: Readonly<NavigationAction>): void {
   const name = (action.payload as { name?: unknown } | undefined)?.name;
-  if (typeof name === 'string') console.error(`${MISSING_SCREEN} ${name} (${action.type})`);
+  if (typeof name === 'string') debugLog(`${MISSING_SCREEN} ${name} (${action.type})`);
 }
 
 export interface MyAppProps {

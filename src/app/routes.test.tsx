@@ -73,8 +73,8 @@ describe('application object', () => {
     await waitFor(() => expect(Navigation.navigationRef.getCurrentRoute()?.name).toBe('/cartScreen'));
   });
 
-  it('says so on the console when a move names a route no screen is registered under, and stays', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('says so in a debug line when a move names a route no screen is registered under, and stays', async () => {
+    const errors = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<MyApp start={() => undefined} />);
     await waitFor(() => expect(Navigation.navigationRef.isReady()).toBe(true));
     Navigation.navigationRef.dispatch(StackActions.push('/nowhereScreen'));

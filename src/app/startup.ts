@@ -3,7 +3,7 @@
  * background tasks is awaited by the app; each failure ends only its own task.
  */
 import { Apis } from '../net/Apis';
-import { askUntilAnswered, noteStartupFailure, startingUp } from '../net/askAgain';
+import { askUntilAnswered, noteStartupFailure } from '../net/askAgain';
 import { CustomColors } from '../config/CustomColors';
 import { CustomImages } from '../config/constants';
 import { OnlineCart } from '../cart/OnlineCart';
@@ -14,6 +14,7 @@ import { NotificationService } from '../services/NotificationService';
 import { markPreferencesRestored, RemoteConfigurationService } from '../services/RemoteConfigurationService';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { Utils } from '../widgets/Utils';
+import { debugLog } from '../platform/debugLog';
 
 /** The keys restored at start, read in one call. */
 export const restoredKeys = [
@@ -57,7 +58,7 @@ export async function getSharedPreferences(): Promise<void> {
     void Utils.setUniqueId();
 
     CustomImages.logoIcon = stored(values[PrefKeys.logoIcon]) ?? CustomImages.tempLogoIcon;
-    console.log(`TADA : ${CustomImages.logoIcon}`);
+    debugLog(`TADA : ${CustomImages.logoIcon}`);
 
     CacheData.qzUserId = stored(values[PrefKeys.qzUserId]);
     CacheData.userName = stored(values[PrefKeys.userName]);
@@ -72,7 +73,7 @@ export async function getSharedPreferences(): Promise<void> {
     CacheData.isLoggedIn = isStoredEmailLoggedIn(CacheData.userEmail);
   } catch (error) {
     // Without a store nothing is restored: the cache keeps its starting values.
-    console.log(`Restoring preferences failed: ${String(error)}`);
+    debugLog(`Restoring preferences failed: ${String(error)}`);
   } finally {
     markPreferencesRestored();
   }
@@ -87,10 +88,10 @@ export async function getCurrentLocation(): Promise<void> {
     await position.requestPermission();
     const here = await position.getCurrentPosition();
     CacheData.geolocation = { latitude: here.latitude, longitude: here.longitude };
-    console.log(`Latitude = ${here.latitude}`);
-    console.log(`Longitude = ${here.longitude}`);
+    debugLog(`Latitude = ${here.latitude}`);
+    debugLog(`Longitude = ${here.longitude}`);
   } catch (error) {
-    console.log(`No device position: ${String(error)}`);
+    debugLog(`No device position: ${String(error)}`);
   }
 }
 
@@ -114,10 +115,12 @@ export const startupTasks: StartupTasks = {
   currentLocation: getCurrentLocation,
   notifications: () => NotificationService.controller.init(),
   businessDetails: () => {
+    // The root screen does not wait for the details (nor for the theme they lead to), so a request
+    // still unanswered when it shows is asked again there.
     askUntilAnswered({
       field: 'tavrixDetailResponse',
       issue: () => Apis.getTavrixDetails(),
-      active: startingUp,
+      active: () => true,
       onFailure: noteStartupFailure,
     });
   },
@@ -138,9 +141,9 @@ export function initState(tasks: StartupTasks = startupTasks): void {
   for (const name of order) {
     try {
       const running = tasks[name]();
-      if (running) running.catch((error: unknown) => console.log(`Start-up ${name} failed: ${String(error)}`));
+      if (running) running.catch((error: unknown) => debugLog(`Start-up ${name} failed: ${String(error)}`));
     } catch (error) {
-      console.log(`Start-up ${name} failed: ${String(error)}`);
+      debugLog(`Start-up ${name} failed: ${String(error)}`);
     }
   }
 }

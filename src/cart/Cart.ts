@@ -9,6 +9,7 @@ import { CacheData } from '../state/CacheData';
 import { CartStream } from '../state/streams';
 import { parseInteger } from '../utils/textForm';
 import { Pricing, type ItemLevelValues, type PricingSettings, type QuantityStep } from './pricing';
+import { debugLog } from '../platform/debugLog';
 
 /** Used until the business's settings have arrived, and when they hold no usable value. */
 export const DEFAULT_DECIMAL_PLACES = 2;
@@ -197,7 +198,7 @@ export class Cart {
    */
   static addItem(line: SCart.Items, options: AddItemOptions = {}): boolean {
     if (!Number.isInteger(line.quantity) || line.quantity < 1) {
-      console.log(`Cart line refused, quantity ${line.quantity}: ${line.name}`);
+      debugLog(`Cart line refused, quantity ${line.quantity}: ${line.name}`);
       return false;
     }
     Cart.items.push(line);
@@ -206,7 +207,7 @@ export class Cart {
     // The report never holds up or undoes the add.
     Promise.resolve()
       .then(() => new GoogleEventsService().addToCartEvent(line))
-      .catch((error: unknown) => console.log(error));
+      .catch((error: unknown) => debugLog(error));
     return true;
   }
 
@@ -228,7 +229,7 @@ export class Cart {
       this.backupCart = Cart.items.map((line) => new SCart.Items(line.toInit()));
       return this.backupCart;
     }
-    console.log('backupCartClone Function Executed with all false values');
+    debugLog('backupCartClone Function Executed with all false values');
     return undefined;
   }
 
@@ -238,7 +239,7 @@ export class Cart {
       line.tax = rate;
       rules.recompute(line);
     }
-    console.log('Online Payment TAX APPLIED');
+    debugLog('Online Payment TAX APPLIED');
   }
 
   /** Back to each line's normal percentage, as copied when Checkout was pressed. */
@@ -249,14 +250,14 @@ export class Cart {
       if (this.backupCart && i < this.backupCart.length) line.tax = this.backupCart[i].tax;
       rules.recompute(line);
     });
-    console.log('COD TAX APPLIED');
+    debugLog('COD TAX APPLIED');
   }
 
   /** Drops every tax and coupon change of the checkout: the cart becomes the copy itself. */
   resetCartToBackupCartToOverrideOnlinePaymentTax(): void {
     if (Cart.items.length > 0 && this.backupCart) {
       Cart.items = this.backupCart;
-      console.log('Online Payment TAX Removed');
+      debugLog('Online Payment TAX Removed');
     }
   }
 
@@ -266,7 +267,7 @@ export class Cart {
    */
   static setItemCoupon(percent: string): void {
     if (Cart.items.length === 0) {
-      console.log('Coupon APPLIED');
+      debugLog('Coupon APPLIED');
       return;
     }
     const updates = pricing().couponUpdates(Cart.items, percent);
@@ -276,7 +277,7 @@ export class Cart {
       update.line.itemLevelTaxValue = update.itemLevelTaxValue;
       update.line.itemLevelGrandTotal = update.itemLevelGrandTotal;
     }
-    console.log('Coupon APPLIED');
+    debugLog('Coupon APPLIED');
   }
 
   /** Takes the coupon off every line; never throws. */
@@ -288,10 +289,10 @@ export class Cart {
         line.couponDiscount = '0';
         rules.recompute(line);
       }
-      console.log('Coupon REMOVED');
+      debugLog('Coupon REMOVED');
       CacheData.orderStatus = '';
     } catch {
-      console.log(' Coupon REMOVED');
+      debugLog(' Coupon REMOVED');
     }
   }
 

@@ -14,6 +14,7 @@ import { Cart } from './Cart';
 import { lineKey, slug, type WithOptions } from './optionSignature';
 import { encodeJson, type JsonObject } from '../utils/jsonText';
 import { P, perUnit } from './money';
+import { debugLog } from '../platform/debugLog';
 
 /** Builds the cart line of a saved line; throws when the saved line cannot be priced or read. */
 export function cartLineFromSaved(saved: FetchCartResponse.Result): SCart.Items {
@@ -116,13 +117,13 @@ export class OnlineCart {
       await prefs.setString(PrefKeys.UUID, id);
     } catch (error) {
       // The identifier in memory stays; the next start makes another one.
-      console.log(error);
+      debugLog(error);
     }
   }
 
   static fetchOnlineCart(): void {
     if (OnlineCart.ON_LINE_CART_ON_OFF !== '1') return;
-    OnlineCart.requests.fetch().catch((error: unknown) => console.log(error));
+    OnlineCart.requests.fetch().catch((error: unknown) => debugLog(error));
   }
 
   /** Saves the whole local cart on the platform (an empty cart is saved empty). */
@@ -159,11 +160,11 @@ export class OnlineCart {
         nextNumber.set(base, n + 1);
       }
       OnlineCart.onlineCart[key] = new OnlineItem(line, key, BUSINESS_ID).toJson();
-      console.log(`${line.name}\n${key}`);
+      debugLog(`${line.name}\n${key}`);
     });
     OnlineCart.requests.save().catch((error: unknown) => {
       // Not sent (for example no profile loaded yet): the next change sends the whole cart again.
-      console.log(error);
+      debugLog(error);
       hideLoader();
     });
   }
@@ -182,7 +183,7 @@ export class OnlineCart {
       try {
         line = cartLineFromSaved(saved);
       } catch (error) {
-        console.log(`Saved line skipped: ${String(error)}`);
+        debugLog(`Saved line skipped: ${String(error)}`);
         continue;
       }
       OnlineCart.comparingItemsInCart(saved, line);
@@ -203,17 +204,17 @@ export class OnlineCart {
     for (const local of Cart.getCart()) {
       if (local.menuItemId !== saved.menuItemId) continue;
       if (Object.keys(local.options).length === 0) {
-        console.log('\n**** Item Found in Cart Without Option Sets ****\n');
+        debugLog('\n**** Item Found in Cart Without Option Sets ****\n');
         found = true;
         OnlineCart.updateCartItem(local, saved);
       } else if (slug(line) === slug(local)) {
-        console.log('\n**** Same option sets Exist with Item in Cart ****\n');
+        debugLog('\n**** Same option sets Exist with Item in Cart ****\n');
         found = true;
         OnlineCart.updateCartItem(local, saved);
       }
     }
     if (!found) {
-      console.log('\n**** Item Not Found in Cart ****\n');
+      debugLog('\n**** Item Not Found in Cart ****\n');
       Cart.addItem(line, { updateOnlineCart: false });
     }
     CartStream.cartBlock.updateCartCount();

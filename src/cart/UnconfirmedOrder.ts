@@ -14,6 +14,7 @@ import { platform } from '../platform';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { parseDecimal, parseInteger } from '../utils/textForm';
 import { Cart } from './Cart';
+import { debugLog } from '../platform/debugLog';
 
 export const MAY_HAVE_BEEN_PLACED = 'Your last order may have been placed. Please check your orders before ordering again';
 
@@ -189,7 +190,7 @@ function prefs() {
 }
 
 function report(what: string) {
-  return (error: unknown) => console.log(`${what}: ${String(error)}`);
+  return (error: unknown) => debugLog(`${what}: ${String(error)}`);
 }
 
 /** The order ids this device was told of (confirmed replies, orders found in the history). */

@@ -4,6 +4,7 @@
  */
 import type * as SCart from '../models/SCart';
 import { textForm } from '../utils/textForm';
+import { debugLog } from '../platform/debugLog';
 
 /** Anything with an options map: a cart line, or the dish being added. */
 export interface WithOptions {
@@ -34,6 +35,6 @@ export function slug(line: WithOptions): string {
     for (const option of chosen) optionNames.add(textForm(option.name));
   }
   const signature = `[${setNames.join(', ')}][${codeUnitSort(optionNames).join(', ')}]`;
-  console.log(signature);
+  debugLog(signature);
   return signature;
 }

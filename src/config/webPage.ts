@@ -1,6 +1,7 @@
 /** The embedded web page, opened above the root screen. */
 import { Navigation, type RootStackParamList } from './Navigation';
 import { CacheData } from '../state/CacheData';
+import { debugLog } from '../platform/debugLog';
 
 /**
  * How a page ended: on its "thankyou" or "cancel" address (a phone's web view sees every address; on the
@@ -35,6 +36,6 @@ export function reportPageEnd(endId: string | undefined, end: PageEnd): void {
   try {
     onEnd?.(end);
   } catch (error) {
-    console.log(error);
+    debugLog(error);
   }
 }

@@ -15,6 +15,7 @@ import { CacheData } from '../state/CacheData';
 import { textForm } from '../utils/textForm';
 import { applyBranchOnlinePaymentTax } from './branchSettings';
 import { logParseError, reasonOf } from './handlerKit';
+import { debugLog } from '../platform/debugLog';
 
 type JsonMap = Record<string, unknown>;
 
@@ -49,7 +50,7 @@ export function setWebConfigurations(): void {
     appCouponConfigurations(web);
     GuestCheckoutService.controller.isEnabled(web.guest_checkout_settings_on_off);
   } catch (error) {
-    console.log(`EXCEPTION: setWebConfigurations() from XWP Settings ${reasonOf(error)}`);
+    debugLog(`EXCEPTION: setWebConfigurations() from XWP Settings ${reasonOf(error)}`);
     // Decoding again may fail in turn; that failure belongs to the theme handler.
     const again = settingsObject(text, 'theme_settings');
     logParseError('setWebConfigurations()', again, error);
@@ -69,7 +70,7 @@ export function setAppConfigurations(): void {
     appCartAbandonmentConfigurations(app.cart_abandonment);
     appOnlinePaymentConfigurations(app);
   } catch (error) {
-    console.log(`EXCEPTION: setAppConfigurations() from App Settings ${reasonOf(error)}`);
+    debugLog(`EXCEPTION: setAppConfigurations() from App Settings ${reasonOf(error)}`);
     const again = settingsObject(text, 'app_settings');
     logParseError('setAppConfigurations()', again, error);
   }
@@ -111,5 +112,5 @@ function appOnlinePaymentConfigurations(app: JsonMap): void {
   OnlinePayment.ONLINE_PAYMENT_TAX = readText(payment, 'online_payment_text');
   // A branch chosen before this reply keeps its own online-payment tax.
   applyBranchOnlinePaymentTax();
-  console.log(`payment_settings_on_off: ${textForm(OnlinePayment.ONLINE_PAYMENT_ON_OFF)}`);
+  debugLog(`payment_settings_on_off: ${textForm(OnlinePayment.ONLINE_PAYMENT_ON_OFF)}`);
 }

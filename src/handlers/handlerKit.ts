@@ -11,6 +11,7 @@ import { hideLoader } from '../state/streams';
 import type { ScreenHandle } from '../state/screens';
 import type { GetHandler, PostHandler } from './handlerTypes';
 import type { HandlerRow } from './handlerTable';
+import { debugLog } from '../platform/debugLog';
 
 export type Form = Record<string, string>;
 
@@ -38,7 +39,7 @@ function jsonText(value: unknown): string {
 
 /** Prints the line of an undecodable body and lowers the loader: nothing else is reported for it. */
 export function invalidResponse(row: HandlerRow): void {
-  console.log(`Invalid Response : ${row.invalidName ?? row.name}`);
+  debugLog(`Invalid Response : ${row.invalidName ?? row.name}`);
   hideLoader();
 }
 
@@ -47,7 +48,7 @@ export function invalidResponse(row: HandlerRow): void {
  * the loader. Secrets are stripped from the reply and the form before they are logged.
  */
 export function responseException(row: HandlerRow, value: unknown, error: unknown, form?: Form): void {
-  console.log(`Response Exception : ${row.name}`);
+  debugLog(`Response Exception : ${row.name}`);
   logParseError(row.name, value, error, row.params ? form : undefined);
   hideLoader();
 }
@@ -63,7 +64,7 @@ export function logParseError(method: string, value: unknown, error: unknown, fo
     });
     void logError(record);
   } catch (failure) {
-    console.log(`Error log not written: ${reasonOf(failure)}`);
+    debugLog(`Error log not written: ${reasonOf(failure)}`);
   }
 }
 
@@ -73,7 +74,7 @@ export function logParseError(method: string, value: unknown, error: unknown, fo
  */
 export function startRequest(call: () => unknown, label?: string): void {
   const report = (error: unknown): void => {
-    console.log(label === undefined ? reasonOf(error) : `${label}: ${reasonOf(error)}`);
+    debugLog(label === undefined ? reasonOf(error) : `${label}: ${reasonOf(error)}`);
   };
   try {
     const pending = call();
@@ -132,7 +133,7 @@ function run<A extends unknown[]>(
     try {
       step();
     } catch (inner) {
-      console.log(`Response Exception : ${row.name} ${reasonOf(inner)}`);
+      debugLog(`Response Exception : ${row.name} ${reasonOf(inner)}`);
     }
   };
   if (isSentinel(value)) {

@@ -15,6 +15,7 @@ import type { GetHandler, PostHandler } from './handlerTypes';
 import { rows, type HandlerRow } from './handlerTable';
 import { asMap } from '../models/readers';
 import { Tab } from '../state/tabs';
+import { debugLog } from '../platform/debugLog';
 
 /** The reply as printed; one too deep or too large to write out is named, not thrown. */
 function printed(value: unknown): string {
@@ -28,7 +29,7 @@ function printed(value: unknown): string {
 export const fetchOnlineCartResponse = getHandler(rows.fetchOnlineCartResponse, {
   body: (value) => {
     hideLoader();
-    console.log(`Response fetchCartResponse : ${printed(value)}`);
+    debugLog(`Response fetchCartResponse : ${printed(value)}`);
     const record = FetchCartResponse.FetchCartResponse.fromJson(asMap(value));
     if (record.status === 1) {
       OnlineCartStream.onlineCartBloc.checkOnlineCart(record);
@@ -36,7 +37,7 @@ export const fetchOnlineCartResponse = getHandler(rows.fetchOnlineCartResponse, 
       try {
         CartStream.cartBlock.updateCartCount();
       } catch (error) {
-        console.log(`Response Exception : fetchCartResponse try catch\n${reasonOf(error)}`);
+        debugLog(`Response Exception : fetchCartResponse try catch\n${reasonOf(error)}`);
       }
     } else if (Cart.getCart().length > 0) {
       OnlineCart.updateOnlineCart();
@@ -52,7 +53,7 @@ function printedReply(row: HandlerRow, label: string): (value: unknown) => void 
       return;
     }
     hideLoader();
-    console.log(`Response ${label} : ${printed(value)}`);
+    debugLog(`Response ${label} : ${printed(value)}`);
   };
 }
 
@@ -72,7 +73,7 @@ export const updateOnlineCartResponse: GetHandler = async (value) => {
     // The next start finds the old identifier and the next save replaces it; nothing to tell anyone.
     return;
   }
-  console.log(`Response updateOnlineCartResponse : ${printed(value)}`);
+  debugLog(`Response updateOnlineCartResponse : ${printed(value)}`);
 };
 
 export const removeOnlineCartResponse: GetHandler = printedReply(rows.removeOnlineCartResponse, 'removeCartResponse');

@@ -12,6 +12,7 @@ import * as Coupon from '../models/Coupon';
 import * as GetOrdersResponse from '../models/GetOrdersResponse';
 import * as OrderResponse from '../models/OrderResponse';
 import { Apis } from '../net/Apis';
+import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
 import { GoogleEventsService } from '../services/GoogleEventsService';
 import { RatingReplies } from './RatingReplies';
 import { CacheData } from '../state/CacheData';
@@ -34,6 +35,7 @@ import type { PostHandler } from './handlerTypes';
 import { rows } from './handlerTable';
 import { asMap, isMap } from '../models/readers';
 import { Tab } from '../state/tabs';
+import { debugLog } from '../platform/debugLog';
 
 /** Opens the bank's payment page of this order for this total. */
 export function openOrderPayment(orderId: string, total: number | undefined = CacheData.bankAlFalahTotal): void {
@@ -204,7 +206,7 @@ export const orderResponse: PostHandler = async (value, form) => {
       orderId = String(id);
     }
   } catch (error) {
-    console.log(`Response Exception : ${row.name}`);
+    debugLog(`Response Exception : ${row.name}`);
     logParseError(row.name, value, error, form);
     record = undefined;
   }
@@ -286,9 +288,11 @@ export const getRatingHistoryResponse = getHandler(rows.getRatingHistoryResponse
     hideLoader();
   },
   failure: (error) => {
-    console.log(`Response Exception : ${reasonOf(error)}`);
+    debugLog(`Response Exception : ${reasonOf(error)}`);
     RatingReplies.allRatingsResponse = undefined;
   },
+  // The connection layer has lowered the spinner; back and the drawer's row ask again.
+  noReply: () => showBar('error', CacheData.ratingHistoryScreenContext, UNSTABLE_CONNECTION),
 });
 
 /** A rating the platform did not take: its own message when it gave one, else a general word. */
@@ -302,11 +306,11 @@ export const addOrderRatingResponse = postHandler(rows.addOrderRatingResponse, {
   body: async (value) => {
     const reply = asMap(value);
     if (textForm(reply.status).trim() === '200') {
-      console.log(textForm(reply.message));
+      debugLog(textForm(reply.message));
       RatingReplies.addRatingResponse = reply;
       RatingReplies.addRatingProblem = undefined;
     } else {
-      console.log('error');
+      debugLog('error');
       ratingRefused(reply.message);
     }
     hideLoader();

@@ -15,6 +15,7 @@ import { getHandler, postHandler } from './handlerKit';
 import { rows } from './handlerTable';
 import { asMap } from '../models/readers';
 import { showBar } from '../config/messageBar';
+import { debugLog } from '../platform/debugLog';
 
 /** True when some row names the feature (lower-cased, trimmed, as a part) with the status "show". */
 export function checkFeature(record: CartReservationStatus.CartReservationStatus, name: string): boolean {
@@ -91,7 +92,7 @@ export const businessHours = postHandler(rows.businessHours, {
     const record = BusinessHours.BusinessHours.fromJson(asMap(value));
     if (record.status !== '1') {
       hideLoader();
-      console.log('Business Hours : Status is 0');
+      debugLog('Business Hours : Status is 0');
       return;
     }
     CacheData.businessHoursResponse = record;
@@ -99,7 +100,7 @@ export const businessHours = postHandler(rows.businessHours, {
     if (slots === undefined) throw new TypeError('The business hours have no result list');
     if (slots.length > 0 && slots[0].status === '1') return;
     hideLoader();
-    console.log('Business Hours : result length or status is 0');
+    debugLog('Business Hours : result length or status is 0');
   },
 });
 

@@ -22,6 +22,7 @@ import type { HandlerRow } from './handlerTable';
 import type { PostHandler } from './handlerTypes';
 import { asMap, readText } from '../models/readers';
 import { showBar } from '../config/messageBar';
+import { debugLog } from '../platform/debugLog';
 
 /** The user values that a sign-in or profile reply hands to the cache and the store. */
 export interface SignedInUser {
@@ -229,7 +230,7 @@ const verifyUser = postHandler(rows.verifyUserResponse, {
 /** Prints a trace line of the guest order's steps before the reply is handled. */
 function traced(trace: string, handler: PostHandler): PostHandler {
   return (value, form) => {
-    console.log(trace);
+    debugLog(trace);
     return handler(value, form);
   };
 }

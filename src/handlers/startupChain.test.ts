@@ -9,6 +9,8 @@ import { Navigation } from '../config/Navigation';
 import { Strings } from '../config/Strings';
 import { OnlinePayment } from '../config/OnlinePayment';
 import { Apis } from '../net/Apis';
+import { REQUEST_TIME_LIMIT_MS } from '../net/ConnectionManager';
+import { startupTasks } from '../app/startup';
 import { installLocalPorts, LocalHttp } from '../platform/local';
 import { installPorts } from '../platform';
 import { CacheData } from '../state/CacheData';
@@ -30,10 +32,13 @@ const replies: Record<string, unknown> = {
 };
 
 let requested: string[];
+/** Endpoints whose next request gets no answer at all (the network stays silent). */
+let silentOnce: Set<string>;
 
 function serve(input: string): Promise<Response> {
   requested.push(input);
   const path = /\/api\/([^?]+)/.exec(input)?.[1] ?? '';
+  if (silentOnce.delete(path)) return new Promise<Response>(() => undefined);
   const body = new TextEncoder().encode(JSON.stringify(replies[path] ?? { status: '0' }));
   return Promise.resolve(new Response(body, { headers: { 'content-type': 'application/json; charset=utf-8' } }));
 }
@@ -46,6 +51,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
   resetCache();
   requested = [];
+  silentOnce = new Set();
   const ports = installLocalPorts();
   installPorts({ ...ports, http: new LocalHttp((input) => serve(String(input))) });
   capturePrints();
@@ -92,3 +98,25 @@ it('runs from the business details to the root screen', async () => {
   expect(dispatch).toHaveBeenCalledTimes(1);
   expect(dispatch).toHaveBeenCalledWith(StackActions.replace('/rootScreen'));
 });
+
+it.each(['get_tavrix_details_new', 'get_restaurant_detail'])(
+  'a start-up request (%s) that is never answered is asked again after the time limit, and the chain goes on',
+  async (silent) => {
+    silentOnce.add(silent);
+    const asked = () => requested.filter((url) => url.includes(silent)).length;
+    void startupTasks.businessDetails();
+    await flush();
+    expect(asked()).toBe(1);
+    expect(CacheData.appThemeResponse).toBeUndefined();
+    // The menu does not wait for it: the root screen is shown meanwhile.
+    CacheData.rootScreenContext = testScreen('root').handle;
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    // Asked again at the first step of the pacing.
+    await jest.advanceTimersByTimeAsync(250);
+    await flush();
+    expect(asked()).toBe(2);
+    expect(CacheData.appThemeResponse?.status).toBe('1');
+    expect(OnlinePayment.ONLINE_PAYMENT_ON_OFF).toBe('1');
+  },
+);

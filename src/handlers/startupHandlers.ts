@@ -12,7 +12,7 @@ import * as MenuResponse from '../models/MenuResponse';
 import * as SliderResponse from '../models/SliderResponse';
 import { Apis } from '../net/Apis';
 import { requestProfile } from '../net/profileRequest';
-import { askUntilAnswered, noteStartupFailure, startingUp } from '../net/askAgain';
+import { askUntilAnswered, noteStartupFailure } from '../net/askAgain';
 import { platform } from '../platform';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
@@ -22,6 +22,7 @@ import { rows } from './handlerTable';
 import { asMap, readText } from '../models/readers';
 import { setAppConfigurations, setWebConfigurations } from './appConfigurations';
 import { applyBranchCartSettings } from './branchSettings';
+import { debugLog } from '../platform/debugLog';
 
 export const tavrixDetailResponse = getHandler(rows.tavrixDetailResponse, {
   body: async (value) => {
@@ -35,7 +36,8 @@ export const tavrixDetailResponse = getHandler(rows.tavrixDetailResponse, {
     if (PackageNames.packageThemeName === undefined) {
       throw new TypeError('The business has no user name to ask for its theme');
     }
-    askUntilAnswered({ field: 'appThemeResponse', issue: () => Apis.appTheme(), active: startingUp, onFailure: noteStartupFailure });
+    // The app and web settings come with the theme: asked until they come, on the root screen too.
+    askUntilAnswered({ field: 'appThemeResponse', issue: () => Apis.appTheme(), active: () => true, onFailure: noteStartupFailure });
   },
 });
 
@@ -63,7 +65,7 @@ export const menuResponse = getHandler(rows.menuResponse, {
   body: (value) => {
     const record = MenuResponse.MenuResponse.fromJson(asMap(value));
     if (record.status !== '1') {
-      console.log('menuResponse not available');
+      debugLog('menuResponse not available');
       return;
     }
     CacheData.menuResponse = record;
@@ -82,7 +84,7 @@ export const featuredCategoriesResponse = postHandler(rows.featuredCategoriesRes
     if (record.status === '1') {
       CacheData.featuredCategoriesList = record.result ?? [];
     } else {
-      console.log('featuredCategories not available');
+      debugLog('featuredCategories not available');
     }
   },
 });
@@ -159,10 +161,10 @@ export function compareVersions(
     if (appName === undefined) throw new Error(`Installed version name is not a number: ${installedName}`);
     if (apiCode === undefined) throw new Error(`Version code is not a number: ${result.versionCode}`);
     if (appCode === undefined) throw new Error(`Installed build number is not a number: ${installedBuild}`);
-    console.log(`appVersionName: ${appName.join('.')}`);
-    console.log(`apiVersionName: ${apiName.join('.')}`);
-    console.log(`appVersionCode: ${realText(appCode)}`);
-    console.log(`apiVersionCode: ${realText(apiCode)}`);
+    debugLog(`appVersionName: ${appName.join('.')}`);
+    debugLog(`apiVersionName: ${apiName.join('.')}`);
+    debugLog(`appVersionCode: ${realText(appCode)}`);
+    debugLog(`apiVersionCode: ${realText(apiCode)}`);
     const order = compareVersionNames(apiName, appName);
     const newer = order > 0 || (order === 0 && apiCode > appCode);
     if (newer) {
@@ -170,6 +172,6 @@ export function compareVersions(
       CacheData.isMandatory = result.isMandatory === true;
     }
   } catch (error) {
-    console.log(reasonOf(error));
+    debugLog(reasonOf(error));
   }
 }

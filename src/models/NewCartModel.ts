@@ -5,6 +5,7 @@
 import { encodeJson, JsonReal, toJsonValue, type JsonObject } from '../utils/jsonText';
 import { recordEquals, recordHash, type ValueRecord } from '../utils/valueEquality';
 import * as SCart from './SCart';
+import { debugLog } from '../platform/debugLog';
 
 /** SCart's option record as a class of its own: the same fields and writer, never equal to SCart's. */
 export class NewOptions extends SCart.NewOptions {}
@@ -39,7 +40,7 @@ export class NewCartModel implements ValueRecord {
 
   /** The debug line of the dish being added. */
   debugPrint(): void {
-    console.log(` New Cart Model ${encodeJson(this.toJson())}`);
+    debugLog(` New Cart Model ${encodeJson(this.toJson())}`);
   }
 
   /** The quantity does not count. */

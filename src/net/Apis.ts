@@ -25,6 +25,7 @@ import { ConnectionManager, presentForm, type FormInput } from './ConnectionMana
 import { getForCustomer, postForCustomer } from './forCustomer';
 import { positionTexts } from './devicePosition';
 import { OrderCreateForm } from './OrderCreateForm';
+import { debugLog } from '../platform/debugLog';
 
 /** A query value: its text form ("null" when absent), percent-encoded. */
 function q(value: unknown): string {
@@ -61,11 +62,11 @@ function requiredProfileResult(): UserProfile.Result {
 }
 
 function announce(name: string): void {
-  console.log(`API CALL - ${name}`);
+  debugLog(`API CALL - ${name}`);
 }
 
 function printUniqueOrderId(id: string | undefined): void {
-  console.log(`\n\nunique_order_id ${textForm(id)}\n\n`);
+  debugLog(`\n\nunique_order_id ${textForm(id)}\n\n`);
 }
 
 export class Apis {
@@ -133,7 +134,7 @@ export class Apis {
 
   /** The menu of the selected branch; the argument is only printed. */
   static async getMenu(branchId?: string | null): Promise<void> {
-    console.log(`API CALL - getMenu Branch = ${textForm(branchId)}`);
+    debugLog(`API CALL - getMenu Branch = ${textForm(branchId)}`);
     return ConnectionManager.GET(`${productsAddress()}&menu_type_id=0`, JsonParser.menuResponse);
   }
 
@@ -185,7 +186,7 @@ export class Apis {
 
   /** Asks whether the platform knows `CacheData.userEmail`; completes once the handler has run. */
   static async verifyUserForGuestCheckout(): Promise<void> {
-    console.log('2');
+    debugLog('2');
     CacheData.showApiLoader = true;
     const url = `${Apis.BASE_URL_SITE}check_login_user`;
     const form: FormInput = { brand_id: Constants.BRAND_ID, user_email: CacheData.userEmail };
@@ -352,7 +353,7 @@ export class Apis {
     announce('getProfile');
     const request = ConnectionManager.POST(url, form, postForCustomer(JsonParser.userProfileResponse));
     NotificationService.controller.subscribeUserTopic();
-    fetchNotificationHistory().catch((error: unknown) => console.log(error));
+    fetchNotificationHistory().catch((error: unknown) => debugLog(error));
     return request;
   }
 
@@ -401,14 +402,14 @@ export class Apis {
         lng,
       };
       const sent = presentForm(form);
-      console.log(JSON.stringify(sent));
+      debugLog(JSON.stringify(sent));
       announce('addOrderRating');
       showLoader();
       Apis.onAddOrderRating?.();
       request = ConnectionManager.POST(`${Apis.BASE_URL}add_reviews`, sent, postForCustomer(JsonParser.addOrderRatingResponse));
     } catch (error) {
-      console.log(error);
-      console.log(`Add Order Rating API EXCEPTION : ${String(error)}`);
+      debugLog(error);
+      debugLog(`Add Order Rating API EXCEPTION : ${String(error)}`);
       hideLoader();
       return;
     }
@@ -431,7 +432,7 @@ export class Apis {
       OnlineCart.IMEI_UNIQUE_ID = OnlineCart.IMEI_UNIQUE_ID_BACKUP;
     }
     const id = OnlineCart.IMEI_UNIQUE_ID;
-    console.log(`\nIMEI_UNIQUE_ID # ${textForm(id)}\n`);
+    debugLog(`\nIMEI_UNIQUE_ID # ${textForm(id)}\n`);
     const url =
       `${Apis.BASE_URL_SITE}get_order_cart_abandonment?unique_order_id=${required(id, 'unique_order_id')}` +
       `&b_id=${q(BUSINESS_ID)}`;

@@ -4,7 +4,7 @@ import { overridePorts } from '../platform';
 import { CacheData } from '../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../state/screens';
 import { ApiLoaderStream } from '../state/streams';
-import { AbsentFormValueError, ConnectionManager, encodeForm, POST_TIME_LIMIT_MS } from './ConnectionManager';
+import { AbsentFormValueError, ConnectionManager, encodeForm, POST_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS } from './ConnectionManager';
 import { OnlineCart } from '../cart/OnlineCart';
 import { API_EXCEPTIONS, errorLogDocumentId } from './ErrorLog';
 import { FakeHttp, utf8Bytes } from './testing/fakeHttp';
@@ -209,6 +209,7 @@ describe('failures', () => {
     ['a POST socket error', 'POST', (h: FakeHttp) => h.failNetwork(), 0],
     ['a POST time-out', 'POST', (h: FakeHttp) => h.replyAfter(POST_TIME_LIMIT_MS + 1000, '{}'), POST_TIME_LIMIT_MS],
     ['a GET socket error', 'GET', (h: FakeHttp) => h.failNetwork(), 0],
+    ['a GET time-out', 'GET', (h: FakeHttp) => h.replyAfter(REQUEST_TIME_LIMIT_MS + 1000, '{}'), REQUEST_TIME_LIMIT_MS],
     ['a POST reply', 'POST', (h: FakeHttp) => h.reply('{"status":"1"}'), 0],
     ['a GET reply', 'GET', (h: FakeHttp) => h.reply('{"status":"1"}'), 0],
   ] as const)('%s: the handler hears of no reply only when there was none', async (name, method, script, wait) => {
@@ -276,14 +277,50 @@ describe('the 20-second limit of a POST', () => {
     expect(handler).toHaveBeenCalledWith({ status: '1' }, { a: '1' });
     expect(jest.getTimerCount()).toBe(0);
   });
+});
 
-  it('a GET has no limit', async () => {
-    http.replyAfter(60_000, '{"ok":true}');
+describe('the same 20-second limit of a GET', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+  });
+
+  it.each([
+    ['GET', (handler: jest.Mock) => ConnectionManager.GET(URL, handler)],
+    ['getResponse', () => ConnectionManager.getResponse(URL)],
+  ] as const)('%s gives up at 20 s: loader down, the wait ends, the late reply is dropped', async (_name, send) => {
+    // A GET while the checkout is open does not speak for it: the screen that waits says so itself.
+    const bars = checkoutOpen();
+    CacheData.showApiLoader = true;
+    http.replyAfter(25_000, '{"status":"1"}');
+    const handler = jest.fn();
+    let result: unknown = 'pending';
+    void send(handler).then((value) => {
+      result = value;
+    });
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(result).toBe('pending');
+    expect(CacheData.showApiLoader).toBe(true);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toBeUndefined();
+    expect(CacheData.showApiLoader).toBe(false);
+    expect(http.calls[0].signal?.aborted).toBe(true);
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('\nTimeoutException - Internet Not Connected\n\n'));
+    expect(bars).toHaveLength(0);
+
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('a GET reply within the limit reaches the handler and clears the timer', async () => {
+    http.replyAfter(REQUEST_TIME_LIMIT_MS - 1000, '{"ok":true}');
     const handler = jest.fn();
     const request = ConnectionManager.GET(URL, handler);
-    await jest.advanceTimersByTimeAsync(60_000);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1000);
     await request;
     expect(handler).toHaveBeenCalledWith({ ok: true });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -6,6 +6,9 @@
  * `TypeError` from fetch, so every TypeError of the exchange is taken as a socket error; anything else
  * (a malformed address, an absent form value) fails the returned promise. No handler runs after a
  * failure, so the loading overlay is lowered on every failure path.
+ *
+ * Every request, GET or POST, gives up 20 seconds after it started (fetch has no limit of its own, and
+ * a silent network would keep an overlay or the splash up for good); a reply after that is dropped.
  */
 import { platform } from '../platform';
 import { CacheData } from '../state/CacheData';
@@ -14,6 +17,7 @@ import { showBar } from '../config/messageBar';
 import { decodeBody, lenientText } from './charset';
 import { logError, undecodableRecord } from './ErrorLog';
 import { redactUrl } from './redact';
+import { debugLog } from '../platform/debugLog';
 
 export type Form = Record<string, string>;
 /** A form as callers build it; a value that is absent stops the post before anything is sent. */
@@ -25,7 +29,9 @@ interface NoReply {
 export type GetHandler = ((value: unknown) => unknown) & NoReply;
 export type PostHandler = ((value: unknown, form: Form) => unknown) & NoReply;
 
-export const POST_TIME_LIMIT_MS = 20_000;
+/** How long any request may take, from its start to the whole body. */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+export const POST_TIME_LIMIT_MS = REQUEST_TIME_LIMIT_MS;
 export const UNSTABLE_CONNECTION = 'Internet connection not stable';
 
 const SOCKET_LINE = '\n\nSocketException - Internet Not Connected\n\n';
@@ -104,8 +110,33 @@ async function exchange(url: string, init: RequestInit): Promise<RawReply> {
   return new RawReply(response.status, response.headers, bytes);
 }
 
+/**
+ * The exchange within the request limit: the reply, or 'timeout' once the limit has run out (the
+ * request is then aborted and whatever it brings later is dropped). Socket errors reject.
+ */
+async function limitedExchange(url: string, init: RequestInit): Promise<RawReply | 'timeout'> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'timeout'>((resolve) => {
+    timer = setTimeout(() => resolve('timeout'), REQUEST_TIME_LIMIT_MS);
+  });
+  const request = exchange(url, { ...init, signal: controller.signal });
+  // Whatever happens to the request after the limit is of no interest.
+  request.catch(() => undefined);
+  try {
+    const outcome = await Promise.race([request, limit]);
+    if (outcome === 'timeout') {
+      controller.abort();
+      debugLog(`${TIMEOUT_LINE}TimeoutException after 0:00:20.000000: Future not completed`);
+    }
+    return outcome;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function printSocketError(error: unknown): void {
-  console.log(SOCKET_LINE + describe(error));
+  debugLog(SOCKET_LINE + describe(error));
 }
 
 /**
@@ -143,11 +174,14 @@ function decodeReply(url: string, reply: RawReply, form?: Form): unknown {
   }
 }
 
-/** A plain GET; undefined after a socket error. The loader comes down on every failure. */
+/** A plain GET; undefined after a socket error or the time limit. The loader comes down on every failure. */
 async function getReply(url: string): Promise<RawReply | undefined> {
   try {
     checkAddress(url);
-    return await exchange(url, { method: 'GET', headers: ACCEPT });
+    const outcome = await limitedExchange(url, { method: 'GET', headers: ACCEPT });
+    if (outcome !== 'timeout') return outcome;
+    hideLoader();
+    return undefined;
   } catch (error) {
     hideLoader();
     if (isSocketError(error)) {
@@ -161,11 +195,14 @@ async function getReply(url: string): Promise<RawReply | undefined> {
 function callHandler(run: () => unknown): void {
   const result = run();
   // An asynchronous handler is not awaited; its own failure is printed, not raised.
-  if (result instanceof Promise) result.catch((error: unknown) => console.log(error));
+  if (result instanceof Promise) result.catch((error: unknown) => debugLog(error));
 }
 
 export class ConnectionManager {
-  /** GET without a time limit; the handler gets the reply's JSON value, or 0. */
+  /**
+   * GET within the request limit; the handler gets the reply's JSON value, or 0. Without a reply (a
+   * socket error, the limit) the handler's no-reply step runs instead, and the caller's wait ends.
+   */
   static async GET(url: string, handler: GetHandler): Promise<void> {
     const reply = await getReply(url);
     if (reply === undefined) {
@@ -189,25 +226,14 @@ export class ConnectionManager {
       hideLoader();
       throw error;
     }
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<'timeout'>((resolve) => {
-      timer = setTimeout(() => resolve('timeout'), POST_TIME_LIMIT_MS);
-    });
-    const request = exchange(url, {
-      method: 'POST',
-      headers: { ...ACCEPT, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      body: encodeForm(sent),
-      signal: controller.signal,
-    });
-    // Whatever happens to the request after the limit is of no interest.
-    request.catch(() => undefined);
-
     let outcome: RawReply | 'timeout';
     try {
-      outcome = await Promise.race([request, limit]);
+      outcome = await limitedExchange(url, {
+        method: 'POST',
+        headers: { ...ACCEPT, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: encodeForm(sent),
+      });
     } catch (error) {
-      clearTimeout(timer);
       if (isSocketError(error)) {
         printSocketError(error);
         postFailed();
@@ -217,10 +243,7 @@ export class ConnectionManager {
       hideLoader();
       throw error;
     }
-    clearTimeout(timer);
     if (outcome === 'timeout') {
-      controller.abort();
-      console.log(`${TIMEOUT_LINE}TimeoutException after 0:00:20.000000: Future not completed`);
       postFailed();
       handler.noReply?.();
       return;
@@ -229,9 +252,9 @@ export class ConnectionManager {
     callHandler(() => handler(value, sent));
   }
 
-  /** A plain GET whose reply goes back to the caller as it came; nothing after a socket error. */
+  /** A plain GET whose reply goes back to the caller as it came; nothing after a socket error or the limit. */
   static async getResponse(url: string): Promise<RawReply | undefined> {
-    console.log(redactUrl(url));
+    debugLog(redactUrl(url));
     return getReply(url);
   }
 }

@@ -13,6 +13,7 @@ import { CustomerSession } from '../state/customerSession';
 import { dateTimeText } from '../utils/dateText';
 import { textForm } from '../utils/textForm';
 import { redactText, redactUrl } from './redact';
+import { debugLog } from '../platform/debugLog';
 
 export const API_EXCEPTIONS = 'API_EXCEPTIONS';
 export const ALL_USERS = 'AllUsers';
@@ -140,15 +141,15 @@ export async function logError(record: ErrorLogRecord): Promise<void> {
     if (!platform().firestore) throw new Error('Firestore is not available');
     documentId = errorLogDocumentId() ?? (await errorLogDocument());
   } catch (error) {
-    console.log(`\nAPI Exception Not Logged\n${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`\nAPI Exception Not Logged\n${error instanceof Error ? error.message : String(error)}`);
     return;
   }
   try {
     const { hadList } = await appendUserLogEntry(API_EXCEPTIONS, documentId, scrubbed(record));
-    console.log(hadList ? '\nAPI Exception Successfully Logged\n' : '\nAPI Exception Not Logged\n');
-    console.log('\nAPI Exception Successfully Logged\n');
+    debugLog(hadList ? '\nAPI Exception Successfully Logged\n' : '\nAPI Exception Not Logged\n');
+    debugLog('\nAPI Exception Successfully Logged\n');
   } catch (error) {
-    console.log('\nAPI Exception Not Logged\n');
-    console.log(error);
+    debugLog('\nAPI Exception Not Logged\n');
+    debugLog(error);
   }
 }

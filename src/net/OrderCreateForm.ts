@@ -17,6 +17,7 @@ import { realText } from '../utils/textForm';
 import { Apis } from './Apis';
 import { ConnectionManager, presentForm, type Form, type FormInput } from './ConnectionManager';
 import { positionTexts } from './devicePosition';
+import { debugLog } from '../platform/debugLog';
 
 /** The checkout's fourteen arguments of an order. */
 export interface OrderArguments {
@@ -170,7 +171,7 @@ export class OrderCreateForm {
    */
   static async createOrder(args: OrderArguments, options: PostOptions = {}): Promise<void> {
     if (placing) {
-      console.log('Create Order refused: an order is already being placed');
+      debugLog('Create Order refused: an order is already being placed');
       return;
     }
     placing = true;
@@ -193,12 +194,12 @@ export class OrderCreateForm {
       const grandTotal = OrderCreateForm.grandTotal(args);
       form = OrderCreateForm.build(args, grandTotal);
       CacheData.bankAlFalahTotal = grandTotal;
-      console.log(`BANK ALFALAH Total: ${grandTotal.toFixed(Cart.decimalPlaces)}`);
+      debugLog(`BANK ALFALAH Total: ${grandTotal.toFixed(Cart.decimalPlaces)}`);
       // Noted before it goes out: a restart, a reload or another tab during the post still finds it.
       const payOnline = OnlinePayment.ONLINE_PAYMENT_ON_OFF === '1' && OnlinePayment.PAY_ONLINE;
       await UnconfirmedOrder.write(form, { knownBefore, payOnline }).catch((error: unknown) => {
         // Held in memory only: refusing every order on a broken store would be a dead end.
-        console.log(`Unconfirmed order not stored: ${String(error)}`);
+        debugLog(`Unconfirmed order not stored: ${String(error)}`);
       });
       posted = ConnectionManager.POST(url, form, (value, sent) => {
         answered = true;
@@ -213,7 +214,7 @@ export class OrderCreateForm {
     posted
       .catch((error: unknown) => {
         // The form may have gone out: report it, but leave the checkout to the order's reply.
-        console.log(`Create Order API EXCEPTION : ${String(error)}`);
+        debugLog(`Create Order API EXCEPTION : ${String(error)}`);
         hideLoader();
       })
       .finally(() => {
@@ -281,8 +282,8 @@ export class OrderCreateForm {
   }
 
   private static failed(error: unknown): void {
-    console.log(error);
-    console.log(`Create Order API EXCEPTION : ${String(error)}`);
+    debugLog(error);
+    debugLog(`Create Order API EXCEPTION : ${String(error)}`);
     CacheData.proceed = false;
     CacheData.showBottomView = true;
     hideLoader();

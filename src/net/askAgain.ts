@@ -6,11 +6,7 @@ import { forgetOutcome, replyOutcome, type ReplyOutcome } from '../handlers/hand
 import type { HandlerField } from '../handlers/handlerTable';
 import { CacheData } from '../state/CacheData';
 import { CartStream } from '../state/streams';
-
-/** The app is still starting: the root screen has not been shown yet. */
-export function startingUp(): boolean {
-  return CacheData.rootScreenContext?.mounted !== true;
-}
+import { debugLog } from '../platform/debugLog';
 
 /** A start-up request failed: the splash says so under the logo from now on (and redraws). */
 export function noteStartupFailure(): void {
@@ -55,7 +51,7 @@ export function askUntilAnswered(options: AskAgainOptions): AskAgain {
       await options.issue();
       outcome = await replyOutcome(options.field);
     } catch (error) {
-      console.log(`${options.field}: ${String(error)}`);
+      debugLog(`${options.field}: ${String(error)}`);
     }
     if (stopped) return;
     if (outcome === 'read' && (options.done?.() ?? true)) return;
@@ -63,7 +59,7 @@ export function askUntilAnswered(options: AskAgainOptions): AskAgain {
     try {
       options.onFailure?.();
     } catch (error) {
-      console.log(error);
+      debugLog(error);
     }
     if (!options.active()) return;
     timer = setTimeout(() => void attempt(), retryDelayMs(failures));

@@ -6,6 +6,7 @@
  */
 import type { GetHandler, PostHandler } from '../handlers/handlerTypes';
 import { CustomerSession, type AskedFor } from '../state/customerSession';
+import { debugLog } from '../platform/debugLog';
 
 /** A guarded handler names the handler it guards and the ticket it was made with. */
 export interface ForCustomer<H> {
@@ -18,7 +19,7 @@ function mark<H, G extends object>(guarded: G, handler: H, asked: AskedFor): G &
 }
 
 function dropped(): void {
-  console.log('Reply for a customer no longer signed in: dropped');
+  debugLog('Reply for a customer no longer signed in: dropped');
 }
 
 function guardedNoReply(handler: { noReply?: () => void }, asked: AskedFor): (() => void) | undefined {

@@ -8,6 +8,7 @@ import { Apis } from '../net/Apis';
 import { CacheData } from '../state/CacheData';
 import { ApiLoaderStream } from '../state/streams';
 import { RemoteSwitch } from '../services/RemoteSwitch';
+import { debugLog } from '../platform/debugLog';
 
 export const START_RATING = '4.0';
 
@@ -66,7 +67,7 @@ export class OrderRatingService {
   setRating(stars: number): void {
     const whole = Math.max(1, Math.min(5, Math.trunc(stars)));
     this.ratingText = String(whole);
-    console.log(this.ratingText);
+    debugLog(this.ratingText);
   }
 
   /** The stars the bar shows. */
@@ -100,7 +101,7 @@ export class OrderRatingService {
     try {
       await Apis.addOrderRating(orderId, rating, review);
     } catch (error) {
-      console.log(error);
+      debugLog(error);
       CacheData.showApiLoader = false;
       ApiLoaderStream.apiLoaderBloc.updateLoader();
     }

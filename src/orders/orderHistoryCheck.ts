@@ -8,6 +8,7 @@ import { openOrderPayment, orderConfirmed } from '../handlers/orderHandlers';
 import type * as GetOrdersResponse from '../models/GetOrdersResponse';
 import { Apis } from '../net/Apis';
 import { CacheData } from '../state/CacheData';
+import { debugLog } from '../platform/debugLog';
 
 export type HistoryAnswer =
   /** Nothing is unconfirmed for this cart. */
@@ -26,7 +27,7 @@ async function readHistory(email: string | undefined): Promise<GetOrdersResponse
   try {
     await Apis.getOrders(email);
   } catch (error) {
-    console.log(`Order history: ${String(error)}`);
+    debugLog(`Order history: ${String(error)}`);
     return undefined;
   }
   const history = CacheData.userOrdersList;
@@ -67,7 +68,7 @@ async function ask(): Promise<HistoryAnswer> {
 export function checkUnconfirmedOrder(): Promise<HistoryAnswer> {
   asking ??= ask()
     .catch((error: unknown): HistoryAnswer => {
-      console.log(`Order history check: ${String(error)}`);
+      debugLog(`Order history check: ${String(error)}`);
       return { kind: 'unknown' };
     })
     .finally(() => {

@@ -140,6 +140,11 @@ export interface WebViewProps {
   onLoadStart?(nav: WebViewNavigation): void;
   onLoadEnd?(nav: WebViewNavigation): void;
   onMessage?(message: WebViewMessage): void;
+  /**
+   * The page asks for a new window (a target=_blank link, window.open). The view never opens one of
+   * its own nor hands the address to the system: without this callback the request is dropped.
+   */
+  onOpenWindow?(nav: WebViewNavigation): void;
 }
 
 export interface WebViewPort {

@@ -15,6 +15,25 @@ function currency(): string {
   return value;
 }
 
+/** A known place name: not absent, not blank, not the text "null" of an absent value. */
+function placeName(value: string | undefined): string | undefined {
+  const name = value?.trim();
+  return name === undefined || name === '' || name === 'null' ? undefined : name;
+}
+
+/**
+ * The "city" of the customer's user data: the area, else the city (the profile's, else the one chosen
+ * for delivery). Never the street address, which is not Facebook's to have.
+ */
+export function userDataCity(): string {
+  return (
+    placeName(CacheData.userArea) ??
+    placeName(CacheData.userProfile?.result?.user_city) ??
+    placeName(CacheData.selectCity) ??
+    ''
+  );
+}
+
 export class FacebookEventsService {
   private static instance: FacebookEventsService | undefined;
 
@@ -62,8 +81,7 @@ export class FacebookEventsService {
   /** The user data the home screen reports: the signed-in customer, or "User not logged in". */
   currentUserDataEvent(): void {
     if (CacheData.isLoggedIn) {
-      const city = `${CacheData.userArea ?? ''}${CacheData.userAddress ?? ''}`;
-      this.userDataEvent(city, CacheData.userEmail ?? '', CacheData.userName ?? '');
+      this.userDataEvent(userDataCity(), CacheData.userEmail ?? '', CacheData.userName ?? '');
     } else {
       this.userDataEvent(NOT_LOGGED_IN, NOT_LOGGED_IN, NOT_LOGGED_IN);
     }

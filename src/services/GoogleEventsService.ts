@@ -7,6 +7,7 @@ import type { AnalyticsParams, AnalyticsPort } from '../platform';
 import { CacheData } from '../state/CacheData';
 import { parseDecimal } from '../utils/textForm';
 import { errorText } from './RemoteSwitch';
+import { debugLog } from '../platform/debugLog';
 
 /** Limits of the analytics service: per event, per parameter name and per text value. */
 export const MAX_EVENT_PARAMS = 25;
@@ -109,9 +110,9 @@ export class GoogleEventsService {
   private async send(label: string, sending: () => Promise<void>): Promise<void> {
     try {
       await sending();
-      console.log(`Google ${label}: Successful`);
+      debugLog(`Google ${label}: Successful`);
     } catch (error) {
-      console.log(`Google ${label}: ${errorText(error)}`);
+      debugLog(`Google ${label}: ${errorText(error)}`);
     }
   }
 

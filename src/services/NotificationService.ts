@@ -14,6 +14,7 @@ import { NotificationStream } from '../state/streams';
 import { dateTimeText } from '../utils/dateText';
 import { textForm } from '../utils/textForm';
 import { errorText } from './RemoteSwitch';
+import { debugLog } from '../platform/debugLog';
 
 export const NOTIFICATION_COLLECTION = 'AllUsers';
 
@@ -74,7 +75,7 @@ export function notificationsOf(entries: readonly unknown[], print = false): Not
     const body = typeof message.body === 'string' ? message.body : undefined;
     if (title === undefined && body === undefined) continue;
     const date = typeof entry.date === 'string' ? entry.date : textForm(entry.date);
-    if (print) console.log(`${date} ${title ?? ''} ${body ?? ''}`);
+    if (print) debugLog(`${date} ${title ?? ''} ${body ?? ''}`);
     list.push(new NotificationMessage(date, title ?? '', body ?? ''));
   }
   return list;
@@ -112,7 +113,7 @@ async function leave(topic: string): Promise<boolean> {
     await platform().messaging.unsubscribeFromTopic(topic);
     return true;
   } catch (error) {
-    console.log(`FCM unsubscribe: ${errorText(error)}`);
+    debugLog(`FCM unsubscribe: ${errorText(error)}`);
     return false;
   }
 }
@@ -135,7 +136,7 @@ async function writePendingTopics(before: readonly string[], next: readonly stri
     if (next.length === 0) await prefs.remove(PrefKeys.pendingUnsubscriptions);
     else await prefs.setString(PrefKeys.pendingUnsubscriptions, JSON.stringify(next));
   } catch (error) {
-    console.log(`FCM topics not stored: ${errorText(error)}`);
+    debugLog(`FCM topics not stored: ${errorText(error)}`);
   }
 }
 
@@ -164,7 +165,7 @@ export class NotificationService {
       this.onForeground();
       this.onTerminate();
     } catch (error) {
-      console.log(`NotificationService.init: ${errorText(error)}`);
+      debugLog(`NotificationService.init: ${errorText(error)}`);
     }
   }
 
@@ -174,15 +175,15 @@ export class NotificationService {
    */
   subscribeTopic(topic: string): void {
     if (!isAllowedTopic(topic)) {
-      console.log(`FCM Subscribe To Topic skipped: no customer in ${topic}`);
+      debugLog(`FCM Subscribe To Topic skipped: no customer in ${topic}`);
       return;
     }
     const messaging = platform().messaging;
-    messaging.requestPermission().catch((error: unknown) => console.log(`FCM permission: ${errorText(error)}`));
-    console.log(`FCM Subscribe To Topic ${topic}`);
+    messaging.requestPermission().catch((error: unknown) => debugLog(`FCM permission: ${errorText(error)}`));
+    debugLog(`FCM Subscribe To Topic ${topic}`);
     void this.enqueueTopic(async () => {
       await this.leavePending(topic);
-      await messaging.subscribeToTopic(topic).catch((error: unknown) => console.log(`FCM subscribe: ${errorText(error)}`));
+      await messaging.subscribeToTopic(topic).catch((error: unknown) => debugLog(`FCM subscribe: ${errorText(error)}`));
     });
   }
 
@@ -190,8 +191,8 @@ export class NotificationService {
   unsubscribeTopic(topic: string): void {
     if (!isAllowedTopic(topic)) return;
     const messaging = platform().messaging;
-    messaging.requestPermission().catch((error: unknown) => console.log(`FCM permission: ${errorText(error)}`));
-    console.log(`FCM Unsubscribe To Topic ${topic}`);
+    messaging.requestPermission().catch((error: unknown) => debugLog(`FCM permission: ${errorText(error)}`));
+    debugLog(`FCM Unsubscribe To Topic ${topic}`);
     void this.enqueueTopic(async () => {
       const pending = await readPendingTopics();
       const left = await leave(topic);
@@ -214,7 +215,7 @@ export class NotificationService {
   /** Topic changes run one after another, in the order they were asked for. */
   private enqueueTopic(step: () => Promise<void>): Promise<void> {
     const run = this.topicQueue.then(step);
-    this.topicQueue = run.catch((error: unknown) => console.log(`FCM topics: ${errorText(error)}`));
+    this.topicQueue = run.catch((error: unknown) => debugLog(`FCM topics: ${errorText(error)}`));
     return this.topicQueue;
   }
 
@@ -236,16 +237,16 @@ export class NotificationService {
 
   onForeground(): void {
     platform().messaging.onMessage((message) => {
-      console.log('Message Received on Foreground');
-      console.log('!!! NotificationService !!!\n onForeground method call.');
+      debugLog('Message Received on Foreground');
+      debugLog('!!! NotificationService !!!\n onForeground method call.');
       void this.payloadConfiguration(message);
     });
   }
 
   onBackground(): void {
     platform().messaging.onNotificationOpenedApp((message) => {
-      console.log('Message Received on Background');
-      console.log('!!! NotificationService !!!\n onBackground method call.');
+      debugLog('Message Received on Background');
+      debugLog('!!! NotificationService !!!\n onBackground method call.');
       void this.payloadConfiguration(message);
     });
   }
@@ -255,11 +256,11 @@ export class NotificationService {
       .messaging.getInitialNotification()
       .then((message) => {
         if (!message) return;
-        console.log('Message Received on Terminate');
-        console.log('!!! NotificationService !!!\n onTerminate method call.');
+        debugLog('Message Received on Terminate');
+        debugLog('!!! NotificationService !!!\n onTerminate method call.');
         return this.payloadConfiguration(message);
       })
-      .catch((error: unknown) => console.log(`onTerminate: ${errorText(error)}`));
+      .catch((error: unknown) => debugLog(`onTerminate: ${errorText(error)}`));
   }
 
   /** True the first time a message is seen in this run. */
@@ -287,11 +288,11 @@ export class NotificationService {
       source: platform().appInfo.os() === 'android' ? 'android_app' : 'ios_app',
       ...(message.messageId !== undefined && message.messageId !== '' && { messageId: message.messageId }),
     };
-    console.log(`PayLoad: ${JSON.stringify(entry.payLoad)}`);
-    playSound().catch((error: unknown) => console.log(`playSound: ${errorText(error)}`));
+    debugLog(`PayLoad: ${JSON.stringify(entry.payLoad)}`);
+    playSound().catch((error: unknown) => debugLog(`playSound: ${errorText(error)}`));
     const logged = this.notificationLog(entry);
     raiseBadge();
-    await logged.catch((error: unknown) => console.log(`\nNotification Not Added\n${errorText(error)}`));
+    await logged.catch((error: unknown) => debugLog(`\nNotification Not Added\n${errorText(error)}`));
   }
 
   /**
@@ -315,7 +316,7 @@ export class NotificationService {
     // shared by every install of the business.
     if (!CustomerSession.hasCustomer()) {
       addToList(logEntry);
-      console.log('\nNotification kept on this device only\n');
+      debugLog('\nNotification kept on this device only\n');
       return;
     }
     const asked = CustomerSession.askedFor();
@@ -325,7 +326,7 @@ export class NotificationService {
       await platform().firestore.updateDocument(NOTIFICATION_COLLECTION, id, (current) => {
         // The store may run this more than once; only the last run's list counts.
         const stored = current && Array.isArray(current.data) ? (current.data as unknown[]) : undefined;
-        if (!stored) console.log('\nNotification Not Added\n');
+        if (!stored) debugLog('\nNotification Not Added\n');
         if (stored && entry.messageId !== undefined && stored.some((e) => messageIdOf(e) === entry.messageId)) {
           written = stored;
           return null;
@@ -337,14 +338,14 @@ export class NotificationService {
       });
     } catch (error) {
       // Nothing was stored: keep the message in the list of this run only.
-      console.log(`\nNotification Not Added\n${errorText(error)}`);
+      debugLog(`\nNotification Not Added\n${errorText(error)}`);
       if (stillFor(asked, id)) addToList(logEntry);
       return;
     }
     // Logged out (or another customer signed in) meanwhile: the list in memory is no longer this log's.
     if (!stillFor(asked, id)) return;
     this.updateNotificationList(written ?? [logEntry]);
-    console.log('\nNotification Successfully Added\n');
+    debugLog('\nNotification Successfully Added\n');
   }
 
   /** Rebuilds `CacheData.notifications` from the log's entries and raises the badge. */
@@ -372,21 +373,21 @@ export class NotificationService {
     try {
       document = await platform().firestore.getDocument(NOTIFICATION_COLLECTION, id);
     } catch (error) {
-      console.log(`\nNotification History Fetched with Error\n${errorText(error)}`);
+      debugLog(`\nNotification History Fetched with Error\n${errorText(error)}`);
       return;
     }
     if (!stillFor(asked, id)) {
-      console.log('\nNotification History of a customer no longer signed in: not stored\n');
+      debugLog('\nNotification History of a customer no longer signed in: not stored\n');
       return;
     }
     CacheData.notifications = [];
     if (!document || !Array.isArray(document.data)) {
-      console.log('\nNotification History Fetched with Error\n');
+      debugLog('\nNotification History Fetched with Error\n');
       return;
     }
     CacheData.notifications = notificationsOf(document.data as unknown[]);
     NotificationStream.notificationBlock.updateNotification();
-    console.log('\nNotification History Fetched\n');
+    debugLog('\nNotification History Fetched\n');
   }
 }
 

@@ -18,6 +18,7 @@ import {
   type LiveObject,
   type RemoteKey,
 } from './RemoteSwitch';
+import { debugLog } from '../platform/debugLog';
 
 export class RemoteConfigurationService {
   private static instance: RemoteConfigurationService | undefined;
@@ -64,12 +65,12 @@ export class RemoteConfigurationService {
       this.appReOrderConfigurations();
       this.socialLoginConfigurations();
     } catch (error) {
-      console.log(`Remote configuration: ${errorText(error)}`);
+      debugLog(`Remote configuration: ${errorText(error)}`);
     }
     try {
       await this.forceLogoutUser();
     } catch (error) {
-      console.log(`Force logout: ${errorText(error)}`);
+      debugLog(`Force logout: ${errorText(error)}`);
     }
   }
 
@@ -84,7 +85,7 @@ export class RemoteConfigurationService {
       await remote.setConfigSettings?.({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 30_000 });
       await remote.fetchAndActivate();
     } catch {
-      console.log('Unable to fetch remote config. Cached or default values will be used');
+      debugLog('Unable to fetch remote config. Cached or default values will be used');
     }
   }
 
@@ -102,29 +103,29 @@ export class RemoteConfigurationService {
     try {
       live = this.live(RemoteKeys.forceLogoutUsers);
     } catch (error) {
-      console.log(`force_logout_users: ${errorText(error)}`);
+      debugLog(`force_logout_users: ${errorText(error)}`);
       return;
     }
     this.forceLogoutUsers = live;
     const value = live.force_logout_increment_value;
     if (typeof value !== 'string') {
-      console.log('force_logout_users: the increment value is not a text; nothing changes');
+      debugLog('force_logout_users: the increment value is not a text; nothing changes');
       return;
     }
 
     await this.whenPreferencesRestored();
     const prefs = CacheData.sharedPreferences ?? platform().preferences;
     const stored = await prefs.getString(PrefKeys.forceLogout);
-    if (stored === null) console.log('\n*** Force Logout User on New App ***\n');
+    if (stored === null) debugLog('\n*** Force Logout User on New App ***\n');
     if (stored !== null && stored !== value && live.tavrix_id === BUSINESS_ID) {
-      console.log('\n*** Force Logout Specific User ***\n');
+      debugLog('\n*** Force Logout Specific User ***\n');
     }
     if (stored !== value) {
-      console.log('\n*** Force Logout ALL User ***\n');
+      debugLog('\n*** Force Logout ALL User ***\n');
       await forcedLogout();
       await prefs.setString(PrefKeys.forceLogout, value);
     }
-    console.log(`\n*** New Force Logout ALL User *** ${JSON.stringify(live)} - ${value}\n `);
+    debugLog(`\n*** New Force Logout ALL User *** ${JSON.stringify(live)} - ${value}\n `);
   }
 
   appPayNowConfigurations(): void {
@@ -138,7 +139,7 @@ export class RemoteConfigurationService {
   socialLoginConfigurations(): void {
     const live = this.live(RemoteKeys.socialLogins);
     this.socialLogins = live;
-    console.log(`\n*** New Social Login Enabled *** ${JSON.stringify(live)} - ${String(live.enabled)}\n`);
+    debugLog(`\n*** New Social Login Enabled *** ${JSON.stringify(live)} - ${String(live.enabled)}\n`);
   }
 
   /** The login screen offers social sign-in only for this business's switch, when it is on. */

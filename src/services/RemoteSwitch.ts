@@ -6,6 +6,7 @@
 import { BRAND, BUSINESS_ID } from '../config/constants';
 import { platform } from '../platform';
 import type { RemoteConfigPort } from '../platform';
+import { debugLog } from '../platform/debugLog';
 
 export const RemoteKeys = {
   forceLogoutUsers: 'force_logout_users',
@@ -136,13 +137,13 @@ export class RemoteSwitch {
       remote.fetchAndActivate().catch(() => undefined);
 
       const text = remoteText(this.key, remote);
-      console.log(`${this.key} ${text}`);
+      debugLog(`${this.key} ${text}`);
       const live = decodeLive(text);
       this.live = live;
       this.enabled = enabledOf(live);
       return this.enabled;
     } catch (error) {
-      console.log(`${this.failureLabel}${errorText(error)}`);
+      debugLog(`${this.failureLabel}${errorText(error)}`);
       return false;
     }
   }

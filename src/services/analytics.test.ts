@@ -239,19 +239,21 @@ describe('Facebook App Events', () => {
     ]);
   });
 
-  it('home screen user data: logged in reports area and address joined, e-mail and name', () => {
+  it.each([
+    ['the area', { userArea: 'Gulberg', selectCity: 'Lahore' }, 'Lahore', 'Gulberg'],
+    ['the profile city without an area', { userArea: '' }, 'Lahore', 'Lahore'],
+    ['the delivery city without area or profile city', { userArea: undefined, selectCity: 'Karachi' }, 'null', 'Karachi'],
+    ['nothing without any of them', { userArea: ' ', selectCity: undefined }, '', ''],
+  ])('home screen user data, logged in: "city" is %s, never the street address', (_case, place, profileCity, city) => {
     Object.assign(CacheData, {
       isLoggedIn: true,
-      userArea: 'Gulberg',
       userAddress: '12 Canal Road',
       userEmail: 'a@b.c',
       userName: 'Ayla',
+      userProfile: { result: { user_city: profileCity } },
+      ...place,
     });
     facebook().currentUserDataEvent();
-    expect(ports.facebookEvents.calls[0].userData).toEqual({
-      email: 'a@b.c',
-      firstName: 'Ayla',
-      city: 'Gulberg12 Canal Road',
-    });
+    expect(ports.facebookEvents.calls[0].userData).toEqual({ email: 'a@b.c', firstName: 'Ayla', city });
   });
 });

@@ -14,6 +14,7 @@ import { CustomerSession } from '../state/customerSession';
 import { hideLoader, NotificationStream } from '../state/streams';
 import { GuestCheckoutService } from './GuestCheckoutService';
 import { NotificationService } from './NotificationService';
+import { debugLog } from '../platform/debugLog';
 
 export type SignedOutProfile = 'noResult' | 'emptyResult';
 
@@ -63,5 +64,5 @@ function forgetCustomer(): void {
   CacheData.appleProfile = {};
   platform()
     .socialSignIn.signOut()
-    .catch((error: unknown) => console.log(error));
+    .catch((error: unknown) => debugLog(error));
 }

@@ -3,6 +3,8 @@
  * loop (never inside the call that sent them), in the order sent, each with the value it carried.
  * Native promise jobs are used so that Jest's fake timers never hold delivery back.
  */
+import { debugLog } from '../platform/debugLog';
+
 export type Listener<T> = (value: T) => void;
 
 export class Broadcast<T> {
@@ -21,7 +23,7 @@ export class Broadcast<T> {
         try {
           listener(value);
         } catch (error) {
-          console.log(error);
+          debugLog(error);
         }
       }
     });

@@ -162,6 +162,7 @@ export class CacheData {
   static changePasswordScreenContext: ScreenHandle | undefined;
   static forgotPasswordScreenContext: ScreenHandle | undefined;
   static accountDeletionScreenContext: ScreenHandle | undefined;
+  static ratingHistoryScreenContext: ScreenHandle | undefined;
   static sliverScrollController = new ScrollController();
   static tabScrollController = new ScrollController();
 

@@ -3,6 +3,7 @@ import type { FetchCartResponse } from '../models/FetchCartResponse';
 import { Broadcast } from './Broadcast';
 import { CacheData } from './CacheData';
 import { Tab } from './tabs';
+import { debugLog } from '../platform/debugLog';
 
 abstract class EventStream<T> {
   protected readonly controller = new Broadcast<T>();
@@ -64,7 +65,7 @@ export class CartStream extends ValueStream<number> {
         scroll.animateTo(0, 100);
       }
     } catch {
-      console.log('\n\nException in updateCartCount()\n\n');
+      debugLog('\n\nException in updateCartCount()\n\n');
     }
   }
 }

@@ -38,6 +38,7 @@ import {
 import { ShellDrawer } from './ShellDrawer';
 import { useStreamTick } from '../state/useStream';
 import { useOnePress } from './useOnePress';
+import { debugLog } from '../platform/debugLog';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -73,9 +74,9 @@ export function DrawerItem({
       if (countAfter) void runDrawerAction(action);
       else {
         try {
-          void Promise.resolve(action()).catch((error: unknown) => console.log(error));
+          void Promise.resolve(action()).catch((error: unknown) => debugLog(error));
         } catch (error) {
-          console.log(error);
+          debugLog(error);
         }
       }
     });

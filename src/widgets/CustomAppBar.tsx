@@ -22,6 +22,7 @@ import { ShellDrawer } from './ShellDrawer';
 import { Tab } from '../state/tabs';
 import { HINT_OPACITY } from './colour';
 import { useOnePress } from './useOnePress';
+import { debugLog } from '../platform/debugLog';
 
 export const MSG_NO_NOTIFICATIONS = 'There is no new notification yet!';
 
@@ -44,7 +45,7 @@ export function openSearch(): void {
 
 /** The bell's tap. */
 export function openNotifications(): void {
-  console.log('Notification Screen');
+  debugLog('Notification Screen');
   if (CacheData.notifications.length === 0) {
     Utils.showBar('error', CacheData.rootScreenContext, MSG_NO_NOTIFICATIONS);
   } else {
@@ -98,8 +99,8 @@ export interface CustomAppBarProps {
 
 export function CustomAppBar({ tab = CacheData.bottomNavIndex }: CustomAppBarProps) {
   useEffect(() => {
-    console.log('\n\n****CustomAppBar Initialized****\n\n');
-    return () => console.log('\n\n****CustomAppBar Disposed****\n\n');
+    debugLog('\n\n****CustomAppBar Initialized****\n\n');
+    return () => debugLog('\n\n****CustomAppBar Disposed****\n\n');
   }, []);
 
   const factor = headerHeightFactor(tab);

@@ -20,6 +20,7 @@ import { withOpacity } from './colour';
 import { useScreenHandle } from './MessageBar';
 import { ThreeDotLoader } from './ThreeDotLoader';
 import { useOnePress } from './useOnePress';
+import { debugLog } from '../platform/debugLog';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -54,7 +55,7 @@ function DialogButton({ label, onPress }: { label: string; onPress(): void }) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => {
-        console.log(`${label} is tapped`);
+        debugLog(`${label} is tapped`);
         onPress();
       }}
       style={styles.button}

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as MenuResponse from '../models/MenuResponse';
 import { installLocalPorts } from '../platform/local';
 import { CacheData } from '../state/CacheData';
+import { ScreenHandle } from '../state/screens';
 import { Search } from './Search';
 import type { SearchOutcome } from './searchLogic';
 
@@ -53,6 +54,20 @@ describe('Search overlay', () => {
     await act(async () => replies[0]({ ok: false }));
     expect(screen.queryByLabelText('Searching')).toBeNull();
     expect(screen.getByText('0 Items Found')).toBeTruthy();
+  });
+
+  it.each([
+    ['a search that got no reply says so', { ok: false, noReply: true } as const, ['Internet connection not stable']],
+    ['a refused search says nothing more', { ok: false } as const, []],
+  ])('%s', async (_case, outcome, messages) => {
+    const bars: string[] = [];
+    const handle = new ScreenHandle('search', { showMessage: (bar) => bars.push(bar.message) });
+    render(<Search run={run} handle={handle} />);
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Search your favourites...'), 'x'));
+    await act(async () => jest.advanceTimersByTimeAsync(500));
+    await act(async () => replies[0](outcome));
+    expect(screen.queryByLabelText('Searching')).toBeNull();
+    expect(bars).toEqual(messages);
   });
 
   it('clear empties the field and the results; close hides the overlay', async () => {

@@ -10,6 +10,7 @@ import { CustomColors } from '../config/CustomColors';
 import { CustomFonts } from '../config/CustomFonts';
 import { SizeConfig } from '../config/SizeConfig';
 import * as MenuResponse from '../models/MenuResponse';
+import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
 import { CacheData } from '../state/CacheData';
 import type { ScreenHandle } from '../state/screens';
 import { ApiLoaderStream, CartStream, SearchStream } from '../state/streams';
@@ -44,10 +45,12 @@ export function Search({ handle, run = searchMenuItems }: SearchProps) {
     () =>
       new SearchSession(
         run,
-        (items) => {
+        (items, outcome) => {
           CacheData.searchList = items;
           setResults(items);
           setSearching(false);
+          // Typing again searches again.
+          if (!outcome.ok && outcome.noReply === true) Utils.showBar('error', handle, UNSTABLE_CONNECTION);
         },
         afterQuery,
       ),

@@ -12,6 +12,7 @@ import type { ScreenHandle } from '../state/screens';
 import { flushBarNotification, showBar, type BarKind } from '../config/messageBar';
 import { parseInteger, textForm } from '../utils/textForm';
 import { openWebView } from '../config/webPage';
+import { debugLog } from '../platform/debugLog';
 
 /** "order_limit" 0 means this many. */
 const NO_ORDER_LIMIT = 1000;
@@ -63,8 +64,8 @@ export class Utils {
   /** Appends one entry for the record to the given error-log document; returns at once. */
   static Update_Firebase_Log(documentId: string, record: ErrorLogRecord): void {
     appendUserLogEntry(API_EXCEPTIONS, documentId, record).then(
-      () => console.log('\nAPI Exception Successfully Logged\n'),
-      (error: unknown) => console.log(`\nAPI Exception Not Logged\n${String(error)}`),
+      () => debugLog('\nAPI Exception Successfully Logged\n'),
+      (error: unknown) => debugLog(`\nAPI Exception Not Logged\n${String(error)}`),
     );
   }
 
@@ -126,7 +127,7 @@ export class Utils {
 
   /** Reloads the notification list from the customer's history; returns at once. */
   static fetchNotificationHistory(): void {
-    fetchNotificationHistory().catch((error: unknown) => console.log(error));
+    fetchNotificationHistory().catch((error: unknown) => debugLog(error));
   }
 
   /** Plays the notification sound once. */

@@ -2,19 +2,20 @@
 import type * as SliderResponse from '../models/SliderResponse';
 import { CacheData } from '../state/CacheData';
 import { openItem } from './ItemCard';
+import { debugLog } from '../platform/debugLog';
 
 /** Opens the first dish of the menu reply with the slide's item id; true when one opened. */
 export function openBannerItem(slide: SliderResponse.Result): boolean {
   try {
     const item = (CacheData.menuResponse?.items ?? []).find((dish) => dish.menuItemId === slide.menuItemId);
     if (!item) {
-      console.log('\n\nNO ITEM FOUND AGAINST THIS BANNER\n\n');
+      debugLog('\n\nNO ITEM FOUND AGAINST THIS BANNER\n\n');
       return false;
     }
     openItem(item);
     return true;
   } catch {
-    console.log('\n\nException in navigation from slider images\n\n');
+    debugLog('\n\nException in navigation from slider images\n\n');
     return false;
   }
 }

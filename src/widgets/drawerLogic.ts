@@ -11,6 +11,7 @@ import type { ScreenHandle } from '../state/screens';
 import { Utils } from './Utils';
 import { ShellDrawer } from './ShellDrawer';
 import { Tab } from '../state/tabs';
+import { debugLog } from '../platform/debugLog';
 
 /** Pages the drawer opens that have no name in the list of named routes. */
 export const LOCATIONS_ROUTE = '/locationsScreen';
@@ -83,7 +84,7 @@ export async function runDrawerAction(action: () => unknown): Promise<void> {
   try {
     await action();
   } catch (error) {
-    console.log(error);
+    debugLog(error);
   }
   CartStream.cartBlock.updateCartCount();
 }
@@ -157,7 +158,7 @@ export interface LogoutOptions {
 export function logout({ from }: LogoutOptions): void {
   CacheData.bottomNavIndex = Tab.home;
   CartStream.cartBlock.updateCartCount();
-  void signOutCustomer(from === 'profileTab' ? 'emptyResult' : 'noResult').catch((error: unknown) => console.log(error));
+  void signOutCustomer(from === 'profileTab' ? 'emptyResult' : 'noResult').catch((error: unknown) => debugLog(error));
   if (from === 'drawer') {
     ShellDrawer.close();
     Utils.showBar('success', CacheData.rootScreenContext, 'Successfully Logged out');

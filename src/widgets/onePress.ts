@@ -6,6 +6,7 @@
  * nothing moved (a message instead of a screen).
  */
 import { Navigation } from '../config/Navigation';
+import { debugLog } from '../platform/debugLog';
 
 export const SETTLE_MS = 700;
 
@@ -23,7 +24,7 @@ function navigationMoved(): Promise<void> {
       const ref = Navigation.navigationRef;
       if (ref.isReady()) unsubscribe = ref.addListener('state', done);
     } catch (error) {
-      console.log(error);
+      debugLog(error);
     }
   });
 }
@@ -56,7 +57,7 @@ export class OnePress {
       result = action();
     } catch (error) {
       release();
-      console.log(error);
+      debugLog(error);
       return;
     }
     const running = until(result);
@@ -65,7 +66,7 @@ export class OnePress {
       return;
     }
     running.then(release, (error: unknown) => {
-      console.log(error);
+      debugLog(error);
       release();
     });
   }

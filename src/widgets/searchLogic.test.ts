@@ -1,5 +1,8 @@
 import * as MenuResponse from '../models/MenuResponse';
-import { SearchSession, type SearchOutcome } from './searchLogic';
+import { REQUEST_TIME_LIMIT_MS } from '../net/ConnectionManager';
+import { overridePorts } from '../platform';
+import { installLocalPorts, LocalHttp } from '../platform/local';
+import { searchMenuItems, SearchSession, type SearchOutcome } from './searchLogic';
 
 const item = (name: string) => Object.assign(new MenuResponse.Items(), { name });
 
@@ -67,5 +70,24 @@ describe('SearchSession', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(pending).toHaveLength(0);
     expect(applied).toEqual([]);
+  });
+});
+
+describe('searchMenuItems', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('a query the platform never answers ends at the time limit as one without a reply', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    installLocalPorts();
+    overridePorts({ http: new LocalHttp(() => new Promise<Response>(() => undefined)) });
+    let outcome: SearchOutcome | undefined;
+    void searchMenuItems('zinger').then((value) => {
+      outcome = value;
+    });
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ ok: false, noReply: true });
   });
 });

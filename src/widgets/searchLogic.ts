@@ -6,22 +6,24 @@
 import * as MenuResponse from '../models/MenuResponse';
 import { Apis } from '../net/Apis';
 import { ConnectionManager } from '../net/ConnectionManager';
+import { debugLog } from '../platform/debugLog';
 
 export const SEARCH_DELAY_MS = 500;
 
-export type SearchOutcome = { ok: true; items: MenuResponse.Items[] } | { ok: false };
+/** A query's end: the items found, or none (refused, unreadable, or, with `noReply`, no reply at all). */
+export type SearchOutcome = { ok: true; items: MenuResponse.Items[] } | { ok: false; noReply?: boolean };
 
 /** One platform query for the text; never throws. */
 export async function searchMenuItems(query: string): Promise<SearchOutcome> {
-  console.log('search on changed called');
+  debugLog('search on changed called');
   try {
     const reply = await ConnectionManager.getResponse(Apis.getMenuItem(query));
-    if (!reply) return { ok: false };
+    if (!reply) return { ok: false, noReply: true };
     const menu = MenuResponse.MenuResponse.fromJson(reply.json());
     if (menu.status !== '1') return { ok: false };
     return { ok: true, items: menu.items ?? [] };
   } catch (error) {
-    console.log(error);
+    debugLog(error);
     return { ok: false };
   }
 }
@@ -39,8 +41,8 @@ export class SearchSession {
 
   constructor(
     private readonly run: (query: string) => Promise<SearchOutcome>,
-    /** A reply was applied: the results and the end of the spinner. */
-    private readonly apply: (items: MenuResponse.Items[]) => void,
+    /** A reply was applied: the results and the end of the spinner, and how the query ended. */
+    private readonly apply: (items: MenuResponse.Items[], outcome: SearchOutcome) => void,
     /** After every query, whatever its outcome. */
     private readonly settled: () => void = () => undefined,
   ) {}
@@ -68,6 +70,6 @@ export class SearchSession {
     const outcome = await this.run(query);
     this.settled();
     if (this.disposed || ticket !== this.issued) return;
-    this.apply(outcome.ok ? outcome.items : []);
+    this.apply(outcome.ok ? outcome.items : [], outcome);
   }
 }

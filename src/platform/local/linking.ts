@@ -1,4 +1,5 @@
 import type { LinkingPort } from '../ports';
+import { debugLog } from '../debugLog';
 
 type Opener = (url: string) => void;
 
@@ -7,7 +8,7 @@ function defaultOpener(url: string): void {
   if (typeof open === 'function') {
     open(url, '_blank');
   } else {
-    console.log(`Open ${url}`);
+    debugLog(`Open ${url}`);
   }
 }
 

@@ -3,6 +3,7 @@ import { GoogleSignin, isCancelledResponse } from '@react-native-google-signin/g
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
 import type { SocialSignIn } from '../ports';
+import { debugLog } from '../debugLog';
 
 let googleConfigured = false;
 
@@ -23,7 +24,7 @@ async function quietly(step: () => unknown): Promise<void> {
   try {
     await step();
   } catch (error) {
-    console.log(error);
+    debugLog(error);
   }
 }
 

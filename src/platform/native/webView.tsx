@@ -5,7 +5,7 @@ import type { WebViewPort, WebViewProps } from '../ports';
 // Pages written for the app post to a "Toaster" channel; route it to the bridge.
 const TOASTER_CHANNEL = `window.Toaster = { postMessage: function (m) { window.ReactNativeWebView.postMessage(String(m)); } }; true;`;
 
-function NativeWebView({ url, javaScriptEnabled, onShouldStartLoad, onLoadStart, onLoadEnd, onMessage }: WebViewProps) {
+function NativeWebView({ url, javaScriptEnabled, onShouldStartLoad, onLoadStart, onLoadEnd, onMessage, onOpenWindow }: WebViewProps) {
   return (
     <WebView
       source={{ uri: url }}
@@ -28,6 +28,10 @@ function NativeWebView({ url, javaScriptEnabled, onShouldStartLoad, onLoadStart,
       onMessage={(event) =>
         onMessage?.({ channel: 'Toaster', data: event.nativeEvent.data, origin: event.nativeEvent.url })
       }
+      // A new window is always reported here, never opened by the library: on Android a window
+      // without this handler is a bare web view that hands its address to the system unchecked.
+      setSupportMultipleWindows
+      onOpenWindow={(event) => onOpenWindow?.({ url: event.nativeEvent.targetUrl, isTopFrame: true })}
     />
   );
 }

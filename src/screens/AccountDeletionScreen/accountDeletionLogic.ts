@@ -6,6 +6,7 @@ import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
 import { Utils } from '../../widgets/Utils';
+import { debugLog } from '../../platform/debugLog';
 
 export const MSG_NOT_POSTED = DELETION_NOT_POSTED;
 
@@ -21,7 +22,7 @@ export function requestAccountDeletion(screen: ScreenHandle | undefined): Promis
   showLoader();
   Utils.hideKeyboard(screen);
   return Apis.requestAccountDeletion().catch((error: unknown) => {
-    console.log(error);
+    debugLog(error);
     hideLoader();
   });
 }

@@ -20,6 +20,7 @@ import { Utils } from '../../widgets/Utils';
 import { parseDecimal } from '../../utils/textForm';
 import { moneyText as amountText, taxLabel } from '../../cart/moneyText';
 import { Tab } from '../../state/tabs';
+import { debugLog } from '../../platform/debugLog';
 
 export const MSG_ORDER_LIMIT = 'Maximum item order limit reached.';
 export const MSG_CART_EMPTY = 'Cart is Empty';
@@ -145,7 +146,7 @@ export function increase(line: SCart.Items): IncreaseOutcome {
       outcome = 'limit';
     }
   } catch (error) {
-    console.log(error);
+    debugLog(error);
     outcome = 'failed';
   }
   announce();
@@ -161,7 +162,7 @@ export function decrease(line: SCart.Items): boolean {
       changed = true;
     }
   } catch (error) {
-    console.log(error);
+    debugLog(error);
   }
   announce();
   return changed;
@@ -189,7 +190,7 @@ export function removeLine(line: SCart.Items, index: number): void {
       errorBar(MSG_CART_EMPTY);
     }
   } catch (error) {
-    console.log(error);
+    debugLog(error);
   }
   announce();
 }
@@ -199,10 +200,10 @@ export function clearCart(): void {
   try {
     Cart.getCart().splice(0);
     if (OnlineCart.ON_LINE_CART_ON_OFF === '1') {
-      Apis.removeOnlineCart().catch((error: unknown) => console.log(error));
+      Apis.removeOnlineCart().catch((error: unknown) => debugLog(error));
     }
   } catch (error) {
-    console.log(error);
+    debugLog(error);
   }
   CacheData.bottomNavIndex = Tab.home;
   announce();
@@ -245,14 +246,14 @@ export function checkout(from: ScreenHandle | undefined): CheckoutOutcome {
   try {
     outcome = gate(from);
   } catch (error) {
-    console.log(error);
+    debugLog(error);
     return 'failed';
   }
   try {
     FacebookEventsService.facebookEventsController.checkoutEvent(Number(fixed(Cart.getCartGrandTotal())));
-    console.log('CartScreenFBEvent: Successful');
+    debugLog('CartScreenFBEvent: Successful');
   } catch (error) {
-    console.log(`CartScreenFBEvent: ${String(error)}`);
+    debugLog(`CartScreenFBEvent: ${String(error)}`);
   }
   return outcome;
 }
@@ -266,5 +267,5 @@ export function askAboutUnconfirmedOrder(screen: ScreenHandle | undefined): void
     .then((answer) => {
       if (answer.kind === 'unknown' || answer.kind === 'question') Utils.showBar('error', screen, MAY_HAVE_BEEN_PLACED);
     })
-    .catch((error: unknown) => console.log(error));
+    .catch((error: unknown) => debugLog(error));
 }

@@ -5,6 +5,7 @@ import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
 import { showBar } from '../../config/messageBar';
+import { debugLog } from '../../platform/debugLog';
 
 export const MSG_FILL_ALL = 'Fill all fields';
 export const MSG_NO_PROFILE = 'Something is wrong. Please try again later!';
@@ -27,7 +28,7 @@ export function changePassword(oldPassword: string, newPassword: string, screen:
   }
   showLoader();
   return Apis.changePassword(oldPassword, newPassword).catch((error: unknown) => {
-    console.log(error);
+    debugLog(error);
     hideLoader();
   });
 }

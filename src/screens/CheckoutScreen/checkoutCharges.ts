@@ -10,6 +10,7 @@ import type * as DeliveryAreasResponse from '../../models/DeliveryAreasResponse'
 import { asMap } from '../../models/readers';
 import { CacheData } from '../../state/CacheData';
 import { parseDecimal, textForm } from '../../utils/textForm';
+import { debugLog } from '../../platform/debugLog';
 
 
 /** The order sum of these screens: subtotal less discount. */
@@ -86,10 +87,10 @@ export function applyCouponCharges(input: FeeInput, fee: number): number {
   const first = couponResult(input.coupon);
   if (!input.coupon || !input.isDelivery || first?.nature !== 'delivery') return fee;
   if (input.orderSum >= real(first.minSpend)) {
-    console.log('\n*** Free Delivery Due to Coupon ***\n');
+    debugLog('\n*** Free Delivery Due to Coupon ***\n');
     return 0;
   }
-  console.log('\n*** Minimum Spend for Coupon is greater ***\n');
+  debugLog('\n*** Minimum Spend for Coupon is greater ***\n');
   return fee;
 }
 

@@ -14,6 +14,7 @@ import { CheckoutForm } from './checkoutForm';
 import { buildView, type CheckoutView } from './checkoutView';
 import { GuardedRequests } from './guardedRequests';
 import { OrderRoad, type RoadUi } from './orderRoad';
+import { debugLog } from '../../platform/debugLog';
 
 /** What the view does for the controller. */
 export interface CheckoutUi extends RoadUi {
@@ -96,7 +97,7 @@ export class CheckoutController extends CheckoutForm {
       this.popScope();
       ApiLoaderStream.apiLoaderBloc.updateLoader();
     } catch (error) {
-      console.log(error);
+      debugLog(error);
     }
   }
 

@@ -36,6 +36,7 @@ import {
   validatePhone,
 } from './checkoutLogic';
 import type { GuardedRequests } from './guardedRequests';
+import { debugLog } from '../../platform/debugLog';
 
 export interface FieldErrors {
   address?: string;
@@ -264,14 +265,14 @@ export class CheckoutForm {
   chooseDate(day: string | undefined): void {
     this.dateChooserOpen = false;
     if (day === undefined) {
-      console.log('No date selected');
+      debugLog('No date selected');
       this.slotListReady = 0;
       CacheData.pickupHours.slots = [];
       this.pickupDate = undefined;
       this.pickupTime = undefined;
       return;
     }
-    console.log(`pickedDate: ${day}`);
+    debugLog(`pickedDate: ${day}`);
     CacheData.showApiLoader = true;
     this.pickupDate = day;
     const branchId = slotBranchId(branches(), this.pickupLocation);
@@ -299,7 +300,7 @@ export class CheckoutForm {
 
   updatePickUpTime(slot: string): void {
     this.pickupTime = slot;
-    console.log(getTimeIn24(slot) ?? `Unreadable slot: ${slot}`);
+    debugLog(getTimeIn24(slot) ?? `Unreadable slot: ${slot}`);
   }
 
   /** A tap on the time field while no slot is offered. */
@@ -327,7 +328,7 @@ export class CheckoutForm {
       if (area) await put(PrefKeys.selectArea, CacheData.selectArea);
       if (location) await put(PrefKeys.selectLocation, CacheData.selectLocation);
     };
-    write().catch((error: unknown) => console.log(error));
+    write().catch((error: unknown) => debugLog(error));
   }
 
   // The lists, built as the view is: each once, or again after a change asked for it
@@ -413,7 +414,7 @@ export class CheckoutForm {
       return undefined;
     }
     return this.deps.sendOtp(email).catch((error: unknown) => {
-      console.log(error);
+      debugLog(error);
       hideLoader();
     });
   }

@@ -1,5 +1,6 @@
 /** The checkout's requests that must never hold the overlay up. */
 import { hideLoader } from '../../state/streams';
+import { debugLog } from '../../platform/debugLog';
 
 /** A request that has neither answered nor failed after this long no longer holds the overlay up. */
 export const REQUEST_GIVE_UP_MS = 20_000;
@@ -36,14 +37,14 @@ export class GuardedRequests {
     try {
       pending = request();
     } catch (error) {
-      console.log(error);
+      debugLog(error);
       finish(true);
       return;
     }
     pending.then(
       () => finish(false),
       (error: unknown) => {
-        console.log(error);
+        debugLog(error);
         finish(true);
       },
     );

@@ -24,6 +24,7 @@ import { branches, type CheckoutForm } from './checkoutForm';
 import { businessHoursOutcome, detailsComplete, FILL_ALL_FIELDS, minimumSpendCheck, orderValues } from './checkoutLogic';
 import { orderSum } from './checkoutCharges';
 import type { GuardedRequests } from './guardedRequests';
+import { debugLog } from '../../platform/debugLog';
 
 /** Where the order stands. */
 export type OrderPhase =
@@ -135,7 +136,7 @@ export class OrderRoad {
     }
     sent
       .catch((error: unknown) => {
-        console.log(error);
+        debugLog(error);
         hideLoader();
       })
       .finally(() => {
@@ -155,7 +156,7 @@ export class OrderRoad {
     const outcome = businessHoursOutcome(value);
     switch (outcome.kind) {
       case 'stop':
-        console.log('Invalid Response : businessHours');
+        debugLog('Invalid Response : businessHours');
         hideLoader();
         this.error(UNSTABLE_CONNECTION);
         return;
@@ -167,9 +168,9 @@ export class OrderRoad {
       case 'proceed':
         if (outcome.record) CacheData.businessHoursResponse = outcome.record;
         hideLoader();
-        if (outcome.print) console.log(outcome.print);
+        if (outcome.print) debugLog(outcome.print);
         if (outcome.unreadable !== undefined) {
-          console.log('Response Exception : businessHours');
+          debugLog('Response Exception : businessHours');
           logParseError('businessHours', value, outcome.unreadable, form);
         }
         this.proceedOrder();
@@ -197,14 +198,14 @@ export class OrderRoad {
         }
       }
     } catch (error) {
-      console.log(error);
+      debugLog(error);
     }
     try {
       const fee = this.form.isDelivery && this.form.deliveryFeeApplies ? this.form.deliveryFeeAmount : 0;
       this.deps.purchaseEvent(Cart.getCartGrandTotal() + fee);
-      console.log('CheckoutScreenPurchaseEvent: suceesful');
+      debugLog('CheckoutScreenPurchaseEvent: suceesful');
     } catch (error) {
-      console.log(`CheckoutScreenPurchaseEvent: ${String(error)}`);
+      debugLog(`CheckoutScreenPurchaseEvent: ${String(error)}`);
     }
   }
 
@@ -305,11 +306,11 @@ export class OrderRoad {
   private readKnownOrders(): Promise<KnownBefore | undefined> {
     try {
       return this.deps.readKnownOrders().catch((error: unknown) => {
-        console.log(`Order history before the post: ${String(error)}`);
+        debugLog(`Order history before the post: ${String(error)}`);
         return undefined;
       });
     } catch (error) {
-      console.log(`Order history before the post: ${String(error)}`);
+      debugLog(`Order history before the post: ${String(error)}`);
       return Promise.resolve(undefined);
     }
   }
@@ -327,7 +328,7 @@ export class OrderRoad {
       placed = Promise.reject(error);
     }
     placed.catch((error: unknown) => {
-      console.log(`Create Order API EXCEPTION : ${String(error)}`);
+      debugLog(`Create Order API EXCEPTION : ${String(error)}`);
       if (this.phase.name === 'placing') this.phase = { name: 'idle' };
       CacheData.showBottomView = true;
       hideLoader();
@@ -354,7 +355,7 @@ export class OrderRoad {
       .then((has) => {
         if (has && !this.left && this.phase.name === 'idle') this.lookUp(undefined);
       })
-      .catch((error: unknown) => console.log(error));
+      .catch((error: unknown) => debugLog(error));
   }
 
   /**
@@ -375,7 +376,7 @@ export class OrderRoad {
     this.deps.checkUnconfirmedOrder().then(
       (answer) => this.settle(answer, order),
       (error: unknown) => {
-        console.log(error);
+        debugLog(error);
         this.settle({ kind: 'unknown' }, order);
       },
     );
@@ -448,7 +449,7 @@ export class OrderRoad {
     this.deps.answerOrderQuestion(orderId, mine).then(
       (answer) => this.settle(answer.kind === 'none' && mine ? { kind: 'unknown' } : answer, mine ? undefined : order),
       (error: unknown) => {
-        console.log(error);
+        debugLog(error);
         this.settle({ kind: 'unknown' }, undefined);
       },
     );

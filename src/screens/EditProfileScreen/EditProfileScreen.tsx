@@ -35,6 +35,7 @@ import {
 } from './editProfileLogic';
 import { useOnePress } from '../../widgets/useOnePress';
 import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
+import { debugLog } from '../../platform/debugLog';
 
 const ink = CustomColors.bodyTextColor;
 
@@ -103,7 +104,7 @@ export function EditProfileScreen() {
   };
 
   const cancel = () => {
-    console.log('Cancel pressed');
+    debugLog('Cancel pressed');
     setBottomSpace(0);
     hideKeyboard();
     handle.close();

@@ -9,6 +9,7 @@ import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
 import { filterTyped, filterTypedName, NAME_MAX_LENGTH } from '../../utils/typedText';
+import { debugLog } from '../../platform/debugLog';
 
 export const MAX_NAME = NAME_MAX_LENGTH;
 export const MIN_PHONE = 10;
@@ -117,7 +118,7 @@ export function saveProfile(profile: UserProfile.Result, fields: ProfileFields, 
   CacheData.profileScreenSnackKey = screen;
   showLoader();
   return Apis.updateProfile(profileUpdate(profile, fields)).catch((error: unknown) => {
-    console.log(error);
+    debugLog(error);
     hideLoader();
   });
 }

@@ -3,6 +3,7 @@ import { showBar } from '../../config/messageBar';
 import { Apis } from '../../net/Apis';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
+import { debugLog } from '../../platform/debugLog';
 
 export const MSG_INVALID_EMAIL = 'Invalid email';
 
@@ -22,7 +23,7 @@ export function submitRecovery(text: string, screen: ScreenHandle | undefined): 
   }
   showLoader();
   return Apis.forgotPassword(text).catch((error: unknown) => {
-    console.log(error);
+    debugLog(error);
     hideLoader();
   });
 }

@@ -6,12 +6,13 @@ import { AppConfig } from '../../config/AppConfig';
 import { Strings } from '../../config/Strings';
 import type * as FeaturedCategories from '../../models/FeaturedCategories';
 import type * as MenuResponse from '../../models/MenuResponse';
-import { FacebookEventsService, NOT_LOGGED_IN } from '../../services/FacebookEventsService';
+import { FacebookEventsService } from '../../services/FacebookEventsService';
 import { CacheData } from '../../state/CacheData';
 import { CartStream } from '../../state/streams';
 import type { GridRowData } from '../../widgets/CustomGridList';
 import { featuredSectionRows } from '../../widgets/FeaturedSectionList';
 import { Tab } from '../../state/tabs';
+import { debugLog } from '../../platform/debugLog';
 
 export const POSITIONS = ['1', '2', '3', '4', '5', '6', '7'] as const;
 const SECTIONS = [1, 2, 3, 4, 5, 6] as const;
@@ -101,15 +102,9 @@ export function openFeaturedCategory(category: FeaturedCategories.Result): void 
 /** The user data of the Facebook client, once when the tab starts; a failure is only printed. */
 export function reportUserData(): void {
   try {
-    const events = FacebookEventsService.facebookEventsController;
-    if (CacheData.isLoggedIn) {
-      events.userDataEvent(`${CacheData.userArea ?? ''}${CacheData.userAddress ?? ''}`, CacheData.userEmail ?? '', CacheData.userName ?? '');
-      console.log('HomeScreenUserData: Successful');
-    } else {
-      events.userDataEvent(NOT_LOGGED_IN, NOT_LOGGED_IN, NOT_LOGGED_IN);
-      console.log('HomeScreenUserData: Not Loggedin');
-    }
+    FacebookEventsService.facebookEventsController.currentUserDataEvent();
+    debugLog(CacheData.isLoggedIn ? 'HomeScreenUserData: Successful' : 'HomeScreenUserData: Not Loggedin');
   } catch (error) {
-    console.log(error);
+    debugLog(error);
   }
 }

@@ -7,6 +7,7 @@ import type * as BranchesResponse from '../../models/BranchesResponse';
 import { platform } from '../../platform';
 import { CacheData } from '../../state/CacheData';
 import { parseDecimal } from '../../utils/textForm';
+import { debugLog } from '../../platform/debugLog';
 
 export interface BranchCard {
   title: string;
@@ -60,32 +61,32 @@ export function dialNumber(phone: string | undefined): string {
  * dialler opens with the number. Nothing is awaited.
  */
 export function callBranch(phone: string | undefined): void {
-  console.log('Start Calling');
+  debugLog('Start Calling');
   const number = dialNumber(phone);
   if (number !== '') {
     const linking = platform().linking;
-    const dialler = () => linking.openDialer(number).catch((error: unknown) => console.log(error));
+    const dialler = () => linking.openDialer(number).catch((error: unknown) => debugLog(error));
     if (platform().appInfo.os() === 'ios') {
       void dialler();
     } else {
       linking.call(number).catch((error: unknown) => {
-        console.log(error);
+        debugLog(error);
         return dialler();
       });
     }
   }
-  console.log('End Calling');
+  debugLog('End Calling');
 }
 
 /** "Get Directions": the maps application at the branch, labelled with the app's name. */
 export function openDirections(lat: string, lng: string): void {
-  console.log('Start Launch Google Maps');
+  debugLog('Start Launch Google Maps');
   const latitude = parseDecimal(lat.trim());
   const longitude = parseDecimal(lng.trim());
   if (latitude !== undefined && longitude !== undefined) {
     platform()
       .linking.openMaps(latitude, longitude, BRAND.appName)
-      .catch((error: unknown) => console.log(error));
+      .catch((error: unknown) => debugLog(error));
   }
-  console.log('End Launch Google Maps');
+  debugLog('End Launch Google Maps');
 }

@@ -12,6 +12,7 @@ import {
   loginPasswordError,
   loginUser,
   popScope,
+  PUSH_TOKEN_WAIT_MS,
   signUpPasswordError,
   signUpUser,
   submitSignUp,
@@ -118,6 +119,25 @@ describe('request records', () => {
     expect(signUp).not.toHaveBeenCalled();
     expect(CacheData.showApiLoader).toBe(false);
     expect(bars).toHaveLength(1);
+  });
+
+  it('a token service that never answers holds the sign-up 10 s at most, then it goes with the token "null"', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+    try {
+      const signUp = jest.spyOn(Apis, 'signUp').mockResolvedValue(undefined);
+      jest.spyOn(ports.messaging, 'getToken').mockReturnValue(new Promise<string | null>(() => undefined));
+      const done = submitSignUp({ fullName: 'Ali', email: 'ali@mail.com', password: 'secret12' }, noIds, undefined);
+      await jest.advanceTimersByTimeAsync(PUSH_TOKEN_WAIT_MS - 1);
+      expect(signUp).not.toHaveBeenCalled();
+      expect(CacheData.showApiLoader).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(signUp).toHaveBeenCalledTimes(1);
+      expect(signUp).toHaveBeenCalledWith(expect.objectContaining({ email: 'ali@mail.com', token: 'null' }));
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

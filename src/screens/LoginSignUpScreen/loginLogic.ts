@@ -14,6 +14,7 @@ import { textForm } from '../../utils/textForm';
 import { Utils } from '../../widgets/Utils';
 import { Tab } from '../../state/tabs';
 import { NAME_MAX_LENGTH } from '../../utils/typedText';
+import { debugLog } from '../../platform/debugLog';
 
 /**
  * The platform's e-mail rule, searched from the start of the text: some beginning of the text must
@@ -29,6 +30,8 @@ export const MAX_SIGN_UP_PASSWORD = 30;
 export const MIN_SIGN_UP_PASSWORD = 7;
 
 export const MSG_TOKEN_FAILED = 'Sign up could not be sent, please try again';
+/** How long sign-up waits for the push token before it goes without one. */
+export const PUSH_TOKEN_WAIT_MS = 10_000;
 
 export function emailError(text: string): string | undefined {
   if (text === '') return 'Please enter your email';
@@ -134,24 +137,40 @@ export function signUpUser(fields: SignUpFields, token: string, ids: SocialIds):
 export function submitLogin(fields: LoginFields, ids: SocialIds): Promise<void> {
   showLoader();
   return Apis.login(loginUser(fields, ids)).catch((error: unknown) => {
-    console.log(error);
+    debugLog(error);
     hideLoader();
   });
 }
 
 /**
+ * The device's push token, or null when the service has given none within the wait (a push service
+ * that never answers must not hold the sign-up).
+ */
+async function pushToken(): Promise<string | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), PUSH_TOKEN_WAIT_MS);
+  });
+  try {
+    return await Promise.race([platform().messaging.getToken(), wait]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * SIGNUP after the checks passed. The fields were read before the wait for the push token, so edits
- * made meanwhile are not sent. Without a token nothing is sent; the loader comes down and the
- * customer is told.
+ * made meanwhile are not sent. No token within the wait sends "null", as no token does; a token
+ * service that fails sends nothing: the loader comes down and the customer is told.
  */
 export async function submitSignUp(fields: SignUpFields, ids: SocialIds, screen: ScreenHandle | undefined): Promise<void> {
   const read: SignUpFields = { ...fields };
   showLoader();
   let token: string;
   try {
-    token = textForm(await platform().messaging.getToken());
+    token = textForm(await pushToken());
   } catch (error) {
-    console.log(error);
+    debugLog(error);
     hideLoader();
     Utils.showBar('error', screen, MSG_TOKEN_FAILED);
     return;
@@ -159,7 +178,7 @@ export async function submitSignUp(fields: SignUpFields, ids: SocialIds, screen:
   try {
     await Apis.signUp(signUpUser(read, token, ids));
   } catch (error) {
-    console.log(error);
+    debugLog(error);
     hideLoader();
   }
 }

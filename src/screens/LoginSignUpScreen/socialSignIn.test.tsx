@@ -230,3 +230,37 @@ describe('Apple', () => {
     expect(firebaseAppleSignIn(null)).toBeUndefined();
   });
 });
+
+describe('a look-up that is never answered', () => {
+  it.each([
+    ['Facebook', 'get_facebook_user_details', () => _loginWithFBNew(ids)],
+    ['Google', 'get_google_user_details', () => _loginWithGoogle(ids)],
+  ] as const)('%s: at the time limit the overlay comes down and the screen says so', async (_name, path, attempt) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+    try {
+      lookups.facebook.mockRestore();
+      lookups.google.mockRestore();
+      ports.socialSignIn.facebook = { type: 'success', accessToken: 'fb-token' };
+      ports.socialSignIn.google = { type: 'success', account: { id: 'g-1', displayName: 'S', email: 's@example.com' } };
+      const asked: string[] = [];
+      overridePorts({
+        http: new LocalHttp(async (url) => {
+          asked.push(url);
+          // Graph answers; the platform's look-up stays silent.
+          if (url.includes('/me?')) return new Response('{"id":"fb-1","name":"S","email":"s@example.com"}');
+          return new Promise<Response>(() => undefined);
+        }),
+      });
+      void attempt();
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(asked.some((url) => url.includes(path))).toBe(true);
+      expect(CacheData.showApiLoader).toBe(true);
+      expect(bars).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(CacheData.showApiLoader).toBe(false);
+      expect(bars).toEqual(['Internet connection not stable']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -14,6 +14,7 @@ import { CacheData } from '../../state/CacheData';
 import { hideLoader, showLoader } from '../../state/streams';
 import { showBar } from '../../config/messageBar';
 import type { SocialIds } from './loginLogic';
+import { debugLog } from '../../platform/debugLog';
 
 export const MSG_NO_FACEBOOK_EMAIL = 'No Facebook Email Found';
 export const MSG_SIGN_IN_FAILED = 'Something is wrong. Please try again later!';
@@ -25,7 +26,7 @@ const GRAPH_ME = 'v2.12/me?fields=name,first_name,last_name,email';
 /** The social panel is offered for this business's remote switch only; read once per screen opening. */
 export function socialLoginConfigurations(): boolean {
   const enabled = RemoteConfigurationService.remoteController.socialLoginsEnabled();
-  if (enabled) console.log('\n*** Social Logins Enabled ***\n');
+  if (enabled) debugLog('\n*** Social Logins Enabled ***\n');
   return enabled;
 }
 
@@ -46,7 +47,7 @@ function signInFailed(): void {
 /** Sends a look-up; one that cannot be sent ends the attempt as failed (a reply, or a lost one, lowers the flag). */
 function lookUp(send: () => Promise<void>): Promise<void> {
   return send().catch((error: unknown) => {
-    console.log(reasonOf(error));
+    debugLog(reasonOf(error));
     signInFailed();
   });
 }
@@ -98,7 +99,7 @@ export async function _loginWithFBNew(ids: SocialIds): Promise<void> {
     }
     await lookUp(() => Apis.loginWithFacebook(email, id));
   } catch (error) {
-    console.log(`facebook Exception${reasonOf(error)}`);
+    debugLog(`facebook Exception${reasonOf(error)}`);
     signInFailed();
   }
 }
@@ -110,7 +111,7 @@ export async function _loginWithGoogle(ids: SocialIds): Promise<void> {
   try {
     result = await platform().socialSignIn.googleSignIn();
   } catch (error) {
-    console.log(`google Exception${reasonOf(error)}`);
+    debugLog(`google Exception${reasonOf(error)}`);
     signInFailed();
     return;
   }
@@ -156,14 +157,14 @@ export async function appleLogIn(): Promise<void> {
     const token = nonEmptyText(credential.identityToken);
     if (email === undefined || token === undefined) {
       hideLoader();
-      console.log('User cancelled');
+      debugLog('User cancelled');
       return;
     }
     // The platform knows an Apple account by the whole identity token of the sign-in.
     CacheData.appleProfile = { name: appleName(credential), email, id: token };
     await lookUp(() => Apis.loginWithApple(email, token));
   } catch (error) {
-    console.log(`apple Exception${reasonOf(error)}`);
+    debugLog(`apple Exception${reasonOf(error)}`);
     signInFailed();
   }
 }

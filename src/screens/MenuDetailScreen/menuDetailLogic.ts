@@ -21,6 +21,7 @@ import {
   writeSelection,
   type Selection,
 } from './optionRules';
+import { debugLog } from '../../platform/debugLog';
 
 export const ORDER_LIMIT_REACHED = 'Maximum item order limit reached.';
 export const ITEM_ADDED = 'Item Added to Cart!';
@@ -60,9 +61,9 @@ function showError(context: ScreenHandle | undefined, message: string): void {
 function reportAdd(item: MenuResponse.Items): void {
   try {
     FacebookEventsService.facebookEventsController.addToCartEvent(item.menuItemId ?? '', priceValue(item.price), item.name ?? '');
-    console.log('MenuDetailScreenAddToCartEvent: Successful');
+    debugLog('MenuDetailScreenAddToCartEvent: Successful');
   } catch (error) {
-    console.log(`MenuDetailScreenAddToCartEvent: ${String(error)}`);
+    debugLog(`MenuDetailScreenAddToCartEvent: ${String(error)}`);
   }
 }
 
@@ -137,7 +138,7 @@ export function addToCart(
     reportAdd(item);
     return { kind: 'added', merged: merges.length > 0 };
   } catch (error) {
-    console.log(error);
+    debugLog(error);
     showError(context, SOMETHING_WRONG);
     return { kind: 'refused' };
   }
@@ -147,13 +148,13 @@ export function addToCart(
 export function reportView(item: MenuResponse.Items): void {
   try {
     FacebookEventsService.facebookEventsController.viewContentEvent(item.menuItemId ?? '', priceValue(item.price), item.name ?? '');
-    console.log('ItemCardViewEvent: Successful');
+    debugLog('ItemCardViewEvent: Successful');
   } catch (error) {
-    console.log(`ItemCardViewEvent: ${String(error)}`);
+    debugLog(`ItemCardViewEvent: ${String(error)}`);
   }
   try {
     void new GoogleEventsService().viewItemEvent(item);
   } catch (error) {
-    console.log(error);
+    debugLog(error);
   }
 }

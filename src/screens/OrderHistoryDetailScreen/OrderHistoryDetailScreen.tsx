@@ -33,6 +33,7 @@ import {
 } from '../../orders/orderFormat';
 import { handedOverOrder, releaseOrder } from '../../orders/orderHandover';
 import { repeatOrder } from './repeatOrder';
+import { debugLog } from '../../platform/debugLog';
 
 const ink = CustomColors.bodyTextColor;
 const faded = withOpacity(ink, HINT_OPACITY);
@@ -184,14 +185,14 @@ function InnerBody({ order, context }: { order: GetOrdersResponse.Result; contex
         <ActionButton
           label="REPEAT ORDER"
           disabled={repeatOrder.running}
-          onPress={() => void repeatOrder.start(order, context).catch((error: unknown) => console.log(error))}
+          onPress={() => void repeatOrder.start(order, context).catch((error: unknown) => debugLog(error))}
         />
       )}
       {pending && ModuleSettings.PayNow_Module_On_Off && (
         <ActionButton
           label="Pay-Now"
           onPress={() => {
-            console.log('PayNow');
+            debugLog('PayNow');
             ApiLoaderStream.apiLoaderBloc.updateLoader();
           }}
         />

@@ -28,6 +28,7 @@ import { realText, textForm } from '../../utils/textForm';
 import { Tab } from '../../state/tabs';
 import { MESSAGE_BAR_MS, type BarKind } from '../../config/messageBar';
 import { slug } from '../../cart/optionSignature';
+import { debugLog } from '../../platform/debugLog';
 
 export const CART_UPDATED = 'Cart Updated Successfully';
 export const SOME_LEFT_OUT = 'Some items of this order are no longer available';
@@ -150,12 +151,12 @@ function matchSets(
   for (const [setName, chosen] of recorded) {
     const set = findByName(productSets, setName);
     if (!set) return undefined;
-    console.log(`key found ${set.name ?? ''}`);
+    debugLog(`key found ${set.name ?? ''}`);
     const options: MatchedOption[] = [];
     for (const choice of chosen) {
       const option = findByName(set.items, choice.name);
       if (!option) return undefined;
-      console.log(`Inner key found ${option.name ?? ''}`);
+      debugLog(`Inner key found ${option.name ?? ''}`);
       const nested = nestedLevel ? [] : matchSets(option.options ?? [], choice.nested, true);
       if (!nested) return undefined;
       options.push({ option, quantity: choice.quantity, nested });
@@ -172,7 +173,7 @@ function matchSets(
  */
 export function matchedChoices(product: ProductDetailResponse.Items, sets: RecordedSets): MatchedSet[] | undefined {
   const matched = matchSets(product.options ?? [], sets);
-  if (matched) console.log('All Option Sets found ');
+  if (matched) debugLog('All Option Sets found ');
   return matched;
 }
 
@@ -269,7 +270,7 @@ export function putIntoCart(
     return slug(line) === signature;
   });
   if (same) {
-    console.log('\n**** Same option sets Exist with Item in Cart ****\n');
+    debugLog('\n**** Same option sets Exist with Item in Cart ****\n');
     // Priced on a copy first: a line that cannot be priced stays as it was.
     const merged = new SCart.Items(same.toInit());
     Cart.pricing().addUnits(merged, quantity);
@@ -280,9 +281,9 @@ export function putIntoCart(
     same.itemLevelGrandTotal = merged.itemLevelGrandTotal;
     return 'merged';
   }
-  console.log('start');
+  debugLog('start');
   const line = buildCartLine(pricingItem(product, matched), quantity, options);
-  console.log('end');
+  debugLog('end');
   return cart.addItem(line, { updateOnlineCart: false }) ? 'added' : 'dropped';
 }
 
@@ -302,7 +303,7 @@ export class RepeatOrder {
    * run). `context` is the detail screen's handle: the hours message shows there.
    */
   async start(order: GetOrdersResponse.Result, context: ScreenHandle | undefined): Promise<void> {
-    console.log('ReOrder');
+    debugLog('ReOrder');
     const run = ++this.run;
     this.out = true;
     showLoader();
@@ -343,7 +344,7 @@ export class RepeatOrder {
       }
       return outcome;
     } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
+      debugLog(error instanceof Error ? error.message : String(error));
       return FAILED;
     } finally {
       ApiLoaderStream.apiLoaderBloc.updateLoader();
@@ -357,7 +358,7 @@ export class RepeatOrder {
       this.ports
         .lookUp(itemId)
         .then(resolve, (error: unknown) => {
-          console.log(error instanceof Error ? error.message : String(error));
+          debugLog(error instanceof Error ? error.message : String(error));
           resolve(undefined);
         })
         .finally(cancel);
@@ -374,7 +375,7 @@ export class RepeatOrder {
     context: ScreenHandle | undefined,
   ): LineOutcome {
     if (!isAvailable(product)) {
-      console.log(`Not available: ${product.name ?? ''}`);
+      debugLog(`Not available: ${product.name ?? ''}`);
       return LEFT_OUT;
     }
     const limits = new MenuResponse.Items({
@@ -384,20 +385,20 @@ export class RepeatOrder {
     });
     let lowered = false;
     while (!Utils.checkInventoryStatus(limits, line.quantity ?? '')) {
-      console.log('Re Check true');
+      debugLog('Re Check true');
       const quantity = Number(line.quantity);
       if (quantity < 2) return LEFT_OUT;
       // Written into the shown order itself: the detail screen shows the new quantity.
       line.quantity = String(quantity - 1);
       lowered = true;
     }
-    console.log('working fine');
+    debugLog('working fine');
     const quantity = Number(line.quantity);
     if (!(quantity >= 1)) return DROPPED;
     const optionsText = line.options ?? '';
     let matched: MatchedSet[] = [];
     if (optionsText === '') {
-      console.log('No Option Sets Attached ');
+      debugLog('No Option Sets Attached ');
     } else {
       const found = matchedChoices(product, recordedSets(optionsText));
       if (!found) return LEFT_OUT;
@@ -423,7 +424,7 @@ export class RepeatOrder {
     CacheData.bottomNavIndex = Tab.profile;
     CartStream.cartBlock.updateCartCount();
     this.ports.setTimer(() => {
-      console.log('Cart Context Found');
+      debugLog('Cart Context Found');
       this.ports.showMessage('success', CacheData.rootScreenContext, CART_UPDATED);
     }, MESSAGE_DELAY_MS);
     // Each notice once the bar before it has had its time.

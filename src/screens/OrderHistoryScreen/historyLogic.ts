@@ -7,6 +7,7 @@ import { CacheData } from '../../state/CacheData';
 import { hideLoader, showLoader } from '../../state/streams';
 import { handOverOrder } from '../../orders/orderHandover';
 import { groupOrders, type OrderGroup } from '../../orders/orderFormat';
+import { debugLog } from '../../platform/debugLog';
 
 export const NO_ORDERS = 'No Orders Placed Yet';
 export const ORDERS_NOT_LOADED = 'Your orders could not be loaded. Please try again.';
@@ -17,7 +18,7 @@ export const ORDER_DETAIL_ROUTE = '/orderDetailScreen';
 export function requestOrders(): void {
   Apis.getOrders().catch((error: unknown) => {
     // Not sent at all (a malformed request): the history was not read either.
-    console.log(error);
+    debugLog(error);
     CacheData.userOrdersList = undefined;
     CacheData.userOrdersFailed = true;
     hideLoader();

@@ -51,7 +51,7 @@ export function OrderRatingHistory() {
   const unit = height / 100;
 
   // Asked once, as the screen's state is made, so the first build already shows the spinner.
-  useState(requestRatingHistory);
+  useState(() => requestRatingHistory(handle));
 
   const response = RatingReplies.allRatingsResponse;
   return (

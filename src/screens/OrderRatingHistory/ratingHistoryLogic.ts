@@ -2,13 +2,18 @@
 import { RatingReplies } from '../../handlers/RatingReplies';
 import { isoDateTimeText, type AllRatingsResponse } from '../../models/AllRatingsResponse';
 import { Apis } from '../../net/Apis';
+import { CacheData } from '../../state/CacheData';
+import type { ScreenHandle } from '../../state/screens';
 import { showLoader } from '../../state/streams';
+import { debugLog } from '../../platform/debugLog';
 
 export const NO_REVIEWS = 'No reviews found';
 
-export function requestRatingHistory(): void {
+/** Asks for the history of the screen that opens; a reply that never comes is told on that screen. */
+export function requestRatingHistory(screen: ScreenHandle): void {
+  CacheData.ratingHistoryScreenContext = screen;
   showLoader();
-  Apis.getRatingHistory().catch((error: unknown) => console.log(error));
+  Apis.getRatingHistory().catch((error: unknown) => debugLog(error));
 }
 
 export interface ReviewCard {

@@ -28,6 +28,7 @@ import { withOpacity } from '../../widgets/colour';
 import { BAR_ITEMS, closeSavedCart, onItemTapped, tabChrome, viewSavedCart } from './rootLogic';
 import { tabScreens } from './tabScreens';
 import { Tab } from '../../state/tabs';
+import { debugLog } from '../../platform/debugLog';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 const BAR_ICONS: Record<number, IconName | undefined> = {
@@ -96,7 +97,7 @@ function CentreButton({ onTap }: { onTap: () => void }) {
         accessibilityRole="button"
         accessibilityLabel="Menu"
         onPress={() => {
-          console.log('Location Button Pressed');
+          debugLog('Location Button Pressed');
           onTap();
         }}
         style={styles.centre}
@@ -114,7 +115,7 @@ function SavedCartPrompt() {
     try {
       viewSavedCart();
     } catch (error) {
-      console.log(error);
+      debugLog(error);
     }
   };
   return (
@@ -176,7 +177,7 @@ function openStorePage(): void {
   const page = os === 'ios' ? STORE_PAGES.ios : STORE_PAGES.android;
   platform()
     .linking.openUrl(page)
-    .catch((error: unknown) => console.log(error));
+    .catch((error: unknown) => debugLog(error));
 }
 
 function ForceUpdateNotice({ onCancel }: { onCancel: () => void }) {

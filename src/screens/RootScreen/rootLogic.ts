@@ -9,6 +9,7 @@ import { CartStream, OnlineCartStream, SearchStream } from '../../state/streams'
 import { Utils } from '../../widgets/Utils';
 import { LOCATIONS_ROUTE } from '../../widgets/drawerLogic';
 import { Tab } from '../../state/tabs';
+import { debugLog } from '../../platform/debugLog';
 
 export const MSG_LOGIN_NEEDED = 'Please login to access this feature';
 export const MSG_CART_EMPTY = 'Cart is Empty';
@@ -89,7 +90,7 @@ export function closeSavedCart(): void {
   try {
     OnlineCart.populateLocalCart();
   } catch (error) {
-    console.log(`\nEXCEPTION in OnlineCart.populateLocalCart()\n${String(error)}`);
+    debugLog(`\nEXCEPTION in OnlineCart.populateLocalCart()\n${String(error)}`);
     OnlineCartStream.onlineCartBloc.checkOnlineCart(undefined);
   }
 }

@@ -42,6 +42,18 @@ function askWhileShown(field: HandlerField, issue: () => Promise<unknown>, done?
 /** The one background question for the global settings, whichever splash started it. */
 let settingsAsking: AskAgain | undefined;
 
+/** The brand's own content: one question each, whichever splash started it. */
+const brandAsking = new Map<HandlerField, AskAgain>();
+
+/**
+ * Asks until read, on the root screen too: the root screen does not wait for it (a reply held past
+ * the splash would never come again), and it does not depend on the branch.
+ */
+function askForBrand(field: HandlerField, issue: () => Promise<unknown>): void {
+  brandAsking.get(field)?.stop();
+  brandAsking.set(field, askUntilAnswered({ field, issue, active: () => true, onFailure: noteStartupFailure }));
+}
+
 /** The requests and effects of the splash, on the app's real services. */
 export function splashDeps(showInfo: (message: string) => void): SplashDeps {
   return {
@@ -76,7 +88,7 @@ export function splashDeps(showInfo: (message: string) => void): SplashDeps {
         },
         () => CacheData.menuResponse !== undefined && CacheData.menuResponse !== before,
       );
-      askWhileShown('sliderResponse', () => Apis.getHomeSlider());
+      askForBrand('sliderResponse', () => Apis.getHomeSlider());
       askWhileShown('featuredCategoriesResponse', () => Apis.getFeaturedCategories());
       askWhileShown('citiesResponse', () => Apis.getCities());
       askWhileShown('businessHours', () => Apis.getBusinessHours());

@@ -15,6 +15,7 @@ import {
   type BranchLike,
   type ChooserEntries,
 } from './splashLogic';
+import { debugLog } from '../../platform/debugLog';
 
 export const MSG_AUTO_SELECTED = 'Nearest Branch Automatically Selected';
 export const MSG_CHOOSE_BRANCH = 'Please select a valid city and area';
@@ -104,7 +105,7 @@ export class SplashController {
     branchId: string,
     branches: readonly BranchLike[] = (CacheData.branchesResponseComplete?.result as BranchLike[] | undefined) ?? [],
   ): void {
-    console.log(`Nearest branch selected: ${branchId}`);
+    debugLog(`Nearest branch selected: ${branchId}`);
     this.chosen = branchId;
     CacheData.selectedBranchId = branchId;
     const branch = branches.find((b) => b.branchId === branchId);
@@ -117,7 +118,7 @@ export class SplashController {
       try {
         this.deps.redraw();
       } catch {
-        console.log('\n\nException in updateCartCount()\n\n');
+        debugLog('\n\nException in updateCartCount()\n\n');
       }
     });
   }
@@ -166,7 +167,7 @@ export class SplashController {
     if (!this.branchRequestPending || this.disposed) return;
     this.branchRequestPending = false;
     const failed = (error: unknown) => {
-      console.log(error);
+      debugLog(error);
       if (this.branchRequestPending || this.disposed) return;
       this.branchRequestPending = true;
       this.failures.branches++;
@@ -191,7 +192,7 @@ export class SplashController {
       this.deps.requestBurst();
       this.failures.burst = 0;
     } catch (error) {
-      console.log(error);
+      debugLog(error);
       this.burstGuard = 0;
       this.autoGuard = 0;
       this.failures.burst++;

@@ -1,6 +1,7 @@
 /** The branch choice of the splash screen as plain functions: entries, distances, the automatic choice. */
 import type { Position } from '../../platform/ports';
 import { parseDecimal } from '../../utils/textForm';
+import { debugLog } from '../../platform/debugLog';
 
 /** What the splash reads of a branch (the branches reply's record). */
 export interface BranchLike {
@@ -99,7 +100,7 @@ export function measureBranches(
     const lng = parseDecimal(branch.lng);
     if (lat === undefined || lng === undefined || Math.abs(lat) > 90 || Math.abs(lng) > 180) continue;
     const metres = distanceInMeters(position.latitude, position.longitude, lat, lng);
-    console.log(`\n${branch.address} ${branch.area}\ndistanceInMeters = ${metres}`);
+    debugLog(`\n${branch.address} ${branch.area}\ndistanceInMeters = ${metres}`);
     next ??= new Map(distances);
     next.set(id, String(metres));
   }
@@ -114,7 +115,7 @@ export function nearestBranch(distances: ReadonlyMap<string, string>): { id: str
     if (!Number.isFinite(distance)) continue;
     if (!best || distance < best.distance) best = { id, distance };
   }
-  if (best) console.log(`\nNearest Branch = ${best.id}\nMinimum Distance = ${best.distance}`);
+  if (best) debugLog(`\nNearest Branch = ${best.id}\nMinimum Distance = ${best.distance}`);
   return best;
 }
 

@@ -1,10 +1,13 @@
 /** The splash's own requests through the request layer: a failed start-up reply is asked again, paced. */
 import { Navigation } from '../../config/Navigation';
 import menu from '../../handlers/__fixtures__/menu.json';
+import slider from '../../models/__fixtures__/slider.json';
+import { SliderResponse } from '../../models/SliderResponse';
 import { overridePorts } from '../../platform';
 import { installLocalPorts, LocalHttp } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle } from '../../state/screens';
+import { REQUEST_TIME_LIMIT_MS } from '../../net/ConnectionManager';
 import { splashDeps } from './SplashScreen';
 
 type Answer = 'html' | 'reset' | 'menu';
@@ -12,6 +15,9 @@ type Answer = 'html' | 'reset' | 'menu';
 let menuAnswers: Answer[];
 let menuAsked: number[];
 let start: number;
+/** Endpoints whose requests get no answer at all, as many times as they are listed. */
+let silent: string[];
+let sliderAsked: number[];
 
 const json = (value: unknown) => new Response(JSON.stringify(value), { headers: { 'Content-Type': 'application/json' } });
 
@@ -21,8 +27,17 @@ beforeEach(() => {
   installLocalPorts();
   start = Date.now();
   menuAsked = [];
+  silent = [];
+  sliderAsked = [];
   overridePorts({
     http: new LocalHttp(async (url) => {
+      if (url.includes('getslidernew')) sliderAsked.push(Date.now() - start);
+      const hold = silent.findIndex((path) => url.includes(path));
+      if (hold >= 0) {
+        silent.splice(hold, 1);
+        return new Promise<Response>(() => undefined);
+      }
+      if (url.includes('getslidernew')) return json(slider);
       if (!url.includes('menu_type_id')) return json({ status: '0', message: 'not in this test' });
       menuAsked.push(Date.now() - start);
       const answer = menuAnswers.shift() ?? 'menu';
@@ -32,6 +47,7 @@ beforeEach(() => {
     }),
   });
   CacheData.menuResponse = undefined;
+  CacheData.sliderImagesResponse = SliderResponse.empty();
   CacheData.startupUnstable = false;
   CacheData.selectedBranchId = '11';
   CacheData.splashScreenContext = new ScreenHandle('splash');
@@ -93,4 +109,18 @@ describe('a second splash (after a change of area)', () => {
     // The second start replaces the first: one pace from 300 ms on.
     expect(settingsAsked).toEqual([0, 250, 300, 550, 1050, 2050, 4050, 8050, 12050, 16050, 20050]);
   });
+});
+
+it('the banners held past the limit, while the splash has gone, are asked again for the home tab', async () => {
+  jest.spyOn(Navigation, 'pushReplacementNamed').mockImplementation(() => undefined);
+  menuAnswers = ['menu'];
+  silent = ['getslidernew'];
+  splashDeps(() => undefined).requestBurst();
+  await jest.advanceTimersByTimeAsync(1500);
+  // The menu came and the root screen took the splash's place.
+  CacheData.splashScreenContext?.dispose();
+  expect(sliderAsked).toEqual([0]);
+  await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS + 250);
+  expect(sliderAsked).toEqual([0, REQUEST_TIME_LIMIT_MS + 250]);
+  expect(CacheData.sliderImagesResponse.result?.length).toBeGreaterThan(0);
 });

@@ -18,6 +18,7 @@ import { useScreenHandle } from '../../widgets/MessageBar';
 import { useStreamTick } from '../../state/useStream';
 import { reportPageEnd, type PageEnd } from '../../config/webPage';
 import { decideNavigation, isSafePage, pageMessageText, parseAddress, type PageRules } from './webPageLogic';
+import { debugLog } from '../../platform/debugLog';
 
 /** Route parameters of "/webViewScreen". */
 export interface WebViewParams {
@@ -110,7 +111,7 @@ export function WKWebView(props: WebViewScreenProps) {
     (nav: WebViewNavigation): boolean => {
       const decision = decideNavigation(nav.url, nav.isTopFrame, rules);
       if (decision.kind !== 'thankyou' && decision.kind !== 'cancel') return false;
-      console.log(`blocking navigation to ${nav.url}}`);
+      debugLog(`blocking navigation to ${nav.url}}`);
       hideLoader();
       close(decision.kind);
       return true;
@@ -123,18 +124,27 @@ export function WKWebView(props: WebViewScreenProps) {
       if (closed.current) return false;
       if (endsPayment(nav)) return false;
       if (!isSafePage(nav.url, rules)) {
-        console.log(`blocking navigation to ${nav.url}}`);
+        debugLog(`blocking navigation to ${nav.url}}`);
         return false;
       }
-      console.log(`allowing navigation to ${nav.url}`);
+      debugLog(`allowing navigation to ${nav.url}`);
       return true;
     },
     [endsPayment, rules],
   );
 
+  // A page the rule allows in a new window opens here instead, in this same view.
+  const [windowUrl, setWindowUrl] = useState<string | undefined>();
+  const onOpenWindow = useCallback(
+    (nav: WebViewNavigation) => {
+      if (onShouldStartLoad(nav)) setWindowUrl(nav.url);
+    },
+    [onShouldStartLoad],
+  );
+
   const onLoadStart = useCallback(
     (nav: WebViewNavigation) => {
-      console.log(`Page started loading: ${nav.url}`);
+      debugLog(`Page started loading: ${nav.url}`);
       if (closed.current || endsPayment(nav)) return;
       CacheData.showApiLoader = true;
       setLoading(true);
@@ -143,7 +153,7 @@ export function WKWebView(props: WebViewScreenProps) {
   );
 
   const onLoadEnd = useCallback((nav: WebViewNavigation) => {
-    console.log(`Page finished loading: ${nav.url}`);
+    debugLog(`Page finished loading: ${nav.url}`);
     if (closed.current) return;
     CacheData.showApiLoader = false;
     setLoading(false);
@@ -160,7 +170,7 @@ export function WKWebView(props: WebViewScreenProps) {
   );
 
   const PageView = platform().webView.WebView;
-  const url = redirectUrl !== undefined && isSafePage(redirectUrl, rules) ? redirectUrl : undefined;
+  const url = redirectUrl !== undefined && isSafePage(redirectUrl, rules) ? (windowUrl ?? redirectUrl) : undefined;
 
   return (
     <View style={styles.page}>
@@ -173,6 +183,7 @@ export function WKWebView(props: WebViewScreenProps) {
             onLoadStart={onLoadStart}
             onLoadEnd={onLoadEnd}
             onMessage={onMessage}
+            onOpenWindow={onOpenWindow}
           />
         )}
         {url !== undefined && !firstPageLoaded && <View style={styles.cover} testID="web-page-cover" />}

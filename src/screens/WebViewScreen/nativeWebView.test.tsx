@@ -17,7 +17,10 @@ interface LibraryProps {
   allowUniversalAccessFromFileURLs?: boolean;
   mediaPlaybackRequiresUserAction?: boolean;
   webviewDebuggingEnabled?: boolean;
+  setSupportMultipleWindows?: boolean;
+  source: { uri: string };
   onShouldStartLoadWithRequest(request: LibraryRequest): boolean;
+  onOpenWindow?(event: { nativeEvent: { targetUrl: string } }): void;
 }
 
 let library: LibraryProps | undefined;
@@ -47,6 +50,9 @@ describe('the phone web view', () => {
     expect(library?.allowUniversalAccessFromFileURLs).toBe(false);
     expect(library?.mediaPlaybackRequiresUserAction).toBe(true);
     expect(library?.webviewDebuggingEnabled).toBe(false);
+    // Windows are reported to the app, never opened by the library or handed to the system.
+    expect(library?.setSupportMultipleWindows).toBe(true);
+    expect(library?.onOpenWindow).toEqual(expect.any(Function));
   });
 
   it.each([
@@ -64,5 +70,33 @@ describe('the phone web view', () => {
     });
     expect(answer).toBe(allowed);
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+});
+
+describe('a new window the page asks for', () => {
+  it.each([
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['market://details?id=x', false],
+    ['http://tracker.example/pixel', false],
+    ['javascript:alert(1)', false],
+    ['https://bank.example/terms', true],
+  ])('%s: opens in the same view %p', async (url, opens) => {
+    const onClose = jest.fn();
+    render(<WebViewScreen redirectUrl="https://bank.example/pay" onClose={onClose} />);
+    await act(async () => {
+      library!.onOpenWindow!({ nativeEvent: { targetUrl: url } });
+    });
+    expect(library!.source.uri).toBe(opens ? url : 'https://bank.example/pay');
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('the end of a payment in a new window closes the page as a navigation would', async () => {
+    const onClose = jest.fn();
+    render(<WebViewScreen redirectUrl="https://bank.example/pay" onClose={onClose} />);
+    await act(async () => {
+      library!.onOpenWindow!({ nativeEvent: { targetUrl: 'https://bank.example/thankyou?order=9' } });
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(library!.source.uri).toBe('https://bank.example/pay');
   });
 });
