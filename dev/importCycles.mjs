@@ -42,11 +42,6 @@ const screenImports = [
   ['RootScreen', 'ExtraScreen'],
 ];
 
-/**
- * For now only, modules that reach up past their folder's layer: the one sign-out, which the forced
- * logout of the remote configuration runs, clears the unconfirmed order and the ratings itself.
- */
-const pendingUpwardImports = new Set(['services/signOut.ts -> cart', 'services/signOut.ts -> handlers']);
 
 const isTestOnly = (path) =>
   /\.test\.tsx?$/.test(path) || path.split(sep).some((part) => part === '__tests__' || part === '__fixtures__' || part === 'testing');
@@ -189,7 +184,6 @@ function layerProblem(file, target) {
     return 'a screen folder imports another screen folder';
   }
   if (allowedLoop.has(from) && allowedLoop.has(to)) return undefined;
-  if (pendingUpwardImports.has(`${name(file)} -> ${to}`)) return undefined;
   const below = levelOf.get(to);
   const above = levelOf.get(from);
   if (above === undefined || below === undefined) return `no layer names the folder "${above === undefined ? from : to}"`;

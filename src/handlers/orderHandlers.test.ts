@@ -11,7 +11,7 @@ import type { LocalPorts } from '../platform/local';
 import { CacheData } from '../state/CacheData';
 import { CartStream } from '../state/streams';
 import { JsonParser } from './JsonParser';
-import { RatingReplies } from './RatingReplies';
+import { RatingReplies } from '../state/RatingReplies';
 import { captureErrorLog, handlerTestBed, settle, testScreen, texts, type TestScreen } from './testing/harness';
 
 let ports: LocalPorts;

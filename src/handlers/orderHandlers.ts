@@ -14,7 +14,7 @@ import * as OrderResponse from '../models/OrderResponse';
 import { Apis } from '../net/Apis';
 import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
 import { GoogleEventsService } from '../services/GoogleEventsService';
-import { RatingReplies } from './RatingReplies';
+import { RatingReplies } from '../state/RatingReplies';
 import { CacheData } from '../state/CacheData';
 import { CartStream, hideLoader } from '../state/streams';
 import { showBar } from '../config/messageBar';

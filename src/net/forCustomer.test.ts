@@ -6,7 +6,7 @@ import orders from '../models/__fixtures__/orders.json';
 import profile from '../models/__fixtures__/profile.json';
 import ratingHistory from '../models/__fixtures__/rating-history.json';
 import * as UserProfile from '../models/UserProfile';
-import { RatingReplies } from '../handlers/RatingReplies';
+import { RatingReplies } from '../state/RatingReplies';
 import { overridePorts } from '../platform';
 import { installLocalPorts, LocalHttp } from '../platform/local';
 import { signOutCustomer } from '../services/signOut';

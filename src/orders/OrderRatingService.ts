@@ -3,7 +3,7 @@
  * review, and the posting of a review. The replies themselves land in `RatingReplies`.
  */
 import { SOMETHING_WRONG } from '../handlers/handlerKit';
-import { RatingReplies } from '../handlers/RatingReplies';
+import { RatingReplies } from '../state/RatingReplies';
 import { Apis } from '../net/Apis';
 import { CacheData } from '../state/CacheData';
 import { ApiLoaderStream } from '../state/streams';

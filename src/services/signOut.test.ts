@@ -5,7 +5,7 @@
 import { getSharedPreferences } from '../app/startup';
 import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
 import { BUSINESS_ID } from '../config/constants';
-import { RatingReplies } from '../handlers/RatingReplies';
+import { RatingReplies } from '../state/RatingReplies';
 import { storeSignedInUser } from '../handlers/signInHandlers';
 import * as AllRatingsResponse from '../models/AllRatingsResponse';
 import { NotificationMessage } from '../models/NotificationMessage';

@@ -5,8 +5,7 @@
  * ratings, the social profiles and sessions, and the stored user keys. The city, area, location, cart
  * and saved-cart identifiers stay.
  */
-import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
-import { RatingReplies } from '../handlers/RatingReplies';
+import { RatingReplies } from '../state/RatingReplies';
 import * as UserProfile from '../models/UserProfile';
 import { platform } from '../platform';
 import { CacheData } from '../state/CacheData';
@@ -17,6 +16,14 @@ import { NotificationService } from './NotificationService';
 import { debugLog } from '../platform/debugLog';
 
 export type SignedOutProfile = 'noResult' | 'emptyResult';
+
+/** What layers above this one (the unconfirmed order of the cart) clear themselves at every sign-out. */
+const signOutSteps: (() => void)[] = [];
+
+/** Hands the sign-out a step of its own; called once, when the module that owns the state loads. */
+export function onSignOut(step: () => void): void {
+  signOutSteps.push(step);
+}
 
 /** "User not found", without a result or with one of eight empty texts. */
 export function signedOutProfile(kind: SignedOutProfile): UserProfile.UserProfile {
@@ -40,7 +47,7 @@ export function signOutCustomer(profile: SignedOutProfile = 'noResult'): Promise
   GuestCheckoutService.controller.setUserOtp('');
   GuestCheckoutService.controller.isGuestSignup(false);
   CacheData.userProfile = signedOutProfile(profile);
-  void UnconfirmedOrder.clear();
+  for (const step of signOutSteps) step();
   forgetCustomer();
   // The overlay of a step of the customer who left would wait for a reply that is now dropped.
   hideLoader();

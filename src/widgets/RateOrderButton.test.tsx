@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RatingReplies } from '../handlers/RatingReplies';
+import { RatingReplies } from '../state/RatingReplies';
 import * as UserProfile from '../models/UserProfile';
 import { FakeHttp } from '../net/testing/fakeHttp';
 import { overridePorts } from '../platform';

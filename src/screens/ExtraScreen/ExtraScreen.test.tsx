@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BUSINESS_ID } from '../../config/constants';
 import { Navigation } from '../../config/Navigation';
 import { SETTLE_MS } from '../../widgets/onePress';
-import { RatingReplies } from '../../handlers/RatingReplies';
+import { RatingReplies } from '../../state/RatingReplies';
 import * as GetOrdersResponse from '../../models/GetOrdersResponse';
 import { NotificationMessage } from '../../models/NotificationMessage';
 import * as UserProfile from '../../models/UserProfile';

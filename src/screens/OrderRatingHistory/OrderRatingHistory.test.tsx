@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { RatingReplies } from '../../handlers/RatingReplies';
+import { RatingReplies } from '../../state/RatingReplies';
 import history from '../../models/__fixtures__/rating-history.json';
 import { REQUEST_TIME_LIMIT_MS } from '../../net/ConnectionManager';
 import { FakeHttp } from '../../net/testing/fakeHttp';

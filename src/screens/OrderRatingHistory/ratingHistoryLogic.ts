@@ -1,5 +1,5 @@
 /** The rating history's request and its cards, newest (the reply's last) first. */
-import { RatingReplies } from '../../handlers/RatingReplies';
+import { RatingReplies } from '../../state/RatingReplies';
 import { isoDateTimeText, type AllRatingsResponse } from '../../models/AllRatingsResponse';
 import { Apis } from '../../net/Apis';
 import { CacheData } from '../../state/CacheData';
