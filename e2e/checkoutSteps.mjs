@@ -12,9 +12,12 @@ async function closeAdvertisement(page) {
   if ((await close.count()) > 0) await close.first().click();
 }
 
-/** Root screen -> two Zinger Burgers (Regular) in the cart -> the cart tab. */
-export async function twoBurgersInCart(page) {
-  await closeAdvertisement(page);
+/**
+ * Root screen -> two Zinger Burgers (Regular) in the cart -> the cart tab. `advertisement: false` when
+ * the caller closed it already (waiting for one that will not come takes 10 s).
+ */
+export async function twoBurgersInCart(page, { advertisement = true } = {}) {
+  if (advertisement) await closeAdvertisement(page);
   await page.getByLabel('Search', { exact: true }).click();
   await typeInto(page.getByLabel('Search your favourites...'), 'zinger');
   await waitForText(page, /1 Items Found/);
@@ -32,8 +35,11 @@ export async function twoBurgersInCart(page) {
   });
 }
 
-/** The cart's Checkout: signs Ayesha in on the way when the login screen opens, then opens the checkout. */
-export async function openCheckoutSignedIn(page) {
+/**
+ * The cart's Checkout: signs Ayesha in on the way when the login screen opens, then opens the checkout.
+ * `typing` goes to typeInto.
+ */
+export async function openCheckoutSignedIn(page, typing = {}) {
   await visible(page, 'Checkout', 'button').click();
   const first = await waitFor(
     async () => {
@@ -45,8 +51,8 @@ export async function openCheckoutSignedIn(page) {
     { timeout: 20000, message: 'the login screen or the checkout' },
   );
   if (first === 'login') {
-    await typeInto(visible(page, 'Email'), 'ayesha@example.com');
-    await typeInto(visible(page, 'Password'), 'secret123');
+    await typeInto(visible(page, 'Email'), 'ayesha@example.com', typing);
+    await typeInto(visible(page, 'Password'), 'secret123', typing);
     await visible(page, 'LOGIN', 'button').click();
     await waitFor(async () => (await page.getByRole('button', { name: 'LOGIN', exact: true }).filter({ visible: true }).count()) === 0, {
       timeout: 20000,
@@ -57,14 +63,21 @@ export async function openCheckoutSignedIn(page) {
   await waitForText(page, 'Shipping Details', 20000);
 }
 
-export async function chooseKarachiDelivery(page) {
+/**
+ * A delivery to DHA Phase 5, Karachi. `areaMayBeKept`: an area the checkout kept from the last order
+ * stays; `areaSearch` is what is typed in the area search; `typing` goes to typeInto.
+ */
+export async function chooseKarachiDelivery(page, { areaMayBeKept = false, areaSearch = 'phase 5', typing = {} } = {}) {
   // The city field is named by what it shows: the branch's city is already chosen.
   await page.getByRole('button', { name: /^(Select City|Karachi)$/ }).filter({ visible: true }).first().click();
   await visible(page, 'Karachi', 'menuitem').click();
-  await visible(page, 'Select Area', 'button').click();
-  await typeInto(visible(page, 'Search Area'), 'phase 5');
-  await visible(page, 'DHA Phase 5', 'button').click();
-  await typeInto(visible(page, 'Address'), 'House 12, Street 4');
+  const area = page.getByRole('button', { name: 'Select Area', exact: true }).filter({ visible: true });
+  if (!areaMayBeKept || (await area.count()) > 0) {
+    await area.first().click();
+    await typeInto(visible(page, 'Search Area'), areaSearch, typing);
+    await visible(page, 'DHA Phase 5', 'button').click();
+  }
+  await typeInto(visible(page, 'Address'), 'House 12, Street 4', typing);
 }
 
 export async function amount(page, label) {

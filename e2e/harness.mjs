@@ -108,13 +108,27 @@ export function field(request, key) {
 
 /**
  * Types into a field as a customer does: taps it (the tap must focus it: a press area that takes the
- * tap fails here), clears what it holds with select-all and Backspace, then types on the keyboard.
+ * tap fails here, unless `untilFocused`), clears what it holds with select-all and Backspace, then
+ * types on the keyboard.
  */
-export async function typeInto(field, text) {
+export async function typeInto(field, text, { untilFocused = false } = {}) {
   const page = field.page();
-  await field.tap();
-  const focused = await field.evaluate((element) => element === document.activeElement);
-  if (!focused) throw new Error('tapping the field did not focus it');
+  const isFocused = () => field.evaluate((element) => element === document.activeElement);
+  if (untilFocused) {
+    // For a field drawn while its screen still redraws: the tap is tried again until the field has
+    // the focus, as a key typed before it would go to the button tapped last.
+    await waitFor(
+      async () => {
+        if (await isFocused()) return true;
+        await field.tap();
+        return false;
+      },
+      { interval: 200, message: 'the field to take the focus' },
+    );
+  } else {
+    await field.tap();
+    if (!(await isFocused())) throw new Error('tapping the field did not focus it');
+  }
   if ((await field.inputValue()) !== '') {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Backspace');
