@@ -2,8 +2,8 @@
 // slower than the app's limit, a phone whose clock or zone is off, a gateway's reply without a status,
 // an online payment and a second tab. Each road ends with the simulator holding exactly the orders the
 // customer meant, and the customer told what the platform did.
-import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { visible } from '../checkoutSteps.mjs';
+import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { chooseKarachiDelivery, openCheckoutSignedIn, visible } from '../checkoutSteps.mjs';
 import { chooseBranch, closeAdvertisement, openSplash } from '../road.mjs';
 
 const MAY_HAVE_BEEN_PLACED = 'Your last order may have been placed. Please check your orders before ordering again';
@@ -12,20 +12,9 @@ const REFUSED = 'Something is wrong';
 const UNREADABLE = 'Order saved<br>';
 const ONION_RINGS = { query: 'onion', dish: 'Onion Rings' };
 
-/** Types into a field as a person does: a tap, the old text selected, the new one typed over it. */
-async function typeInto(page, locator, text) {
-  // A key typed before the field has the focus would go to the button tapped last.
-  await waitFor(
-    async () => {
-      if (await locator.evaluate((el) => el === document.activeElement)) return true;
-      await locator.click();
-      return false;
-    },
-    { interval: 200, message: 'the field to take the focus' },
-  );
-  await page.keyboard.press('Control+A');
-  await page.keyboard.type(text);
-}
+// The fields of these roads are tapped until they take the focus: a key typed before the field has
+// it would go to the button tapped last.
+const TYPING = { untilFocused: true };
 
 /** From a cold start (or a reload) to the root screen on branch 11, its advertisement closed. */
 async function rootScreen(page, open) {
@@ -41,7 +30,7 @@ async function dishInCart(page, { query, dish, option }) {
   // The cart tab hides the bottom bar: its Back leads to the home tab and its search.
   if ((await visibleText(page)).includes('Subtotal')) await visible(page, 'Back', 'button').click();
   await visible(page, 'Search').click();
-  await typeInto(page, visible(page, 'Search your favourites...'), query);
+  await typeInto(visible(page, 'Search your favourites...'), query, TYPING);
   await waitForText(page, /\d+ Items Found/);
   // The overlay is drawn over the home tab, which may list the same dish underneath.
   await page.getByText(dish, { exact: true }).last().click();
@@ -67,49 +56,20 @@ async function raiseQuantity(page, count) {
   await quantityIs(page, count);
 }
 
+// Not checkoutSteps' twoBurgersInCart: this one starts from the cart tab too, and the advertisement is
+// closed already (the shared step waits for one).
 async function twoBurgersInCart(page) {
   await burgerInCart(page);
   await raiseQuantity(page, 2);
 }
 
-/** The cart's Checkout; Ayesha signs in on the way when the login screen opens. */
-async function openCheckout(page) {
-  await visible(page, 'Checkout', 'button').click();
-  const first = await waitFor(
-    async () => {
-      if ((await visibleText(page)).includes('Shipping Details')) return 'checkout';
-      if ((await page.getByRole('button', { name: 'LOGIN', exact: true }).filter({ visible: true }).count()) > 0) return 'login';
-      return '';
-    },
-    { timeout: 20000, message: 'the login screen or the checkout' },
-  );
-  if (first === 'login') {
-    await typeInto(page, visible(page, 'Email'), 'ayesha@example.com');
-    await typeInto(page, visible(page, 'Password'), 'secret123');
-    await visible(page, 'LOGIN', 'button').click();
-    await waitFor(async () => (await page.getByRole('button', { name: 'LOGIN', exact: true }).filter({ visible: true }).count()) === 0, {
-      timeout: 20000,
-      message: 'the login screen to close',
-    });
-    await visible(page, 'Checkout', 'button').click();
-  }
-  await waitForText(page, 'Shipping Details', 20000);
-}
+const openCheckout = (page) => openCheckoutSignedIn(page, TYPING);
 
 /** A delivery to DHA Phase 5, Karachi; a city or area the checkout kept from the last order stays. */
-async function karachiDelivery(page) {
-  await page.getByRole('button', { name: /^(Select City|Karachi)$/ }).filter({ visible: true }).first().click();
-  await visible(page, 'Karachi', 'menuitem').click();
-  const area = page.getByRole('button', { name: 'Select Area', exact: true }).filter({ visible: true });
-  if ((await area.count()) > 0) {
-    await area.first().click();
-    // No space typed: the list redraws under the search while it is typed, and a space that missed the
-    // field would press the city button again.
-    await typeInto(page, visible(page, 'Search Area'), 'phase');
-    await visible(page, 'DHA Phase 5', 'button').click();
-  }
-  await typeInto(page, visible(page, 'Address'), 'House 12, Street 4');
-}
+const karachiDelivery = (page) =>
+  // No space typed: the list redraws under the search while it is typed, and a space that missed the
+  // field would press the city button again.
+  chooseKarachiDelivery(page, { areaMayBeKept: true, areaSearch: 'phase', typing: TYPING });
 
 /** Cart -> checkout -> a Karachi delivery filled in. */
 async function checkoutFilled(page, { online = false } = {}) {
@@ -185,16 +145,42 @@ async function oneOrder(sim, before, told) {
   return made[0];
 }
 
-// ---- a reload while the order is on its way ------------------------------------------------------
-
-test('one order: a reload while the order post is held, the post made after it, then the cart rebuilt and ordered finds that order', async ({ page, sim, open }) => {
+/** From a cold start: two burgers at the checkout, a Karachi delivery filled in; the orders held before. */
+async function readyToOrder(page, sim, open, options) {
   await rootScreen(page, open);
   await twoBurgersInCart(page);
-  await checkoutFilled(page);
-  const before = await orderIds(sim);
+  await checkoutFilled(page, options);
+  return orderIds(sim);
+}
+
+/** The order button tapped, its post held by the simulator. */
+async function orderPostHeld(page, sim) {
   await sim.fault({ endpoint: 'order_create', hold: true, times: 1 });
   await orderButton(page).click();
   await postHeld(sim);
+}
+
+/** The order button tapped; the platform makes the order, its reply (`fault`) tells the app nothing sure. */
+async function madeUnconfirmed(page, sim, before, fault, online = false) {
+  await sim.fault({ endpoint: 'order_create', ...fault, times: 1 });
+  await orderButton(page, online).click();
+  await waitFor(async () => (await newOrders(sim, before)).length === 1, { timeout: 20000, message: 'the order made' });
+}
+
+/** The next tap finds the order `made`, and the customer is told of it: one order, one post. */
+async function nextTapFinds(page, sim, before, made) {
+  await orderButton(page).click();
+  const told = await toldPlaced(page);
+  assert.equal(told, made);
+  await oneOrder(sim, before, told);
+  assert.equal(await posts(sim), 1, 'no second order post');
+}
+
+// ---- a reload while the order is on its way ------------------------------------------------------
+
+test('one order: a reload while the order post is held, the post made after it, then the cart rebuilt and ordered finds that order', async ({ page, sim, open }) => {
+  const before = await readyToOrder(page, sim, open);
+  await orderPostHeld(page, sim);
 
   await page.reload();
   // The platform carries the post out with nobody left to answer.
@@ -216,13 +202,8 @@ test('one order: a reload while the order post is held, the post made after it, 
 });
 
 test('one order: a reload while the order post is held, the post lost, warns before the rebuilt cart is ordered; "Order again" makes the one order', async ({ page, sim, open }) => {
-  await rootScreen(page, open);
-  await twoBurgersInCart(page);
-  await checkoutFilled(page);
-  const before = await orderIds(sim);
-  await sim.fault({ endpoint: 'order_create', hold: true, times: 1 });
-  await orderButton(page).click();
-  await postHeld(sim);
+  const before = await readyToOrder(page, sim, open);
+  await orderPostHeld(page, sim);
 
   await page.reload();
   // The platform never carries this post out.
@@ -276,9 +257,7 @@ for (const [how, rebuild] of [
     await dishInCart(page, ONION_RINGS);
     await checkoutFilled(page);
     const before = await orderIds(sim);
-    await sim.fault({ endpoint: 'order_create', hold: true, times: 1 });
-    await orderButton(page).click();
-    await postHeld(sim);
+    await orderPostHeld(page, sim);
 
     await page.reload();
     await rootScreen(page);
@@ -291,21 +270,14 @@ for (const [how, rebuild] of [
     // The platform makes the held order at last; the next tap finds it.
     await sim.release('order_create');
     const made = await waitFor(async () => (await newOrders(sim, before))[0], { message: 'the held order made' });
-    await orderButton(page).click();
-    const told = await toldPlaced(page);
-    assert.equal(told, made);
-    await oneOrder(sim, before, told);
-    assert.equal(await posts(sim), 1, 'no second order post');
+    await nextTapFinds(page, sim, before, made);
   }, { timeout: 120000 });
 }
 
 // ---- a platform slower than the app's limit ------------------------------------------------------
 
 test('one order: a platform that answers the order post after 90 s makes one order, found by the next tap', async ({ page, sim, open }) => {
-  await rootScreen(page, open);
-  await twoBurgersInCart(page);
-  await checkoutFilled(page);
-  const before = await orderIds(sim);
+  const before = await readyToOrder(page, sim, open);
   await sim.fault({ endpoint: 'order_create', delayMs: 90000, times: 1 });
   const posted = Date.now();
   await orderButton(page).click();
@@ -324,11 +296,7 @@ test('one order: a platform that answers the order post after 90 s makes one ord
     timeout: Math.max(1000, posted + 100000 - Date.now()),
     message: 'the slow order made',
   });
-  await orderButton(page).click();
-  const told = await toldPlaced(page);
-  assert.equal(told, made);
-  await oneOrder(sim, before, told);
-  assert.equal(await posts(sim), 1, 'no second order post');
+  await nextTapFinds(page, sim, before, made);
 }, { timeout: 200000 });
 
 // ---- a phone whose clock or zone is not the platform's --------------------------------------------
@@ -395,13 +363,8 @@ for (const [phone, options] of [
 
 for (const reply of [{ message: 'Endpoint request timed out' }, {}, { status: '', message: '' }, { status: '200', message: 'OK' }]) {
   test(`one order: the order reply ${JSON.stringify(reply)} from a platform that made the order is not a refusal; the next tap finds it`, async ({ page, sim, open }) => {
-    await rootScreen(page, open);
-    await twoBurgersInCart(page);
-    await checkoutFilled(page);
-    const before = await orderIds(sim);
-    await sim.fault({ endpoint: 'order_create', replyAfter: reply, times: 1 });
-    await orderButton(page).click();
-    await waitFor(async () => (await newOrders(sim, before)).length === 1, { timeout: 20000, message: 'the order made' });
+    const before = await readyToOrder(page, sim, open);
+    await madeUnconfirmed(page, sim, before, { replyAfter: reply });
     await buttonBack(page);
     await neitherPlacedNorRefused(page);
     await orderButton(page).click();
@@ -429,13 +392,8 @@ for (const [what, spoil] of [
   ['with lines that cannot be read', (order) => (order.order_detail = 'unavailable')],
 ]) {
   test(`one order: the order found in the history ${what} is not taken as placed nor as missing: the warning, nothing posted`, async ({ page, sim, open }) => {
-    await rootScreen(page, open);
-    await twoBurgersInCart(page);
-    await checkoutFilled(page);
-    const before = await orderIds(sim);
-    await sim.fault({ endpoint: 'order_create', body: UNREADABLE, times: 1 });
-    await orderButton(page).click();
-    await waitFor(async () => (await newOrders(sim, before)).length === 1, { timeout: 20000, message: 'the order made' });
+    const before = await readyToOrder(page, sim, open);
+    await madeUnconfirmed(page, sim, before, { body: UNREADABLE });
     const [made] = await newOrders(sim, before);
     // From now on the history lists that order, but not whole.
     const history = await historyReply(sim, 'ayesha@example.com');
@@ -456,13 +414,8 @@ for (const [what, spoil] of [
 // ---- an online payment ---------------------------------------------------------------------------
 
 test('one order: an online-payment order found in the history opens the bank page for that order and total', async ({ page, sim, open }) => {
-  await rootScreen(page, open);
-  await twoBurgersInCart(page);
-  await checkoutFilled(page, { online: true });
-  const before = await orderIds(sim);
-  await sim.fault({ endpoint: 'order_create', body: UNREADABLE, times: 1 });
-  await orderButton(page, true).click();
-  await waitFor(async () => (await newOrders(sim, before)).length === 1, { timeout: 20000, message: 'the order made' });
+  const before = await readyToOrder(page, sim, open, { online: true });
+  await madeUnconfirmed(page, sim, before, { body: UNREADABLE }, true);
   await buttonBack(page, true);
   await neitherPlacedNorRefused(page);
   assert.equal((await sim.requests('bankAlfalah')).length, 0, 'no payment before the order is known');
@@ -499,10 +452,8 @@ async function twoTabsAtCheckout(page, open, openTab) {
 test('one order: a second tab of the same cart is warned while the first tab\'s order is on its way', async ({ page, sim, open, openTab }) => {
   const second = await twoTabsAtCheckout(page, open, openTab);
   const before = await orderIds(sim);
-  await sim.fault({ endpoint: 'order_create', hold: true, times: 1 });
   await page.bringToFront();
-  await orderButton(page).click();
-  await postHeld(sim);
+  await orderPostHeld(page, sim);
 
   await second.bringToFront();
   await orderButton(second).click();
@@ -519,10 +470,8 @@ test('one order: a second tab of the same cart is warned while the first tab\'s 
 test('one order: a second tab of the same cart finds the order the first tab could not confirm', async ({ page, sim, open, openTab }) => {
   const second = await twoTabsAtCheckout(page, open, openTab);
   const before = await orderIds(sim);
-  await sim.fault({ endpoint: 'order_create', body: UNREADABLE, times: 1 });
   await page.bringToFront();
-  await orderButton(page).click();
-  await waitFor(async () => (await newOrders(sim, before)).length === 1, { timeout: 20000, message: 'the order made' });
+  await madeUnconfirmed(page, sim, before, { body: UNREADABLE });
   await buttonBack(page);
   await neitherPlacedNorRefused(page);
 
@@ -536,16 +485,11 @@ test('one order: a second tab of the same cart finds the order the first tab cou
 // ---- a history that could not be read before the post --------------------------------------------
 
 test('one order: when the history could not be read before the post, a like order found later is a question, and "Yes" tells it placed', async ({ page, sim, open }) => {
-  await rootScreen(page, open);
-  await twoBurgersInCart(page);
-  await checkoutFilled(page);
-  const before = await orderIds(sim);
+  const before = await readyToOrder(page, sim, open);
   const asked = (await sim.requests('order_get')).length;
   // The history read with the order checks gets an error page; the post is made, its reply unreadable.
   await sim.fault({ endpoint: 'order_get', html: 502, times: 1 });
-  await sim.fault({ endpoint: 'order_create', body: UNREADABLE, times: 1 });
-  await orderButton(page).click();
-  await waitFor(async () => (await newOrders(sim, before)).length === 1, { timeout: 20000, message: 'the order made' });
+  await madeUnconfirmed(page, sim, before, { body: UNREADABLE });
   assert.ok((await sim.requests('order_get')).length > asked, 'the history was asked before the post');
   const made = (await newOrders(sim, before))[0];
   const question = `We found an order like this one (#${made}). Is it yours?`;
