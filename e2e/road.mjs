@@ -59,9 +59,25 @@ export async function openCart(page) {
   );
 }
 
+/** The line under the login screen's title: shown while the login screen is. */
+export const LOGIN_TEXT = 'Fill details to login to your account';
+
+/** From a cold start to the login screen, through the Profile tab of a signed-out customer. */
+export async function openLogin(page, open) {
+  await startOnRootScreen(page, open);
+  await closeAdvertisement(page);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await waitForText(page, LOGIN_TEXT);
+}
+
+/** Waits for the login screen to close; `timeout` for the tests that give it longer. */
+export async function loginScreenCloses(page, timeout = 15000) {
+  await waitFor(async () => !(await visibleText(page)).includes(LOGIN_TEXT), { timeout, message: 'the login screen to close' });
+}
+
 /** Logs in on the login screen's login panel. */
 export async function logIn(page, email, password) {
-  await waitForText(page, 'Fill details to login to your account');
+  await waitForText(page, LOGIN_TEXT);
   await typeInto(page.getByPlaceholder('Email').first(), email);
   await typeInto(page.getByPlaceholder('Password').first(), password);
   await page.getByText('LOGIN', { exact: true }).nth(1).click();

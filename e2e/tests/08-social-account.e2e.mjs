@@ -2,26 +2,10 @@
 // the account-deletion request and the privacy page.
 import { audit } from '../axe.mjs';
 import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { closeAdvertisement, logIn, startOnRootScreen } from '../road.mjs';
+import { visible } from '../checkoutSteps.mjs';
+import { LOGIN_TEXT, logIn, loginScreenCloses, openLogin } from '../road.mjs';
 
-const LOGIN_TEXT = 'Fill details to login to your account';
 const PRIVACY_DEFAULT = 'https://site.zantivo.com/privacy-policy';
-
-/** A page element a customer can see, by its accessible name. */
-const visible = (page, name, role) =>
-  (role ? page.getByRole(role, { name, exact: true }) : page.getByLabel(name, { exact: true })).filter({ visible: true }).first();
-
-/** From a cold start to the login screen, through the Profile tab of a signed-out customer. */
-async function openLogin(page, open) {
-  await startOnRootScreen(page, open);
-  await closeAdvertisement(page);
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await waitForText(page, LOGIN_TEXT);
-}
-
-async function loginScreenCloses(page) {
-  await waitFor(async () => !(await visibleText(page)).includes(LOGIN_TEXT), { message: 'the login screen to close' });
-}
 
 test('social: an unknown Google account is signed up at once and the screen closes', async ({ page, sim, open }) => {
   await openLogin(page, open);

@@ -1,31 +1,19 @@
 // Requests that get no reply at all (the simulator holds them and never lets them go): each gives up
 // at the 20 s limit, the overlay comes down, the screen says so and the customer can try again; a
 // start-up request is asked again by itself, without a reload.
-import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { chooseBranch, closeAdvertisement, logIn, openSplash, startOnRootScreen } from '../road.mjs';
+import { assert, field, test, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { visible } from '../checkoutSteps.mjs';
+import { chooseBranch, logIn, loginScreenCloses as closes, openLogin, openSplash } from '../road.mjs';
 
 const UNSTABLE = 'Internet connection not stable';
-const LOGIN_TEXT = 'Fill details to login to your account';
 /** The request limit, with a few seconds for the page to redraw. */
 const WITHIN_LIMIT = 26000;
 const on = { beta: { tavrix_id: '1452', enabled: true }, live: { tavrix_id: '1452', enabled: true } };
 
-/** A page element a customer can see, by its accessible name. */
-const visible = (page, name, role) =>
-  (role ? page.getByRole(role, { name, exact: true }) : page.getByLabel(name, { exact: true })).filter({ visible: true }).first();
-
 const overlayShown = async (page) => (await page.getByLabel('Loading', { exact: true }).filter({ visible: true }).count()) > 0;
 
-async function openLogin(page, open) {
-  await startOnRootScreen(page, open);
-  await closeAdvertisement(page);
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await waitForText(page, LOGIN_TEXT);
-}
-
-async function loginScreenCloses(page) {
-  await waitFor(async () => !(await visibleText(page)).includes(LOGIN_TEXT), { timeout: 20000, message: 'the login screen to close' });
-}
+// The sign-ins here are given 20 s to close the login screen (the shared step waits 15 s).
+const loginScreenCloses = (page) => closes(page, 20000);
 
 /** The overlay is up while the request is held, and comes down with the message at the limit. */
 async function heldThenTold(page, sim, endpoint) {
