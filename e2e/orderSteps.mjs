@@ -1,7 +1,7 @@
 // Steps of the order history that several browser tests share: the fixture customer signed in, the
 // history opened from the drawer, one order's detail.
 import { visibleText, waitFor, waitForText } from './harness.mjs';
-import { closeAdvertisement, logIn, startOnRootScreen } from './road.mjs';
+import { closeAdvertisement, logIn, loginScreenCloses, startOnRootScreen } from './road.mjs';
 
 const on = (enabled = true) => ({ beta: { tavrix_id: '1452', enabled }, live: { tavrix_id: '1452', enabled } });
 /** Remote values that show the detail's "Repeat Order" (and "Pay-Now") buttons. */
@@ -13,15 +13,18 @@ export async function signedIn(page, open) {
   await closeAdvertisement(page);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await logIn(page, 'ayesha@example.com', 'secret123');
-  await waitFor(async () => !(await visibleText(page)).includes('Fill details to login to your account'), {
-    message: 'the login screen to close',
-  });
+  await loginScreenCloses(page);
+}
+
+/** A row of the drawer, opened from the root screen's menu button. */
+export async function drawerRow(page, label) {
+  await page.getByLabel('Open menu', { exact: true }).first().click();
+  await page.getByRole('button', { name: label, exact: true }).click();
 }
 
 /** The order history from the drawer, its tabs drawn. */
 export async function myOrders(page) {
-  await page.getByLabel('Open menu', { exact: true }).first().click();
-  await page.getByRole('button', { name: 'MY ORDERS', exact: true }).click();
+  await drawerRow(page, 'MY ORDERS');
   await waitForText(page, 'My Orders');
   await waitFor(async () => (await page.getByRole('tab', { name: 'Pending' }).count()) === 1, { message: 'the order tabs' });
 }

@@ -2,52 +2,11 @@
 // the rating history and the notifications, for the fixture customer.
 import { audit } from '../axe.mjs';
 import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { REORDER, drawerRow, myOrders, openOrder, orderNumbers, overlayGone, signedIn } from '../orderSteps.mjs';
 import { addToCartViaSearch, closeAdvertisement, logIn, startOnRootScreen } from '../road.mjs';
 
 const on = (enabled = true) => ({ beta: { tavrix_id: '1452', enabled }, live: { tavrix_id: '1452', enabled } });
-const REORDER = { reorder_settings_on_off: on(), pay_now_settings_on_off: on() };
 const RATING = { order_rating_service: on() };
-
-/** From a cold start to the root screen with the fixture customer signed in. */
-async function signedIn(page, open) {
-  await startOnRootScreen(page, open);
-  await closeAdvertisement(page);
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await logIn(page, 'ayesha@example.com', 'secret123');
-  await waitFor(async () => !(await visibleText(page)).includes('Fill details to login to your account'), {
-    message: 'the login screen to close',
-  });
-}
-
-async function drawerRow(page, label) {
-  await page.getByLabel('Open menu', { exact: true }).first().click();
-  await page.getByRole('button', { name: label, exact: true }).click();
-}
-
-async function myOrders(page) {
-  await drawerRow(page, 'MY ORDERS');
-  await waitForText(page, 'My Orders');
-  await waitFor(async () => (await page.getByRole('tab', { name: 'Pending' }).count()) === 1, { message: 'the order tabs' });
-}
-
-/** The card texts of the selected tab, in order. */
-async function orderNumbers(page) {
-  const text = await visibleText(page);
-  return [...text.matchAll(/Order No: (\d+)/g)].map((m) => m[1]);
-}
-
-async function openOrder(page, tab, orderId) {
-  await page.getByRole('tab', { name: tab }).click();
-  await waitFor(async () => (await orderNumbers(page)).includes(orderId), { message: `order ${orderId} under ${tab}` });
-  const index = (await orderNumbers(page)).indexOf(orderId);
-  await page.getByRole('button', { name: 'Detail', exact: true }).nth(index).click();
-  await waitForText(page, 'Order Detail');
-  await waitForText(page, `Order No: ${orderId}`);
-}
-
-async function overlayGone(page) {
-  await waitFor(async () => (await page.locator('[aria-modal="true"]').count()) === 0, { message: 'the loading overlay to go' });
-}
 
 test('orders: the history groups by status, the detail shows an order, back keeps the tab', async ({ page, open }) => {
   await signedIn(page, open);
