@@ -1,31 +1,23 @@
 // One phone, two customers: nothing of the customer who logs out reaches the one who signs in next,
 // even when a reply of theirs arrives late. Customer A is the fixture customer (e-mail login), B a
 // Google account the platform signs up on the spot.
-import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { visible } from '../checkoutSteps.mjs';
-import { closeAdvertisement, startOnRootScreen } from '../road.mjs';
+import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { chooseKarachiDelivery, twoBurgersInCart, visible } from '../checkoutSteps.mjs';
+import { closeAdvertisement, LOGIN_TEXT, loginScreenCloses as closes, startOnRootScreen } from '../road.mjs';
 
 const A = { email: 'ayesha@example.com', password: 'secret123', id: '5001' };
 const B = { id: 'g-bilal-1', name: 'Bilal Ahmed', email: 'bilal@example.com' };
-const LOGIN_TEXT = 'Fill details to login to your account';
 const on = { beta: { tavrix_id: '1452', enabled: true }, live: { tavrix_id: '1452', enabled: true } };
 
-/** Taps a field, then types into it as a person does. */
-async function typeInto(page, locator, text) {
-  await locator.click();
-  await page.keyboard.type(text);
-}
-
-async function loginScreenCloses(page) {
-  await waitFor(async () => !(await visibleText(page)).includes(LOGIN_TEXT), { timeout: 20000, message: 'the login screen to close' });
-}
+// The sign-ins here are given 20 s to close the login screen (the shared step waits 15 s).
+const loginScreenCloses = (page) => closes(page, 20000);
 
 /** From the root screen: the profile tab opens the login screen, and A logs in by e-mail. */
 async function aLogsIn(page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await waitForText(page, LOGIN_TEXT);
-  await typeInto(page, visible(page, 'Email'), A.email);
-  await typeInto(page, visible(page, 'Password'), A.password);
+  await typeInto(visible(page, 'Email'), A.email);
+  await typeInto(visible(page, 'Password'), A.password);
   await visible(page, 'LOGIN', 'button').click();
   await loginScreenCloses(page);
 }
@@ -53,21 +45,6 @@ async function logOutFromDrawer(page) {
   await waitForText(page, 'Successfully Logged out');
 }
 
-/** Two Zinger Burgers (Regular) in the cart, found with the search; ends on the cart tab. */
-async function twoBurgers(page) {
-  await page.getByLabel('Search', { exact: true }).click();
-  await typeInto(page, page.getByLabel('Search your favourites...'), 'zinger');
-  await waitForText(page, /1 Items Found/);
-  await page.getByText('Zinger Burger', { exact: true }).last().click();
-  await page.getByText('Regular').first().click();
-  await page.getByText('Add to Cart').first().click();
-  await visible(page, 'Clear search', 'button').click();
-  await visible(page, 'Close search', 'button').click();
-  await openCartTab(page);
-  await visible(page, 'Increase Zinger Burger').click();
-  await waitFor(async () => (await burgers(page)) === '2', { message: 'two burgers in the cart' });
-}
-
 /** The cart tab (it hides the bottom bar, so a cart already shown is left as it is). */
 async function openCartTab(page) {
   await waitFor(
@@ -86,15 +63,6 @@ async function burgers(page) {
   return (await quantity.count()) > 0 ? (await quantity.innerText()).trim() : '0';
 }
 
-async function karachiDelivery(page) {
-  await page.getByRole('button', { name: /^(Select City|Karachi)$/ }).filter({ visible: true }).first().click();
-  await visible(page, 'Karachi', 'menuitem').click();
-  await visible(page, 'Select Area', 'button').click();
-  await typeInto(page, visible(page, 'Search Area'), 'phase 5');
-  await visible(page, 'DHA Phase 5', 'button').click();
-  await typeInto(page, visible(page, 'Address'), 'House 12, Street 4');
-}
-
 /** The sequence number of the last request the simulator received (0 when none). */
 async function lastSeq(sim) {
   return (await sim.requests()).at(-1)?.seq ?? 0;
@@ -105,10 +73,11 @@ async function aOrderTimesOutAndLogsOut(page, sim, open) {
   await startOnRootScreen(page, open);
   await closeAdvertisement(page);
   await aLogsIn(page);
-  await twoBurgers(page);
+  // The advertisement was closed before A logged in.
+  await twoBurgersInCart(page, { advertisement: false });
   await visible(page, 'Checkout', 'button').click();
   await waitForText(page, 'Shipping Details', 20000);
-  await karachiDelivery(page);
+  await chooseKarachiDelivery(page);
   const ordersBefore = (await sim.state()).orders.length;
   await sim.fault({ endpoint: 'order_create', delayMs: 35000, times: 1 });
   await visible(page, 'CHECKOUT', 'button').click();
