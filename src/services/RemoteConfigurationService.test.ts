@@ -5,7 +5,7 @@ import { LocalRemoteConfig } from '../platform/local';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { RemoteConfigurationService } from './RemoteConfigurationService';
 import { builtInDefaults, RemoteKeys, RemoteSwitch } from './RemoteSwitch';
-import { installServicePorts, type ServicePorts } from './testing/fakePorts';
+import { installServicePorts, storedCustomer, type ServicePorts } from './testing/fakePorts';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -17,14 +17,7 @@ function forceLogoutValue(value: unknown): string {
   return JSON.stringify({ live: { tavrix_id: BUSINESS_ID, force_logout_increment_value: value } });
 }
 
-const storedUser = {
-  [PrefKeys.qzUserId]: '77',
-  [PrefKeys.userName]: 'Ayla Noor',
-  [PrefKeys.userEmail]: 'ayla@example.com',
-  [PrefKeys.userPhone]: '0300',
-  [PrefKeys.userAddress]: '12 Canal Road',
-  [PrefKeys.userArea]: 'Gulberg',
-};
+const storedUser = storedCustomer;
 
 /** What the start-up restore does: every user field from the store in one step. */
 async function restore(ports: ServicePorts): Promise<void> {

@@ -15,20 +15,13 @@ import { CacheData, PrefKeys } from '../state/CacheData';
 import { logout } from '../widgets/drawerLogic';
 import { NotificationService } from './NotificationService';
 import { RemoteConfigurationService } from './RemoteConfigurationService';
-import { installServicePorts, type ServicePorts } from './testing/fakePorts';
+import { installServicePorts, storedCustomer, type ServicePorts } from './testing/fakePorts';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let ports: ServicePorts;
 
-const customer = {
-  [PrefKeys.qzUserId]: '77',
-  [PrefKeys.userName]: 'Ayla Noor',
-  [PrefKeys.userEmail]: 'ayla@example.com',
-  [PrefKeys.userPhone]: '0300',
-  [PrefKeys.userAddress]: '12 Canal Road',
-  [PrefKeys.userArea]: 'Gulberg',
-};
+const customer = storedCustomer;
 
 /** Ayla is signed in, with everything a customer leaves on the device. */
 async function aylaSignedIn(): Promise<void> {

@@ -568,9 +568,10 @@ describe('CheckoutScreen', () => {
     expect(screen.getByRole('button', { name: 'CHECKOUT' })).toBeEnabled();
   });
 
-  it('shows the placed order and empties the cart when the overlay is closed', async () => {
+  /** The platform makes the order under this number; the checkout shows it placed. */
+  const orderPlacedAs = async (orderId: number) => {
     deps.createOrder.mockImplementation(async () => {
-      await JsonParser.orderResponse({ status: '1', message: 'ok', result: { order_id: 40001 } }, {});
+      await JsonParser.orderResponse({ status: '1', message: 'ok', result: { order_id: orderId } }, {});
     });
     await renderCheckout();
     await chooseDeliveryDetails();
@@ -578,6 +579,10 @@ describe('CheckoutScreen', () => {
     await tick();
     await tick();
     expect(screen.getByText('Congratulations')).toBeTruthy();
+  };
+
+  it('shows the placed order and empties the cart when the overlay is closed', async () => {
+    await orderPlacedAs(40001);
     expect(screen.getByText('#40001')).toBeTruthy();
     CacheData.bottomNavIndex = 4;
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -614,15 +619,7 @@ describe('CheckoutScreen', () => {
   });
 
   it('says the order waits for payment once its bank page ended on "cancel", and keeps its number', async () => {
-    deps.createOrder.mockImplementation(async () => {
-      await JsonParser.orderResponse({ status: '1', message: 'ok', result: { order_id: 40002 } }, {});
-    });
-    await renderCheckout();
-    await chooseDeliveryDetails();
-    fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
-    await tick();
-    await tick();
-    expect(screen.getByText('Congratulations')).toBeTruthy();
+    await orderPlacedAs(40002);
     // The bank's page of another order ended on "cancel" long ago: this one is not touched.
     CacheData.unpaidOrderId = '40001';
     await tick();

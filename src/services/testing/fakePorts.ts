@@ -18,6 +18,17 @@ import type {
   Unsubscribe,
 } from '../../platform';
 import { createLocalPorts, type LocalPorts } from '../../platform/local';
+import { PrefKeys } from '../../state/CacheData';
+
+/** The stored keys of a signed-in customer, Ayla, as sign-in leaves them on the device. */
+export const storedCustomer = {
+  [PrefKeys.qzUserId]: '77',
+  [PrefKeys.userName]: 'Ayla Noor',
+  [PrefKeys.userEmail]: 'ayla@example.com',
+  [PrefKeys.userPhone]: '0300',
+  [PrefKeys.userAddress]: '12 Canal Road',
+  [PrefKeys.userArea]: 'Gulberg',
+};
 
 function copy<T>(value: T): T {
   return value === null || value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
