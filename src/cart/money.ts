@@ -85,6 +85,15 @@ export function isNoOwnRate(text: string | null | undefined): boolean {
   return isEmptyOrAbsent(text) || text === 'null';
 }
 
+/**
+ * The per-unit discount of a dish's own: its "discount_value" when it has a discount rate of its own,
+ * else 0 (the business-wide rate is the order's discount, not the dish's). A value that is no number
+ * fails, as it does in the cart.
+ */
+export function ownUnitDiscount(dish: { discount?: string | null; discountValue?: string | null }): number {
+  return isNoOwnRate(dish.discount) ? 0 : P(dish.discountValue);
+}
+
 /** The dish's own percentage without its surrounding blanks; undefined when it has none of its own. */
 export function ownRate(text: string | null | undefined): string | undefined {
   const trimmed = (text ?? '').trim();

@@ -19,15 +19,16 @@ beforeEach(() => {
 describe('tile price text', () => {
   const withOptions = [optionSet('Size', '1', '1', [option('Regular', '150'), option('Large', '200')])];
   it.each<[string, Record<string, unknown>, string]>([
-    ['positive price less the discount', { currency: 'X', price: '250', discount_value: '50', status: '0' }, 'From X.  200.00'],
-    ['an unavailable dish keeps its price', { currency: 'X', price: '250', discount_value: '50', status: '1' }, 'From X.  250.00'],
+    ['positive price less its own discount', { currency: 'X', price: '250', discount: '20', discount_value: '50', status: '0' }, 'From X.  200.00'],
+    ['a discount_value without a rate of its own is not taken off', { currency: 'X', price: '250', discount: '', discount_value: '50' }, 'From X.  250.00'],
+    ['an unavailable dish keeps its price', { currency: 'X', price: '250', discount: '20', discount_value: '50', status: '1' }, 'From X.  250.00'],
     ['a positive price with options still says From', { currency: 'X', price: '99.5', options: withOptions }, 'From X.  99.50'],
     ['free with options: the first option price as sent', { currency: 'X', price: '0', options: [optionSet('S', '1', '1', [option('A', '150.0')])] }, 'X 150.0'],
     ['free without options: empty', { currency: 'X', price: '0' }, ''],
     ['free whose first set has no options: empty', { currency: 'X', price: '0', options: [optionSet('S', '1', '1', [])] }, ''],
     ['blank price: empty', { currency: 'X', price: ' ' }, ''],
     ['a price that is not a number: empty', { currency: 'X', price: 'abc' }, ''],
-    ['a discount that is not a number counts 0', { currency: 'X', price: '10', discount_value: 'n/a' }, 'From X.  10.00'],
+    ['a discount that is not a number counts 0', { currency: 'X', price: '10', discount: '5', discount_value: 'n/a' }, 'From X.  10.00'],
   ])('%s', (_name, values, text) => {
     const item = dish(values);
     expect(itemPriceText(itemCardAmount(item), item, Cart.decimalPlaces)).toBe(text);

@@ -1,13 +1,24 @@
 /** The amount and price text of an item tile. */
+import { isAvailable } from '../cart/cartLine';
+import { ownUnitDiscount } from '../cart/money';
 import type * as MenuResponse from '../models/MenuResponse';
 import { parseDecimal } from '../utils/textForm';
 
-/** Price less the per-unit discount of an available item; a text that is not a number counts 0. */
+/**
+ * Price less the per-unit discount of an available dish's own, by the cart's rule: a dish without a
+ * discount rate of its own shows its whole price (the business-wide rate is the order's discount). A
+ * text that is not a number counts 0, so the tile never shows less than the cart charges.
+ */
 export function itemCardAmount(item: MenuResponse.Items): number {
   const base = parseDecimal(item.price) ?? 0;
-  const status = (item.status ?? '').trim();
-  const available = status === '' || status === '0';
-  const discount = available ? (parseDecimal(item.discountValue) ?? 0) : 0;
+  let discount = 0;
+  if (isAvailable(item)) {
+    try {
+      discount = ownUnitDiscount(item);
+    } catch {
+      discount = 0;
+    }
+  }
   return base - discount;
 }
 
