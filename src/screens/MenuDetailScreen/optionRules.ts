@@ -5,6 +5,7 @@
  * the sets (names, minimum and maximum texts, options). `writeSelection` mirrors a selection onto the
  * menu records themselves, where the cart's pricing reads it.
  */
+import { nestedRule, type NestedRule } from '../../cart/nestedRule';
 import { slug } from '../../cart/optionSignature';
 import * as MenuResponse from '../../models/MenuResponse';
 import * as NewCartModel from '../../models/NewCartModel';
@@ -84,21 +85,8 @@ export function headerRule(set: MenuResponse.Options): HeaderRule {
   };
 }
 
-export interface NestedRule {
-  min: number;
-  max: number;
-}
-
-/** Minimum and maximum of a nested set; undefined when its maximum is not an integer text. */
-export function nestedRule(set: MenuResponse.Options): NestedRule | undefined {
-  const n = set.items?.length ?? 0;
-  const qi = int(set.quantity);
-  if (qi === undefined) return undefined;
-  const minText = set.minQuantity ?? '';
-  if (minText === '') return qi === 0 ? { min: n, max: n } : { min: qi, max: qi };
-  if (minText === '0') return qi === 0 ? { min: 1, max: n } : { min: 0, max: qi };
-  return qi === 0 ? { min: 1, max: n } : { min: 1, max: qi };
-}
+export type { NestedRule };
+export { nestedRule };
 
 /** Taps on a nested set whose texts name no rule: no more than its options. */
 function nestedLimits(set: MenuResponse.Options): NestedRule {

@@ -158,7 +158,11 @@ describe('a repeat order', () => {
     ['an option the product no longer has', { 'Choose Size': [{ name: 'Huge', price: '100', quantity: '1', inner_options: '' }] }, undefined, false],
     ['a set the product no longer has', { 'Choose Size': [{ name: 'Large', price: '100', quantity: '1', inner_options: '' }], Sauce: [{ name: 'Mayo', price: '20', quantity: '1', inner_options: '' }] }, undefined, false],
     ['a nested choice the option no longer has', { 'Choose Size': [{ name: 'Large', price: '100', quantity: '1', inner_options: { Crust: [{ name: 'Thin', price: '0', quantity: '1', inner_options: '' }] } }] }, undefined, false],
-    ['a nested set the option has gained since', undefined, [{ name: 'Choose Size', items: [{ name: 'Large', price: '150', options: [{ name: 'Crust', items: [{ name: 'Thin', price: '0' }] }] }] }], false],
+    ['a required nested set the option has gained since', undefined, [{ name: 'Choose Size', items: [{ name: 'Large', price: '150', options: [{ name: 'Crust', quantity: '1', min_quantity: '1', items: [{ name: 'Thin', price: '0' }] }] }] }], false],
+    ['an optional nested set left empty (a milkshake with no topping)', undefined, [{ name: 'Choose Size', items: [{ name: 'Large', price: '150', options: [{ name: 'Extra Topping', quantity: '2', min_quantity: '0', items: [{ name: 'Oreo', price: '50' }] }] }] }], true],
+    ['an optional nested set recorded as an empty map', { 'Choose Size': [{ name: 'Large', price: '100', quantity: '1', inner_options: {} }] }, [{ name: 'Choose Size', items: [{ name: 'Large', price: '150', options: [{ name: 'Extra Topping', quantity: '1', min_quantity: '0', items: [{ name: 'Oreo', price: '50' }] }] }] }], true],
+    ['a nested set whose texts name no rule, left empty', undefined, [{ name: 'Choose Size', items: [{ name: 'Large', price: '150', options: [{ name: 'Crust', items: [{ name: 'Thin', price: '0' }] }] }] }], true],
+    ['a nested set that asks for every option, left empty', undefined, [{ name: 'Choose Size', items: [{ name: 'Large', price: '150', options: [{ name: 'Crust', quantity: '0', min_quantity: '', items: [{ name: 'Thin', price: '0' }] }] }] }], false],
     ['a set of the product without options, not recorded', undefined, [{ name: 'Choose Size', items: [{ name: 'Large', price: '150' }] }, { name: 'Later', items: [] }], true],
     ['recorded options holding no set', {}, undefined, false],
     ['no options on a product without sets', '', [], true],
@@ -169,6 +173,29 @@ describe('a repeat order', () => {
     await answer('1007', reply({ items: [product(sets === undefined ? {} : { options: sets })] }));
     await run;
     expect(Cart.items.length).toBe(added ? 1 : 0);
+  });
+
+  it.each<[string, Partial<GetOrdersResponse.OrderDetail>, Json]>([
+    ['a dish priced below 0', {}, { price: '-5' }],
+    ['an option priced below 0', {}, { options: [{ name: 'Choose Size', items: [{ name: 'Large', price: '-5' }] }] }],
+    [
+      'a nested choice priced below 0',
+      { options: JSON.stringify({ 'Choose Size': [{ name: 'Large', price: '100', quantity: '1', inner_options: { Crust: [{ name: 'Thin', price: '0', quantity: '1', inner_options: '' }] } }] }) },
+      { options: [{ name: 'Choose Size', items: [{ name: 'Large', price: '150', options: [{ name: 'Crust', items: [{ name: 'Thin', price: '-5' }] }] }] }] },
+    ],
+    ['a quantity below 0', { quantity: '-5' }, {}],
+    ['a quantity of 0', { quantity: '0' }, {}],
+    ['a quantity with a fraction', { quantity: '2.5' }, {}],
+    ['a quantity that is no number', { quantity: 'two' }, {}],
+    ['an empty quantity', { quantity: '' }, {}],
+  ])('refuses %s and says the dish is no longer available', async (_name, lineValues, productValues) => {
+    const { ports, answer, record, advance } = fakes();
+    const run = new RepeatOrder(ports).start(order(orderLine(lineValues)), detail);
+    await answer('1007', reply({ items: [product(productValues)] }));
+    await run;
+    await advance(1000);
+    expect(Cart.items).toEqual([]);
+    expect(record).toMatchObject({ pops: 0, messages: [SOME_LEFT_OUT] });
   });
 
   it('prices a new line from the current product and the options at their prices today', async () => {

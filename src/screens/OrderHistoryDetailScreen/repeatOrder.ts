@@ -24,10 +24,11 @@ import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { ApiLoaderStream, CartStream, hideLoader, showLoader } from '../../state/streams';
 import { Utils } from '../../widgets/Utils';
-import { realText, textForm } from '../../utils/textForm';
+import { parseDecimal, parseInteger, realText, textForm } from '../../utils/textForm';
 import { Tab } from '../../state/tabs';
 import { MESSAGE_BAR_MS, type BarKind } from '../../config/messageBar';
 import { slug } from '../../cart/optionSignature';
+import { nestedSetRequired } from '../../cart/nestedRule';
 import { debugLog } from '../../platform/debugLog';
 
 export const CART_UPDATED = 'Cart Updated Successfully';
@@ -139,8 +140,9 @@ function findByName<T extends { name?: string }>(list: readonly T[] | undefined,
 
 /**
  * The recorded choices on today's sets: undefined when a recorded set, option or nested choice is no
- * longer offered, or when the product has a set (with options) that the old line holds no choice of.
- * Nested sets are the last level a dish is chosen at; options below them do not count.
+ * longer offered, or when the product has a set (with options) that the old line holds no choice of;
+ * a nested set left empty needs a choice only when its minimum is above 0. Nested sets are the last
+ * level a dish is chosen at; options below them do not count.
  */
 function matchSets(
   productSets: readonly ProductDetailResponse.Options[],
@@ -163,7 +165,9 @@ function matchSets(
     }
     matched.push({ set, chosen: options });
   }
-  const complete = productSets.every((set) => !offers(set) || matched.some((m) => m.set === set));
+  const complete = productSets.every(
+    (set) => !offers(set) || matched.some((m) => m.set === set) || (nestedLevel && !nestedSetRequired(set)),
+  );
   return complete ? matched : undefined;
 }
 
@@ -175,6 +179,18 @@ export function matchedChoices(product: ProductDetailResponse.Items, sets: Recor
   const matched = matchSets(product.options ?? [], sets);
   if (matched) debugLog('All Option Sets found ');
   return matched;
+}
+
+/** A price below 0 (a dish or a choice can never pay the customer); a text that is no number is the cart's to refuse. */
+function isNegativePrice(price: string | undefined): boolean {
+  return (parseDecimal(price) ?? 0) < 0;
+}
+
+/** The dish or one of the choices found again is priced below 0 today. */
+function pricedBelowZero(product: ProductDetailResponse.Items, matched: readonly MatchedSet[]): boolean {
+  const below = (sets: readonly MatchedSet[]): boolean =>
+    sets.some(({ chosen }) => chosen.some((c) => isNegativePrice(c.option.price) || below(c.nested)));
+  return isNegativePrice(product.price) || below(matched);
 }
 
 /** The line's own record of its choices: today's names and prices, the recorded counts. */
@@ -383,6 +399,12 @@ export class RepeatOrder {
       invLimit: product.invLimit,
       orderLimit: product.orderLimit,
     });
+    // Only a positive whole number of units can be repeated.
+    const recorded = parseInteger(line.quantity);
+    if (recorded === undefined || recorded < 1) {
+      debugLog(`Not a quantity: ${line.quantity ?? ''}`);
+      return LEFT_OUT;
+    }
     let lowered = false;
     while (!Utils.checkInventoryStatus(limits, line.quantity ?? '')) {
       debugLog('Re Check true');
@@ -403,6 +425,10 @@ export class RepeatOrder {
       const found = matchedChoices(product, recordedSets(optionsText));
       if (!found) return LEFT_OUT;
       matched = found;
+    }
+    if (pricedBelowZero(product, matched)) {
+      debugLog(`Priced below 0: ${product.name ?? ''}`);
+      return LEFT_OUT;
     }
     if (!Utils.checkBusinessHoursStatus(context)) return DROPPED;
     const placed = putIntoCart(this.ports.cart, product, matched, quantity) !== 'dropped';
