@@ -9,6 +9,7 @@ import { CustomImages } from '../config/constants';
 import { OnlineCart } from '../cart/OnlineCart';
 import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
 import { platform } from '../platform';
+import { followCustomerUserData } from '../services/FacebookEventsService';
 import { GoogleEventsService } from '../services/GoogleEventsService';
 import { NotificationService } from '../services/NotificationService';
 import { markPreferencesRestored, RemoteConfigurationService } from '../services/RemoteConfigurationService';
@@ -71,6 +72,7 @@ export async function getSharedPreferences(): Promise<void> {
     CacheData.selectLocation = stored(values[PrefKeys.selectLocation]);
     UnconfirmedOrder.restore(values[PrefKeys.unconfirmedOrder]);
     CacheData.isLoggedIn = isStoredEmailLoggedIn(CacheData.userEmail);
+    followCustomerUserData();
   } catch (error) {
     // Without a store nothing is restored: the cache keeps its starting values.
     debugLog(`Restoring preferences failed: ${String(error)}`);

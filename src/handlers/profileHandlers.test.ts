@@ -1,3 +1,4 @@
+import type * as UserProfile from '../models/UserProfile';
 import { Apis } from '../net/Apis';
 import type { LocalPorts } from '../platform/local';
 import { postForCustomer } from '../net/forCustomer';
@@ -49,6 +50,29 @@ describe('profile', () => {
     await settle();
     expect(await ports.preferences.getString('qzUserId')).toBe('42');
     expect(await ports.preferences.getString('userPhone')).toBe('0300');
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the same e-mail in another case', { user_email: ' Ann@Example.com ', qz_user_id: 5 }, true],
+    ['the same user id under another e-mail', { user_email: 'ann.lee@example.com', qz_user_id: 42 }, true],
+    ['another customer', { user_email: 'bob@example.com', qz_user_id: 43 }, false],
+    ['no e-mail and another id', { user_email: null, qz_user_id: 43 }, false],
+    ['no e-mail and no id', { user_email: null, qz_user_id: null }, false],
+  ])('a profile naming %s: taken %s', async (_name, names, taken) => {
+    CacheData.qzUserId = '42';
+    CacheData.userProfile = undefined;
+    JsonParser.userProfileResponse(profile('1', { ...fullProfile(), ...names }), profileForm);
+    await settle();
+    if (taken) {
+      expect((CacheData.userProfile as UserProfile.UserProfile | undefined)?.result?.user_fullname).toBe('Ann Lee');
+      expect(Apis.getOrders).toHaveBeenCalledTimes(1);
+    } else {
+      expect(CacheData.userProfile).toBeUndefined();
+      expect([CacheData.userEmail, CacheData.qzUserId, CacheData.userName]).toEqual(['ann@example.com', '42', undefined]);
+      expect(Apis.getOrders).not.toHaveBeenCalled();
+      expect(log).toHaveLength(1);
+      expect(CacheData.showApiLoader).toBe(false);
+    }
   });
 
   it('never stores the text "null" for a value the profile lacks', async () => {

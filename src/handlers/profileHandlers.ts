@@ -23,11 +23,28 @@ function known(value: string | undefined, current: string | undefined): string |
   return value === undefined || value === 'null' ? current : value;
 }
 
+function sameText(a: string | undefined, b: string | undefined, ignoreCase: boolean): boolean {
+  const norm = (t: string | undefined) => (ignoreCase ? (t ?? '').trim().toLowerCase() : (t ?? '').trim());
+  return norm(a) !== '' && norm(a) !== 'null' && norm(a) === norm(b);
+}
+
+/** The profile names the signed-in customer: by e-mail (in any case) or by platform user id. */
+export function namesSignedInCustomer(result: UserProfile.Result): boolean {
+  return (
+    sameText(result.user_email, CacheData.userEmail, true) ||
+    (sameText(result.qz_user_id, CacheData.qzUserId, false) && (result.qz_user_id ?? '').trim() !== '0')
+  );
+}
+
 export const userProfileResponse = postHandler(rows.userProfileResponse, {
   body: (value) => {
     const record = UserProfile.UserProfile.fromJson(asMap(value));
-    CacheData.userProfile = record;
     const result = record.result;
+    // Another customer's profile is never loaded as this one's: the reply counts as unreadable.
+    if (result !== undefined && !namesSignedInCustomer(result)) {
+      throw new TypeError('The profile names another customer');
+    }
+    CacheData.userProfile = record;
     if (result === undefined) throw new TypeError('The profile has no result');
     void storeSignedInUser({
       qzUserId: known(result.qz_user_id, CacheData.qzUserId),

@@ -366,6 +366,58 @@ describe('social logins', () => {
   });
 });
 
+describe('a social look-up counts only with a user id and an e-mail', () => {
+  const fields = ['loginWithGoogleResponse', 'loginWithFacebookResponse', 'loginWithAppleResponse'] as const;
+  const profiles = { loginWithGoogleResponse: 'googleProfile', loginWithFacebookResponse: 'facebookProfile', loginWithAppleResponse: 'appleProfile' } as const;
+
+  describe.each(fields)('%s', (field) => {
+    it.each<[string, Record<string, unknown>, Record<string, unknown>, string | undefined]>([
+      ['a blank user id', { qz_user_id: ' ', user_email: 'g@example.com' }, {}, undefined],
+      ['a user id but no e-mail anywhere', { qz_user_id: '9', user_email: '' }, {}, undefined],
+      ['a user id, no e-mail in the reply nor the provider profile', { qz_user_id: '9' }, { email: ' ' }, undefined],
+      ['an e-mail but no user id', { user_email: 'g@example.com' }, {}, undefined],
+      ['an e-mail and the user id "0"', { qz_user_id: '0', user_email: 'g@example.com' }, {}, undefined],
+      ['a user id and the reply\'s e-mail', { qz_user_id: ' 9 ', user_email: 'g@example.com' }, { email: 'other@example.com' }, 'g@example.com'],
+      ['a user id and the provider\'s e-mail when the reply has none', { qz_user_id: '9', user_email: '' }, { email: 'p@example.com' }, 'p@example.com'],
+    ])('%s', (_name, result, profile, signedInAs) => {
+      CacheData[profiles[field]] = { name: 'Gil Bo', id: 'social-7', ...profile };
+      JsonParser[field]({ status: '1', message: 'Hello', result: { brand_id: '96', ...result } });
+      if (signedInAs === undefined) {
+        expect(CacheData.isLoggedIn).toBe(false);
+        expect(Apis.getProfile).not.toHaveBeenCalled();
+        expect(texts(login)).toEqual(['Something is Wrong!']);
+        expect(CacheData.showApiLoader).toBe(false);
+      } else {
+        expect(CacheData.isLoggedIn).toBe(true);
+        expect([CacheData.qzUserId, CacheData.userEmail]).toEqual(['9', signedInAs]);
+        expect(Apis.getProfile).toHaveBeenCalled();
+      }
+    });
+  });
+});
+
+describe("Facebook's user data follows the customer", () => {
+  const userData = () => ports.facebookEvents.userData;
+
+  it('a login sets the customer, a social login too, and the profile brings the city', () => {
+    CacheData.userArea = 'Gulberg';
+    JsonParser.loginResponse(userReply('1'), loginForm);
+    expect(userData()).toEqual({ email: 'ann@example.com', firstName: 'Ann Lee', city: 'Gulberg' });
+  });
+
+  it('a Google sign-in sets the new customer in place of the one before', () => {
+    ports.facebookEvents.setUserData({ email: 'a@example.com', firstName: 'A', city: 'Lahore' });
+    CacheData.userName = undefined;
+    JsonParser.loginWithGoogleResponse({ status: '1', message: 'Hi', result: { qz_user_id: '9', user_email: 'b@example.com' } });
+    expect(userData()?.email).toBe('b@example.com');
+  });
+
+  it('a sign-up without an e-mail signs nobody in and names nobody', () => {
+    JsonParser.signUpResponse(userReply('1', '', { qz_user_id: '8' }), {});
+    expect(userData()).toBeNull();
+  });
+});
+
 describe('no reply at all', () => {
   it.each([
     'loginResponse',

@@ -11,6 +11,7 @@ import { Apis } from '../net/Apis';
 import { requestProfile } from '../net/profileRequest';
 import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
 import { platform } from '../platform';
+import { followCustomerUserData } from '../services/FacebookEventsService';
 import { GUEST_SIGN_UP_FAILED, GuestCheckoutService } from '../services/GuestCheckoutService';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { CustomerSession } from '../state/customerSession';
@@ -56,6 +57,8 @@ export async function storeSignedInUser(user: SignedInUser): Promise<void> {
     CacheData[field] = read.text;
   }
   CacheData.userAddress = user.userAddress;
+  // Facebook's user data names the customer just stored (a sign-up without an e-mail signs nobody in).
+  if (hasEmail()) followCustomerUserData(true);
   // A sign-out (or another sign-in) while the keys are being written ends the writes: stored, they
   // would bring the customer who left back at the next start.
   const asked = CustomerSession.askedFor();
@@ -90,9 +93,10 @@ export async function setSharedPreferences(reply: SignupResponse.SignupResponse)
   });
 }
 
-/** A user id the platform would take for an order: "0" and "null" name nobody. */
-function isUserId(id: string | undefined): boolean {
-  return id !== undefined && id !== '' && id !== '0' && id !== 'null';
+/** A user id the platform would take for an order: blanks, "0" and "null" name nobody. */
+export function isUserId(id: string | undefined): boolean {
+  const trimmed = (id ?? '').trim();
+  return trimmed !== '' && trimmed !== '0' && trimmed !== 'null';
 }
 
 /** A sign-in reply that names an account: a user id or an e-mail. */
@@ -223,6 +227,7 @@ const verifyUser = postHandler(rows.verifyUserResponse, {
     CacheData.userEmail = email;
     if (!proven) return;
     CacheData.isLoggedIn = true;
+    followCustomerUserData(true);
     startRequest(requestProfile);
   },
 });
@@ -307,13 +312,14 @@ function socialHandler(
       }
       const result = record.result;
       if (result === undefined) throw new TypeError('The login reply has no result');
-      // A success that names no account signs nobody in: the look-up could not be used.
-      if (!isUserId(result.qzUserId) && (result.userEmail ?? '').trim() === '') {
-        throw new TypeError('The look-up reply names no account');
-      }
+      // A success signs in only with an id and the e-mail the profile is then asked with (the reply's,
+      // else the provider's); anything less is a look-up that could not be used.
+      const email = (result.userEmail ?? '').trim() || (profileText(profile(), 'email') ?? '').trim();
+      if (!isUserId(result.qzUserId)) throw new TypeError('The look-up reply names no user id');
+      if (email === '') throw new TypeError('The look-up reply names no e-mail');
       CustomerSession.changed();
-      CacheData.qzUserId = result.qzUserId;
-      CacheData.userEmail = result.userEmail;
+      CacheData.qzUserId = (result.qzUserId ?? '').trim();
+      CacheData.userEmail = email;
       const screen = CacheData.loginScreenContext;
       if (withMessage) {
         CacheData.isLoggedIn = true;
@@ -323,6 +329,7 @@ function socialHandler(
         closeScreen(screen);
         CacheData.isLoggedIn = true;
       }
+      followCustomerUserData(true);
       startRequest(requestProfile);
     },
   });

@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import type { FacebookEventsPort } from '../platform';
 import { CacheData } from '../state/CacheData';
 import { businessCurrency } from './GoogleEventsService';
+import { debugLog } from '../platform/debugLog';
 
 export const NOT_LOGGED_IN = 'User not logged in';
 
@@ -78,12 +79,25 @@ export class FacebookEventsService {
     client.setUserData({ email, firstName, city });
   }
 
-  /** The user data the home screen reports: the signed-in customer, or "User not logged in". */
-  currentUserDataEvent(): void {
-    if (CacheData.isLoggedIn) {
+  /** The user data of the signed-in customer in the cache, or "User not logged in". */
+  currentUserDataEvent(signedIn: boolean = CacheData.isLoggedIn): void {
+    if (signedIn) {
       this.userDataEvent(userDataCity(), CacheData.userEmail ?? '', CacheData.userName ?? '');
     } else {
       this.userDataEvent(NOT_LOGGED_IN, NOT_LOGGED_IN, NOT_LOGGED_IN);
     }
+  }
+}
+
+/**
+ * The Facebook client's user data follows the customer on the phone: set at start-up from the stored
+ * customer and after each sign-in, reset by the sign-out, so one customer's events never go out under
+ * another. A failing client is only printed.
+ */
+export function followCustomerUserData(signedIn: boolean = CacheData.isLoggedIn): void {
+  try {
+    FacebookEventsService.facebookEventsController.currentUserDataEvent(signedIn);
+  } catch (error) {
+    debugLog(`FacebookUserData: ${String(error)}`);
   }
 }

@@ -88,6 +88,16 @@ describe.each(signOuts)('signing out through %s', (_name, signOut) => {
     expect(ports.messaging.calls).toContain(`unsubscribe ${BUSINESS_ID}-77`);
   });
 
+  it("Facebook's user data: the stored customer at start-up, reset at the sign-out, the next customer after a sign-in", async () => {
+    const userData = () => ports.facebookEvents.calls.filter((c) => c.kind === 'userData').map((c) => c.userData);
+    await aylaSignedIn();
+    expect(userData().at(-1)).toEqual({ email: 'ayla@example.com', firstName: 'Ayla Noor', city: 'Gulberg' });
+    await signOut();
+    expect(userData().at(-1)).toEqual({ email: 'User not logged in', firstName: 'User not logged in', city: 'User not logged in' });
+    await storeSignedInUser({ qzUserId: '78', userFullname: 'Bilal Khan', userEmail: 'bilal@example.com', userCphone: '0301', userAddress: '' });
+    expect(userData().at(-1)).toMatchObject({ email: 'bilal@example.com', firstName: 'Bilal Khan' });
+  });
+
   it('nothing of the customer comes back at the next start', async () => {
     await aylaSignedIn();
     await signOut();

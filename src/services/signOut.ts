@@ -11,6 +11,7 @@ import { platform } from '../platform';
 import { CacheData } from '../state/CacheData';
 import { CustomerSession } from '../state/customerSession';
 import { hideLoader, NotificationStream } from '../state/streams';
+import { followCustomerUserData } from './FacebookEventsService';
 import { GuestCheckoutService } from './GuestCheckoutService';
 import { NotificationService } from './NotificationService';
 import { debugLog } from '../platform/debugLog';
@@ -49,6 +50,7 @@ export function signOutCustomer(profile: SignedOutProfile = 'noResult'): Promise
   CacheData.userProfile = signedOutProfile(profile);
   for (const step of signOutSteps) step();
   forgetCustomer();
+  followCustomerUserData(false);
   // The overlay of a step of the customer who left would wait for a reply that is now dropped.
   hideLoader();
   return CacheData.setSharedPreferences(() => CustomerSession.unchangedSince(since));
