@@ -153,7 +153,7 @@ test('notifications: three pushes raise the badge; the bell lists them newest fi
   await startOnRootScreen(page, open);
   await closeAdvertisement(page);
   for (const n of ['first', 'second', 'third']) {
-    await page.evaluate((title) => globalThis.__localPlatform.deliverPush({ messageId: title, notification: { title, body: `${title} body` } }), n);
+    await page.evaluate((title) => globalThis.__localPlatform.deliverPush({ messageId: title, from: '/topics/1452', notification: { title, body: `${title} body` } }), n);
   }
   await waitFor(async () => (await page.getByRole('button', { name: 'Notifications, new' }).count()) > 0, { message: 'the badge' });
   await page.getByRole('button', { name: 'Notifications, new' }).click();

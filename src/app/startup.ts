@@ -12,7 +12,11 @@ import { platform } from '../platform';
 import { followCustomerUserData } from '../services/FacebookEventsService';
 import { GoogleEventsService } from '../services/GoogleEventsService';
 import { NotificationService } from '../services/NotificationService';
-import { markPreferencesRestored, RemoteConfigurationService } from '../services/RemoteConfigurationService';
+import {
+  markPreferencesRestored,
+  RemoteConfigurationService,
+  whenPreferencesRestored,
+} from '../services/RemoteConfigurationService';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { Utils } from '../widgets/Utils';
 import { debugLog } from '../platform/debugLog';
@@ -115,7 +119,10 @@ export const startupTasks: StartupTasks = {
   remoteConfiguration: () => RemoteConfigurationService.remoteController.init(),
   restorePreferences: getSharedPreferences,
   currentLocation: getCurrentLocation,
-  notifications: () => NotificationService.controller.init(),
+  notifications: () => {
+    NotificationService.controller.waitForCustomer(whenPreferencesRestored());
+    NotificationService.controller.init();
+  },
   businessDetails: () => {
     // The root screen does not wait for the details (nor for the theme they lead to), so a request
     // still unanswered when it shows is asked again there.

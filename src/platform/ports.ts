@@ -44,6 +44,8 @@ export interface FirestorePort {
 
 export interface RemoteMessage {
   messageId?: string;
+  /** Where it came from: "/topics/<name>" for a topic's message. */
+  from?: string;
   notification?: { title?: string; body?: string };
   data?: Record<string, string>;
   sentTime?: number;

@@ -24,6 +24,11 @@ function message(id: string, title?: string, body?: string, data: Record<string,
   return { messageId: id, notification: { title, body }, data };
 }
 
+/** A message of the business's own topic, for every install. */
+function businessMessage(id: string, title?: string, body?: string): RemoteMessage {
+  return { ...message(id, title, body), from: `/topics/${BUSINESS_ID}` };
+}
+
 function storedEntries(userId = CacheData.qzUserId): { date: string; message: Record<string, unknown> }[] {
   const doc = ports.firestore.peek(NOTIFICATION_COLLECTION, notificationDocumentId(userId));
   return (doc?.data as { date: string; message: Record<string, unknown> }[] | undefined) ?? [];
@@ -154,6 +159,51 @@ describe('arrivals', () => {
   });
 });
 
+describe('whose bell a message reaches', () => {
+  const own = `/topics/${BUSINESS_ID}-42`;
+  const other = `/topics/${BUSINESS_ID}-43`;
+  it.each<[string, boolean, string | undefined, Record<string, string>, boolean]>([
+    ['signed in: the business topic', true, `/topics/${BUSINESS_ID}`, {}, true],
+    ['signed in: the own topic', true, own, {}, true],
+    ['signed in: sent to this device', true, undefined, {}, true],
+    ['signed in: data naming this customer', true, own, { qz_user_id: '42' }, true],
+    ['signed in: another customer topic', true, other, {}, false],
+    ['signed in: data naming another customer', true, `/topics/${BUSINESS_ID}`, { qz_user_id: '43' }, false],
+    ['signed out: the business topic', false, `/topics/${BUSINESS_ID}`, {}, true],
+    ["signed out: the customer's topic, arriving after the logout", false, own, {}, false],
+    ['signed out: sent to this device', false, undefined, {}, false],
+    ['signed out: the business topic with data naming a customer', false, `/topics/${BUSINESS_ID}`, { qz_user_id: '42' }, false],
+  ])('%s: kept %s', async (_name, signedIn, from, data, kept) => {
+    if (!signedIn) {
+      CacheData.isLoggedIn = false;
+      CacheData.qzUserId = '0';
+    }
+    service.init();
+    ports.messaging.deliver({ ...message('m', 'Your order', 'is ready', data), ...(from !== undefined && { from }) });
+    await flush();
+    expect(listed()).toEqual(kept ? [['Your order', 'is ready']] : []);
+    expect(CacheData.showNotificationBadge).toBe(kept);
+    expect(ports.sound.plays).toBe(kept ? 1 : 0);
+    if (!kept) expect(storedEntries('42')).toEqual([]);
+  });
+
+  it('a launch message waits until start-up knows who is signed in', async () => {
+    CacheData.isLoggedIn = false;
+    CacheData.qzUserId = undefined;
+    let restored: () => void = () => undefined;
+    service.waitForCustomer(new Promise<void>((resolve) => (restored = resolve)));
+    ports.messaging.initialNotification = { ...message('l', 'Order ready', 'Come'), from: `/topics/${BUSINESS_ID}-42` };
+    service.init();
+    await flush();
+    expect(listed()).toEqual([]);
+    CacheData.isLoggedIn = true;
+    CacheData.qzUserId = '42';
+    restored();
+    await flush();
+    expect(listed()).toEqual([['Order ready', 'Come']]);
+  });
+});
+
 describe('history', () => {
   it('the first message ever creates the document with one entry', async () => {
     await service.payloadConfiguration(message('m-1', 'T', 'B'));
@@ -190,7 +240,7 @@ describe('history', () => {
     ports.firestore.put(NOTIFICATION_COLLECTION, notificationDocumentId(), {
       data: [{ date: '2024-01-01 10:00:00.000', message: { title: 'Sale', body: 'today', messageId: 'shared' } }],
     });
-    await service.payloadConfiguration(message('shared', 'Sale', 'today'));
+    await service.payloadConfiguration(businessMessage('shared', 'Sale', 'today'));
     expect(storedEntries()).toHaveLength(1);
     expect(listed()).toEqual([['Sale', 'today']]);
     expect(CacheData.showNotificationBadge).toBe(true);
@@ -225,7 +275,7 @@ describe('history', () => {
     });
     const read = jest.spyOn(ports.firestore, 'getDocument');
     const update = jest.spyOn(ports.firestore, 'updateDocument');
-    await service.payloadConfiguration(message('m', 'T', 'B'));
+    await service.payloadConfiguration(businessMessage('m', 'T', 'B'));
     await service.fetchNotificationHistory();
     expect(listed()).toEqual([['T', 'B']]);
     expect(CacheData.showNotificationBadge).toBe(true);

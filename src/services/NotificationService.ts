@@ -54,6 +54,37 @@ function isAllowedTopic(topic: string): boolean {
   return isRealUserId(topic.slice(prefix.length));
 }
 
+/** The topic a message came through, or undefined for one sent to this device alone. */
+function topicOf(message: RemoteMessage): string | undefined {
+  const from = message.from?.trim() ?? '';
+  return from.startsWith('/topics/') ? from.slice('/topics/'.length) : undefined;
+}
+
+/** The customers a message names: the customer topic it came through and the user id in its data. */
+function namedCustomers(message: RemoteMessage): string[] {
+  const named: string[] = [];
+  const topic = topicOf(message);
+  const prefix = `${BUSINESS_ID}-`;
+  if (topic?.startsWith(prefix)) named.push(topic.slice(prefix.length).trim());
+  const inData = message.data?.qz_user_id;
+  if (isRealUserId(inData)) named.push(inData.trim());
+  return named;
+}
+
+/**
+ * Whether a message belongs in this phone's bell now: a signed-in customer gets what names nobody
+ * else; with nobody signed in only the business's own topic counts (a customer's push that arrives
+ * after the logout is not for whoever uses the phone next).
+ */
+export function isForWhoIsSignedIn(message: RemoteMessage): boolean {
+  const named = namedCustomers(message);
+  if (CustomerSession.hasCustomer()) {
+    const current = (CacheData.qzUserId ?? '').trim();
+    return named.every((id) => id === current);
+  }
+  return named.length === 0 && topicOf(message) === BUSINESS_ID;
+}
+
 /**
  * Id of the current user's log document. The user id comes from the platform's replies, so it is
  * encoded to stay one document id (a "/" would otherwise name another path).
@@ -154,6 +185,13 @@ export class NotificationService {
   /** Appends and history reloads run one after another, so the list in memory follows the log. */
   private queue: Promise<void> = Promise.resolve();
   private topicQueue: Promise<void> = Promise.resolve();
+  /** Settles once start-up knows who is signed in (a launch message may arrive before). */
+  private customerKnown: Promise<void> = Promise.resolve();
+
+  /** Messages wait for `known` before they are sorted by customer. */
+  waitForCustomer(known: Promise<void>): void {
+    this.customerKnown = known.catch(() => undefined);
+  }
 
   /** The business's topic and the three arrivals; once per process. */
   init(): void {
@@ -281,6 +319,11 @@ export class NotificationService {
   async payloadConfiguration(message: RemoteMessage): Promise<void> {
     if (!message.notification) return;
     if (!this.firstSight(message)) return;
+    await this.customerKnown;
+    if (!isForWhoIsSignedIn(message)) {
+      debugLog('Push not for the customer signed in: not kept');
+      return;
+    }
     const entry: PushEntry = {
       ...(message.notification.title !== undefined && { title: message.notification.title }),
       ...(message.notification.body !== undefined && { body: message.notification.body }),

@@ -65,6 +65,7 @@ function toMessage(message: FirebaseMessage): RemoteMessage {
   }
   return {
     messageId: message.messageId,
+    from: message.from,
     notification: message.notification
       ? { title: message.notification.title, body: message.notification.body }
       : undefined,
