@@ -82,6 +82,16 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ] as const;
 
+/**
+ * App Transport Security, set here rather than left to the template: HTTPS only, no arbitrary loads
+ * and no exception domains. Local networking (local names and addresses only) serves the development
+ * server and the platform simulator, as in React Native's own template.
+ */
+export const APP_TRANSPORT_SECURITY = {
+  NSAllowsArbitraryLoads: false,
+  NSAllowsLocalNetworking: true,
+} as const;
+
 export interface BaseAddresses {
   apiBaseUrl: string;
   siteBaseUrl: string;
@@ -154,7 +164,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: [...BLOCKED_ANDROID_PERMISSIONS],
     },
-    ios: { bundleIdentifier: brand.iosBundleIdentifier, supportsTablet: false },
+    ios: {
+      bundleIdentifier: brand.iosBundleIdentifier,
+      supportsTablet: false,
+      infoPlist: { NSAppTransportSecurity: { ...APP_TRANSPORT_SECURITY } },
+    },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
       'expo-apple-authentication',

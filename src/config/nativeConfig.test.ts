@@ -6,7 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { BLOCKED_ANDROID_PERMISSIONS, LOCATION_USAGE } from '../../app.config';
+import { APP_TRANSPORT_SECURITY, BLOCKED_ANDROID_PERMISSIONS, LOCATION_USAGE } from '../../app.config';
 
 interface Tagged {
   $: Record<string, string>;
@@ -60,5 +60,10 @@ describe('the iOS Info.plist', () => {
   it('asks for the position while in use only, saying why', () => {
     const usage = Object.fromEntries(Object.entries(mods.ios.infoPlist).filter(([key]) => key.includes('UsageDescription')));
     expect(usage).toEqual({ NSLocationWhenInUseUsageDescription: LOCATION_USAGE });
+  });
+
+  it('sets App Transport Security itself: no arbitrary loads, no exception domains', () => {
+    expect(mods.ios.infoPlist.NSAppTransportSecurity).toEqual(APP_TRANSPORT_SECURITY);
+    expect(APP_TRANSPORT_SECURITY.NSAllowsArbitraryLoads).toBe(false);
   });
 });
