@@ -186,6 +186,8 @@ export function closeScreen(screen: ScreenHandle | undefined): void {
 
 /** Closes the screen a reply was for after `ms`, unless that screen has gone by then. */
 export function closeLater(screen: ScreenHandle | undefined, ms: number): void {
+  // The screen's press lock holds until the close: its message alone is not the end.
+  screen?.closeSoon();
   setTimeout(() => closeScreen(screen), ms);
 }
 

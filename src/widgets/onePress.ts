@@ -1,14 +1,53 @@
 /**
  * One press, one action. A control's press runs its action unless an earlier press of the same lock
  * is still running, so a double tap sends one request or opens one screen. `run`: a form's action,
- * running until the promise it returns (its request) settles, or done at once when it sends nothing
- * (a check failed). `open`: a push, running until the navigation has moved, or at most `SETTLE_MS` when
+ * running until the promise it returns (its request) settles and, for a form on a screen, until the
+ * outcome is shown there: its message bar has had its time, or the screen has closed (a screen whose
+ * handler closes it after the message holds until the close). Done at once when it sends nothing (a
+ * check failed). `open`: a push, running until the navigation has moved, or at most `SETTLE_MS` when
  * nothing moved (a message instead of a screen).
  */
 import { Navigation } from '../config/Navigation';
 import { debugLog } from '../platform/debugLog';
+import type { ScreenHandle } from '../state/screens';
 
 export const SETTLE_MS = 700;
+/** How long a settled request may go without showing an outcome before the form takes presses again. */
+export const OUTCOME_LIMIT_MS = 3000;
+
+/**
+ * Resolves once the screen has shown the outcome of a press, from the moment it is called: a message
+ * bar that has had its time (unless the screen is to close, then its close), or the screen's close.
+ * `settled` starts the limit, so a reply that shows nothing still frees the form.
+ */
+function outcomeShown(screen: ScreenHandle, settled: Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    let messageTimer: ReturnType<typeof setTimeout> | undefined;
+    let limitTimer: ReturnType<typeof setTimeout> | undefined;
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      if (messageTimer !== undefined) clearTimeout(messageTimer);
+      if (limitTimer !== undefined) clearTimeout(limitTimer);
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = screen.onOutcome((outcome) => {
+      if (outcome.kind === 'closed') return finish();
+      if (messageTimer !== undefined) clearTimeout(messageTimer);
+      messageTimer = setTimeout(() => {
+        messageTimer = undefined;
+        if (!screen.closeScheduled) finish();
+      }, outcome.durationMs);
+    });
+    if (!screen.mounted) return finish();
+    const startLimit = () => {
+      if (!finished) limitTimer = setTimeout(finish, OUTCOME_LIMIT_MS);
+    };
+    settled.then(startLimit, startLimit);
+  });
+}
 
 /** Resolves once the navigation state changes, or after `SETTLE_MS`. */
 function navigationMoved(): Promise<void> {
@@ -36,9 +75,22 @@ export class OnePress {
     return this.running;
   }
 
-  /** A form's press: runs `action` unless an earlier press is still out; a second press does nothing. */
-  run(action: () => void | Promise<unknown>): void {
-    this.start(action, (result) => (result instanceof Promise ? result : undefined));
+  /**
+   * A form's press: runs `action` unless an earlier press is still out; a second press does nothing.
+   * With `screen`, the press holds until its outcome is shown there, not only until the reply.
+   */
+  run(action: () => void | Promise<unknown>, screen?: ScreenHandle): void {
+    let watching: (() => Promise<void>) | undefined;
+    const wrapped = () => {
+      const result = action();
+      if (screen && result instanceof Promise) {
+        // Listening from the press on: the handler may show the message before the request settles.
+        const shown = outcomeShown(screen, result);
+        watching = () => Promise.all([result.catch(() => undefined), shown]).then(() => undefined);
+      }
+      return result;
+    };
+    this.start(wrapped, (result) => (watching ? watching() : result instanceof Promise ? result : undefined));
   }
 
   /** A press that opens a screen: a second press while the first push runs does nothing. */

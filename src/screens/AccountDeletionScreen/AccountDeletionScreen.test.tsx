@@ -5,6 +5,7 @@ import * as UserProfile from '../../models/UserProfile';
 import { Apis } from '../../net/Apis';
 import { installLocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
+import { MESSAGE_BAR_MS } from '../../config/messageBar';
 import { AccountDeletionScreen } from './AccountDeletionScreen';
 
 const SUCCESS = 'Your request has been successfully posted, our team will contact you within 35 days for further processing';
@@ -28,7 +29,10 @@ beforeEach(() => {
   });
   request = jest.spyOn(Apis, 'requestAccountDeletion').mockResolvedValue(undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const hint = (label: string) => screen.getByLabelText(label).props.placeholder as string;
 
@@ -45,6 +49,7 @@ describe('AccountDeletionScreen', () => {
     [{ status: '1' }, FAILURE],
     [{ status: 0 }, FAILURE],
   ])('reply %j shows %s; the screen and the customer stay', async (reply, message) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
     let answer: () => void = () => undefined;
     request.mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
     render(<AccountDeletionScreen />);
@@ -60,8 +65,14 @@ describe('AccountDeletionScreen', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(CacheData.isLoggedIn).toBe(true);
     expect(CacheData.accountDeletionScreenContext?.mounted).toBe(true);
-    // Once it is answered, the next tap asks again.
+    // Answered, but the message is still up: a tap then is the double tap's second and asks nothing.
     await act(async () => answer());
+    fireEvent.press(screen.getByRole('button', { name: 'Delete My Account' }));
+    expect(request).toHaveBeenCalledTimes(1);
+    // Once the message has had its time, the next tap asks again.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(MESSAGE_BAR_MS);
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Delete My Account' }));
     expect(request).toHaveBeenCalledTimes(2);
   });

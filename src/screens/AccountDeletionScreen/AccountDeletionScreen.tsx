@@ -78,7 +78,7 @@ export function AccountDeletionScreen() {
         <ReviewField label="Phone" value={profile?.user_cphone} />
         <ReviewField label="Address" value={profile?.user_address} />
         <View style={styles.button}>
-          <PrimaryButton label="Delete My Account" rounded onPress={() => press.run(() => requestAccountDeletion(handle))} />
+          <PrimaryButton label="Delete My Account" rounded onPress={() => press.run(() => requestAccountDeletion(handle), handle)} />
         </View>
       </ScrollView>
       {loader()}

@@ -6,6 +6,7 @@ import { Apis } from '../../net/Apis';
 import { installLocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
 import { PROFILE_LOADING } from '../../net/profileRequest';
+import { MESSAGE_BAR_MS } from '../../config/messageBar';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 let change: jest.SpyInstance;
@@ -17,7 +18,10 @@ beforeEach(() => {
   CacheData.userProfile = new UserProfile.UserProfile({ result: new UserProfile.Result({ user_email: 'ayesha@example.com' }) });
   change = jest.spyOn(Apis, 'changePassword').mockResolvedValue(undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function type(oldPassword: string, newPassword: string) {
   fireEvent.changeText(screen.getByLabelText('Old Password'), oldPassword);
@@ -36,7 +40,8 @@ describe('ChangePasswordScreen', () => {
     expect(change).not.toHaveBeenCalled();
   });
 
-  it('blanks count as typed; the overlay rises; a success leaves both fields filled and can be sent again', async () => {
+  it('blanks count as typed; the overlay rises; a success leaves both fields filled and can be sent again once its message has had its time', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
     render(<ChangePasswordScreen />);
     type(' ', '  ');
     expect(change).toHaveBeenLastCalledWith(' ', '  ');
@@ -47,8 +52,15 @@ describe('ChangePasswordScreen', () => {
     expect(CacheData.showApiLoader).toBe(false);
     expect(screen.getByText('Password changed successfully')).toBeTruthy();
     expect(screen.getByLabelText('Old Password').props.value).toBe(' ');
+    // The second tap of a double tap lands while the outcome is up: nothing is sent again.
+    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    expect(change).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(MESSAGE_BAR_MS);
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
     expect(change).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
   });
 
   it('a refusal shows the platform message', async () => {

@@ -71,7 +71,7 @@ export function ChangePasswordScreen() {
     press.run(() => {
       Utils.hideKeyboard(handle);
       return changePassword(oldPassword, newPassword, handle);
-    });
+    }, handle);
 
   const top = height * (Platform.OS === 'android' ? 0.15 : 0.2);
   return (

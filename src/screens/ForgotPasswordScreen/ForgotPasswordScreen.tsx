@@ -52,7 +52,7 @@ export function ForgotPasswordScreen() {
     press.run(() => {
       Utils.hideKeyboard(handle);
       return submitRecovery(email, handle);
-    });
+    }, handle);
 
   const backSize = Math.max(24, SizeConfig.imageSizeMultiplier * 12);
   return (

@@ -276,7 +276,7 @@ export function LoginSignUpScreen() {
       setLoginErrors(errors);
       if (hasErrors(errors)) return;
       return submitLogin(login, ids.current);
-    });
+    }, handle);
 
   const onSignUp = () =>
     press.run(() => {
@@ -286,7 +286,7 @@ export function LoginSignUpScreen() {
       setSignUpErrors(errors);
       if (hasErrors(errors)) return;
       return submitSignUp(fields, ids.current, handle);
-    });
+    }, handle);
 
   const title = titleOf(panel);
   const socialPanel: ReactNode = socialLoginsEnabled ? <SocialPanel ids={ids} /> : null;
