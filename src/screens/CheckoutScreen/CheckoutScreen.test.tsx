@@ -740,7 +740,7 @@ describe('CheckoutScreen', () => {
     expect(`Rs. ${OrderCreateForm.grandTotal(placed()).toFixed(2)}`).toBe(total);
   });
 
-  it.each([undefined, ''])('asks a guest without a user id (%p) to log in before a coupon, and sends nothing', async (id) => {
+  it.each([undefined, '', '0', ' 0 ', 'null'])('asks a guest without a user id (%p) to log in before a coupon, and sends nothing', async (id) => {
     CacheData.isLoggedIn = false;
     CacheData.qzUserId = id;
     GuestCheckoutService.controller.ignoreLogin(true);

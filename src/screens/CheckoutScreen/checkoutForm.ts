@@ -4,6 +4,7 @@
  * are kept here too, as the last view worked them out.
  */
 import { Cart } from '../../cart/Cart';
+import { namesCustomer } from '../../state/customerSession';
 import { OnlinePayment } from '../../config/OnlinePayment';
 import type * as BranchesResponse from '../../models/BranchesResponse';
 import { platform } from '../../platform';
@@ -435,9 +436,9 @@ export class CheckoutForm {
 
   applyCoupon(): void {
     if (this.couponCode === '') return;
-    // The coupon check needs a user id: a guest who never signed in on this device has none yet.
-    const userId = CacheData.qzUserId;
-    if (userId === undefined || userId === null || userId === '') {
+    // The coupon check needs a user id: a guest who never signed in on this device has none yet, and
+    // "0" (what a fresh install or a logout stores) names nobody either.
+    if (!namesCustomer(CacheData.qzUserId)) {
       CacheData.isRedeemCouponDialog = false;
       this.error('Please log in to use a coupon');
       return;

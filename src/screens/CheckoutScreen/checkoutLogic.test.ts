@@ -1,5 +1,6 @@
 import * as BranchesResponse from '../../models/BranchesResponse';
 import * as Coupon from '../../models/Coupon';
+import { phoneError } from '../EditProfileScreen/editProfileLogic';
 import * as DeliveryAreasResponse from '../../models/DeliveryAreasResponse';
 import {
   areaBranchId,
@@ -186,15 +187,20 @@ describe('fields', () => {
     expect(filterPhone('+92 300-1234567')).toBe('923001234567');
   });
 
+  // One rule with Personal Details: what one screen saves the other takes.
   it.each([
     ['', 'Please enter a valid phone number'],
     ['   ', 'Please enter a valid phone number'],
-    ['0300123456', 'Invalid Phone Number'],
+    ['123456789', 'Invalid Phone Number'],
+    ['0300123456', undefined],
     ['03001234567', undefined],
     ['123456789012345', undefined],
-    ['1234567890123456', 'Invalid Phone Number'],
-  ])('phone %j', (phone, error) => {
+    ['1234567890123456', undefined],
+    ['12345678901234567', 'Invalid Phone Number'],
+    [' 0300123456 ', undefined],
+  ])('phone %j, at the checkout and in Personal Details', (phone, error) => {
     expect(validatePhone(phone)).toBe(error);
+    expect(phoneError(phone)).toBe(error);
   });
 
   it('asks a guest only for an e-mail with an at sign', () => {

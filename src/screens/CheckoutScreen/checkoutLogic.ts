@@ -3,6 +3,7 @@
  * and the values an order is placed with. Nothing here draws or sends.
  */
 import type * as BranchesResponse from '../../models/BranchesResponse';
+import { phoneNumberError } from '../../utils/phoneRule';
 import * as BusinessHours from '../../models/BusinessHours';
 import type * as DeliveryAreasResponse from '../../models/DeliveryAreasResponse';
 import type { OrderArguments } from '../../net/OrderCreateForm';
@@ -126,11 +127,9 @@ export function validateEmail(text: string, guest: boolean): string | undefined 
   return undefined;
 }
 
+/** The app's one phone rule, the same as Personal Details'. */
 export function validatePhone(text: string): string | undefined {
-  const t = text.trim();
-  if (t === '') return 'Please enter a valid phone number';
-  if (t.length < 11 || t.length > 15) return 'Invalid Phone Number';
-  return undefined;
+  return phoneNumberError(text);
 }
 
 const OTP_EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;

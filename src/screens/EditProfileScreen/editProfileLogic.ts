@@ -3,6 +3,7 @@
  * update record built from the loaded profile.
  */
 import type * as UserProfile from '../../models/UserProfile';
+import { phoneNumberError } from '../../utils/phoneRule';
 import { User } from '../../models/User';
 import { Apis } from '../../net/Apis';
 import { CacheData } from '../../state/CacheData';
@@ -12,8 +13,6 @@ import { filterTyped, filterTypedName, NAME_MAX_LENGTH } from '../../utils/typed
 import { debugLog } from '../../platform/debugLog';
 
 export const MAX_NAME = NAME_MAX_LENGTH;
-export const MIN_PHONE = 10;
-export const MAX_PHONE = 16;
 
 export interface ProfileFields {
   name: string;
@@ -58,11 +57,9 @@ export function nameError(text: string): string | undefined {
   return text.trim() === '' ? 'Please enter a valid name' : undefined;
 }
 
+/** The app's one phone rule, the same as the checkout's. */
 export function phoneError(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return 'Please enter a valid phone number';
-  if (trimmed.length < MIN_PHONE || trimmed.length > MAX_PHONE) return 'Invalid Phone Number';
-  return undefined;
+  return phoneNumberError(text);
 }
 
 export function addressError(text: string): string | undefined {

@@ -32,6 +32,8 @@ import {
   statusColour,
 } from '../../orders/orderFormat';
 import { handedOverOrder, releaseOrder } from '../../orders/orderHandover';
+import { useOnePress } from '../../widgets/useOnePress';
+import { payNow } from './payNow';
 import { repeatOrder } from './repeatOrder';
 import { debugLog } from '../../platform/debugLog';
 
@@ -162,6 +164,7 @@ function SuccessDialog() {
 
 function InnerBody({ order, context }: { order: GetOrdersResponse.Result; context: ScreenHandle }) {
   const pending = isPending(order.status);
+  const press = useOnePress();
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={[styles.card, styles.orderCard]}>
@@ -189,13 +192,7 @@ function InnerBody({ order, context }: { order: GetOrdersResponse.Result; contex
         />
       )}
       {pending && ModuleSettings.PayNow_Module_On_Off && (
-        <ActionButton
-          label="Pay-Now"
-          onPress={() => {
-            debugLog('PayNow');
-            ApiLoaderStream.apiLoaderBloc.updateLoader();
-          }}
-        />
+        <ActionButton label="Pay-Now" onPress={() => press.open(() => payNow(order, context))} />
       )}
       <RateOrderButton orderId={order.orderId} />
     </ScrollView>

@@ -10,6 +10,8 @@ import { installLocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
 import { OrderHistoryDetailScreen } from '../OrderHistoryDetailScreen/OrderHistoryDetailScreen';
 import { handedOverOrder } from '../../orders/orderHandover';
+import { Apis } from '../../net/Apis';
+import { PAY_NOW_UNAVAILABLE } from '../OrderHistoryDetailScreen/payNow';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 import { settleRealTasks as settle } from '../../testing/settle';
 
@@ -191,6 +193,26 @@ describe('the order detail', () => {
     render(<OrderHistoryDetailScreen order={detail({ status })} />);
     const shown = ['Pay-Now', 'REPEAT ORDER'].filter((label) => screen.queryByRole('button', { name: label }) !== null);
     expect(shown).toEqual(buttons);
+  });
+
+  it.each<[string, Record<string, unknown>, [string, number] | undefined]>([
+    ['its number and total', {}, ['30001', 1278.31]],
+    ['no readable total', { grand_total: 'n/a' }, undefined],
+    ['no number', { order_id: ' ' }, undefined],
+  ])('Pay-Now on an order waiting for payment opens the bank page for %s', async (_name, values, opened) => {
+    ModuleSettings.PayNow_Module_On_Off = true;
+    const bank = jest.spyOn(Apis, 'bankAlfalah').mockImplementation(() => undefined);
+    render(<OrderHistoryDetailScreen order={detail({ status: 'Pending payment', ...values })} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Pay-Now' }));
+    if (opened) {
+      expect(bank).toHaveBeenCalledTimes(1);
+      expect(bank.mock.calls[0][0]).toBe(opened[0]);
+      expect(CacheData.bankAlFalahTotal).toBe(opened[1]);
+      expect(Apis.bankAlfalahUrl(opened[0])).toContain('order_id=30001&ordertotal=1278.31');
+    } else {
+      expect(bank).not.toHaveBeenCalled();
+      expect(await screen.findByText(PAY_NOW_UNAVAILABLE)).toBeTruthy();
+    }
   });
 
   it('opening clears an earlier order-placed overlay; without an order only the page shows', () => {
