@@ -52,6 +52,8 @@ interface TileProps {
   onSelect: (tab: MenuResponse.MenuHeaderModel, index: number) => void;
 }
 
+const TILE_NAME_SIZE = 10;
+
 const CategoryTile = memo(function CategoryTile({ tab, index, selected, last, onSelect }: TileProps) {
   const gap = 2 * SizeConfig.widthMultiplier;
   return (
@@ -72,22 +74,25 @@ const CategoryTile = memo(function CategoryTile({ tab, index, selected, last, on
       <View style={{ height: 8 }} />
       <CategoryPicture uri={tab.image} />
       <View style={{ height: 5 }} />
-      <AppText
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        style={[
-          styles.tileName,
-          CustomFonts.googleBodyFont({
-            fontSize: 10,
-            fontWeight: '700',
-            fontStyle: 'italic',
-            height: 1.0,
-            color: selected ? CustomColors.cardBackgroundColor : CustomColors.bodyTextColor,
-          }),
-        ]}
-      >
-        {(tab.name ?? '').toUpperCase()}
-      </AppText>
+      {/* The inset sits outside the text: inside it, the clipped box would show the top of a third line. */}
+      <View style={styles.tileNameBox}>
+        <AppText
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[
+            styles.tileName,
+            CustomFonts.googleBodyFont({
+              fontSize: TILE_NAME_SIZE,
+              fontWeight: '700',
+              fontStyle: 'italic',
+              height: 1.0,
+              color: selected ? CustomColors.cardBackgroundColor : CustomColors.bodyTextColor,
+            }),
+          ]}
+        >
+          {(tab.name ?? '').toUpperCase()}
+        </AppText>
+      </View>
     </Pressable>
   );
 });
@@ -192,7 +197,9 @@ const styles = StyleSheet.create({
     borderColor: BORDER,
     alignItems: 'center',
   },
-  tileName: { width: 60, maxHeight: 28, overflow: 'hidden', padding: 4, textAlign: 'center' },
+  tileNameBox: { width: 60, padding: 4 },
+  // Exactly two lines: a longer name ends in an ellipsis on its second line, nothing below it.
+  tileName: { maxHeight: 2 * TILE_NAME_SIZE, overflow: 'hidden', textAlign: 'center' },
   titleBox: { height: 50 },
   title: {
     marginLeft: 12,
