@@ -28,3 +28,18 @@ test('menu: a dish with a required set and a nested set goes into the cart from 
   await waitFor(async () => (await page.getByLabel('1 in cart').count()) > 0, { message: 'the cart badge to count 1' });
   assert.match(await visibleText(page), /Home/);
 });
+
+test('menu: a long category name is cut to its two lines, with nothing of a third showing', async ({ page, open }) => {
+  await startOnRootScreen(page, open);
+  await closeAdvertisement(page);
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+  const tile = page.getByRole('tab', { name: 'Wraps & Sandwiches', exact: true });
+  await tile.scrollIntoViewIfNeeded();
+  const label = await tile.evaluate((el) => {
+    const text = [...el.querySelectorAll('div')].filter((d) => d.textContent === 'WRAPS & SANDWICHES').pop();
+    const style = getComputedStyle(text);
+    return { height: text.getBoundingClientRect().height, lineHeight: parseFloat(style.lineHeight), padding: style.paddingBottom, clamp: style.webkitLineClamp };
+  });
+  // The clipped box is exactly two lines high: an inset inside it would show the top of the third.
+  assert.deepEqual(label, { height: 2 * label.lineHeight, lineHeight: label.lineHeight, padding: '0px', clamp: '2' });
+});

@@ -38,3 +38,41 @@ test('price line: a dish with a nested choice and an option count shows what its
   assert.ok(cart.includes(shown), `the cart line shows ${shown}:\n${cart}`);
   assert.ok(cart.includes('5438.00'), `the cart line's subtotal is 5438.00:\n${cart}`);
 });
+
+/** The price chip of a dish's tile on the menu tab. */
+async function tilePrice(page, dish) {
+  const tile = page.getByRole('button', { name: new RegExp(`^${dish}`) }).filter({ visible: true }).first();
+  return (await tile.innerText()).replace(dish, '').trim();
+}
+
+async function addFromMenu(page, dish, detailPrice) {
+  await page.getByRole('button', { name: new RegExp(`^${dish}`) }).filter({ visible: true }).first().click();
+  await waitForText(page, 'Add to Cart');
+  assert.equal(await priceLine(page), detailPrice, `the detail of ${dish}`);
+  await page.getByText('Add to Cart', { exact: true }).first().click();
+  await waitForText(page, 'Item Added to Cart!');
+}
+
+test('one price: the tile, the detail and the cart take off only a dish\'s own discount', async ({ page, sim, open }) => {
+  // A dish sent with a discount_value but no discount rate of its own: the branch's 10 % is the
+  // order's discount, so only the cart takes it off. The veggie burger has its own 15 % (67.43 a unit).
+  await sim.changeProduct('1011', { discount: '', discount_value: '50' });
+  await startOnRootScreen(page, open);
+  await closeAdvertisement(page);
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+  await page.getByRole('tab', { name: 'Burgers', exact: true }).click();
+  await waitFor(async () => (await tilePrice(page, 'Mighty Chicken')).includes('749.00'), { message: 'the burgers' });
+  assert.match(await tilePrice(page, 'Mighty Chicken'), /^From Rs\.\.\s+749\.00$/);
+  assert.match(await tilePrice(page, 'Veggie Burger'), /^From Rs\.\.\s+382\.07$/);
+
+  await addFromMenu(page, 'Mighty Chicken', 'Rs. 749.00');
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+  await addFromMenu(page, 'Veggie Burger', 'Rs. 382.07');
+
+  await openCart(page);
+  await waitForText(page, '1x Veggie Burger');
+  const cart = await visibleText(page);
+  // 749 less the branch's 10 % on the cart: the cart charges more than nothing promised less.
+  assert.match(cart, /Rs\. 674\.10\s+749\.00/, `the cart line of the chicken:\n${cart}`);
+  assert.match(cart, /Rs\. 382\.07\s+449\.50/, `the cart line of the veggie burger:\n${cart}`);
+});

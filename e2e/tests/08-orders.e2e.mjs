@@ -58,7 +58,8 @@ test('orders: a pending order offers Pay-Now and no repeat; a delivered one repe
   await signedIn(page, open);
   await myOrders(page);
   await openOrder(page, 'Pending', '30002');
-  await page.getByRole('button', { name: 'Pay-Now' }).click();
+  // Pay-Now itself opens the bank page (12-one-press).
+  assert.equal(await page.getByRole('button', { name: 'Pay-Now' }).count(), 1);
   assert.equal(await page.getByRole('button', { name: 'REPEAT ORDER' }).count(), 0);
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 

@@ -180,3 +180,28 @@ test('shared phone: right after a login, with the profile reply still out, the d
   assert.equal(await visible(page, 'LOGIN/SIGN UP', 'button').count(), 0, 'no LOGIN/SIGN UP');
   await sim.release('get_profile');
 });
+
+/** What the Facebook client was last told of the user (the web build's stand-in keeps it). */
+async function facebookUser(page) {
+  return page.evaluate(() => globalThis.__localPlatform.ports.facebookEvents.userData);
+}
+
+test("shared phone: Facebook's user data names A while A is signed in, nobody after A's logout, then B", async ({ page, sim, open }) => {
+  await startOnRootScreen(page, open);
+  await closeAdvertisement(page);
+  const NOBODY = 'User not logged in';
+  assert.deepEqual(await facebookUser(page), { email: NOBODY, firstName: NOBODY, city: NOBODY });
+
+  await aLogsIn(page);
+  await waitFor(async () => (await facebookUser(page))?.firstName === 'Ayesha Khan', { message: "A's user data" });
+  assert.equal((await facebookUser(page)).email, A.email);
+
+  await logOutFromDrawer(page);
+  assert.deepEqual(await facebookUser(page), { email: NOBODY, firstName: NOBODY, city: NOBODY });
+
+  await bSignsIn(page, sim);
+  await waitFor(async () => (await facebookUser(page))?.email === B.email, { message: "B's user data" });
+  await waitFor(async () => (await facebookUser(page))?.firstName === B.name, { message: "B's name" });
+  const data = await facebookUser(page);
+  assert.ok(!JSON.stringify(data).includes("ayesha") && !JSON.stringify(data).includes("Ayesha"), `nothing of A: ${JSON.stringify(data)}`);
+}, { social: { google: B } });
