@@ -59,6 +59,14 @@ export async function openCart(page) {
   );
 }
 
+/**
+ * Waits for a message bar to go: a form takes its next press once its outcome has been shown, as a
+ * customer taps again after reading it.
+ */
+export async function messageGone(page, text, timeout = 5000) {
+  await waitFor(async () => !(await visibleText(page)).includes(text), { timeout, message: `the message "${text}" to go` });
+}
+
 /** The line under the login screen's title: shown while the login screen is. */
 export const LOGIN_TEXT = 'Fill details to login to your account';
 

@@ -1,7 +1,7 @@
 // The account road from the cart: a new customer signs up by e-mail, and a guest orders with the
 // one-time code sent to the address.
 import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { addToCartViaSearch, closeAdvertisement, openCart, startOnRootScreen } from '../road.mjs';
+import { addToCartViaSearch, closeAdvertisement, messageGone, openCart, startOnRootScreen } from '../road.mjs';
 
 /** Club Sandwich (no options) into the cart through the search, then the cart tab. */
 async function clubSandwichInCart(page) {
@@ -92,6 +92,7 @@ test('account: a refused login keeps the customer on the login screen with the r
     message: 'the login panel after the reply',
   });
   assert.match(await visibleText(page), /Fill details to login to your account/);
+  await messageGone(page, 'Invalid email or password');
 
   await typeInField(page, 'Password', 'secret123');
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();

@@ -3,7 +3,7 @@
 import { audit } from '../axe.mjs';
 import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import { visible } from '../checkoutSteps.mjs';
-import { LOGIN_TEXT, logIn, loginScreenCloses, openLogin } from '../road.mjs';
+import { LOGIN_TEXT, logIn, loginScreenCloses, messageGone, openLogin } from '../road.mjs';
 
 const PRIVACY_DEFAULT = 'https://site.zantivo.com/privacy-policy';
 
@@ -91,6 +91,7 @@ test('recovery: ".net" is sent and refused by the platform; "x@y" is refused on 
   const sent = await waitForRequest(sim, 'forgotPassword');
   assert.equal(field(sent, 'email'), 'someone@shop.net');
   await waitForText(page, 'No account found for this email');
+  await messageGone(page, 'No account found for this email');
 
   await typeInto(visible(page, 'Email', 'textbox'), 'x@y');
   await visible(page, 'Submit', 'button').click();
@@ -106,12 +107,14 @@ test('recovery: a lost connection and an error page each say so, and the screen 
   await sim.fault({ endpoint: 'forgotPassword', reset: true });
   await visible(page, 'Submit', 'button').click();
   await waitForText(page, 'Internet connection not stable');
+  await messageGone(page, 'Internet connection not stable');
 
   await sim.clearFaults();
   await sim.fault({ endpoint: 'forgotPassword', html: 500, times: 1 });
   await visible(page, 'Submit', 'button').click();
   await waitForText(page, 'Something is wrong. Please try again later!');
   assert.match(await visibleText(page), /FORGOT PASSWORD/);
+  await messageGone(page, 'Something is wrong. Please try again later!');
 
   await visible(page, 'Submit', 'button').click();
   await waitForText(page, 'A password reset link has been sent to your email');
@@ -146,6 +149,7 @@ test('deletion: the four fields, a posted request, and a refusal', async ({ page
   assert.equal(field(request, 'request_type'), 'deletion');
   await waitForText(page, 'Your request has been successfully posted, our team will contact you within 35 days for further processing');
   assert.equal((await sim.state()).deletionRequests.length, 1);
+  await messageGone(page, 'Your request has been successfully posted');
 
   await sim.fault({ endpoint: 'account_deletion_request', reply: { status: '1' } });
   await visible(page, 'Delete My Account', 'button').click();

@@ -1,7 +1,7 @@
 // The profile tab of the fixture customer: the identity, personal details, password change and logout.
 import { audit } from '../axe.mjs';
 import { assert, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { closeAdvertisement, logIn, startOnRootScreen } from '../road.mjs';
+import { closeAdvertisement, logIn, messageGone, startOnRootScreen } from '../road.mjs';
 
 async function profileTab(page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -52,6 +52,7 @@ test('profile: the customer, personal details, password change and the logout ic
   await typeInField(page, 'New Password', 'new-secret-1');
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();
   await waitForText(page, 'Your current password is incorrect');
+  await messageGone(page, 'Your current password is incorrect');
   await typeInField(page, 'Old Password', 'secret123');
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();
   await waitForText(page, 'Password changed successfully');

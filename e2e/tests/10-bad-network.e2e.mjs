@@ -3,7 +3,7 @@
 // simulator's endpoints and checks what it received.
 import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import { chooseKarachiDelivery, guestCheckout, openCheckoutSignedIn, twoBurgersInCart, visible } from '../checkoutSteps.mjs';
-import { logIn, openSplash, startOnRootScreen } from '../road.mjs';
+import { logIn, messageGone, openSplash, startOnRootScreen } from '../road.mjs';
 
 const UNSTABLE = 'Internet connection not stable';
 const CHECKING = 'Your order may have been placed. Checking your orders…';
@@ -139,6 +139,7 @@ test('bad network: an HTML page from the login says so, the form stays, and the 
   await logIn(page, 'ayesha@example.com', 'secret123');
   await waitForText(page, 'Something is wrong. Please try again later!', 20000);
   assert.equal(await visible(page, 'Email').inputValue(), 'ayesha@example.com');
+  await messageGone(page, 'Something is wrong. Please try again later!');
   await visible(page, 'LOGIN', 'button').click();
   await waitFor(async () => (await page.getByRole('button', { name: 'LOGIN', exact: true }).filter({ visible: true }).count()) === 0, {
     timeout: 20000,
