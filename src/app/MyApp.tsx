@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type NavigationAction, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { SizeConfig } from '../config/SizeConfig';
 import { debugLog } from '../platform/debugLog';
 import { appRoutes, initialRouteName, pageRouteNames, pageRoutes, routeNames } from './routes';
 import { initState } from './startup';
+import { ShieldedPage } from '../widgets/OpeningShield';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,6 +40,11 @@ export interface MyAppProps {
   start?: () => void;
 }
 
+/** Every page takes no press for a moment after it opens: the tap that opened it cannot act on it. */
+function pageLayout({ children }: { children: ReactNode }) {
+  return <ShieldedPage>{children}</ShieldedPage>;
+}
+
 /** The application object: size multipliers on every layout, the named routes, splash first. */
 export function MyApp({ start = initState }: MyAppProps) {
   const { width, height } = useWindowDimensions();
@@ -59,7 +65,7 @@ export function MyApp({ start = initState }: MyAppProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer ref={navigationHandle} theme={theme} documentTitle={documentTitle} onUnhandledAction={reportMissingScreen}>
-        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }} screenLayout={pageLayout}>
           {routeNames.map((name) => (
             <Stack.Screen key={name} name={name} component={appRoutes[name]} />
           ))}

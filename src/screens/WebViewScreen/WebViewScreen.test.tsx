@@ -6,7 +6,6 @@ import { Navigation } from '../../config/Navigation';
 import { CacheData } from '../../state/CacheData';
 import { openWebView, type PageEnd } from '../../config/webPage';
 import { ApiLoaderStream } from '../../state/streams';
-import { OPENING_SHIELD_MS } from '../../widgets/OpeningShield';
 import { WebViewScreen } from './WebViewScreen';
 
 let page: WebViewProps | undefined;
@@ -79,16 +78,6 @@ describe('WebViewScreen', () => {
       page!.onShouldStartLoad(top('https://shop.example/cancel'));
     });
     expect(onClose).toHaveBeenCalledTimes(1);
-  });
-
-  it('takes no press for a moment after it opens: the tap that opened it cannot close it', async () => {
-    open('https://bank.example/pay');
-    // A layer over the whole page, the close bar included, swallows the touches of the first moment.
-    expect(screen.getByTestId('opening-shield')).toBeTruthy();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(OPENING_SHIELD_MS);
-    });
-    expect(screen.queryByTestId('opening-shield')).toBeNull();
   });
 
   it('refuses unsafe schemes and does not load an unsafe first address', async () => {

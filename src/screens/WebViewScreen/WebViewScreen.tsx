@@ -14,7 +14,6 @@ import { platform, type WebViewMessage, type WebViewNavigation } from '../../pla
 import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream, hideLoader } from '../../state/streams';
 import { loader } from '../../widgets/LoadingOverlay';
-import { OpeningShield } from '../../widgets/OpeningShield';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { useStreamTick } from '../../state/useStream';
 import { reportPageEnd, type PageEnd } from '../../config/webPage';
@@ -196,7 +195,6 @@ export function WKWebView(props: WebViewScreenProps) {
           <Ionicons name="close" size={32} color={CustomColors.buttonTextColor} />
         </Pressable>
       </SafeAreaView>
-      <OpeningShield />
     </View>
   );
 }
