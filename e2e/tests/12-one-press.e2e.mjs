@@ -13,6 +13,8 @@ const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * follows it), the second tap on the same spot of the screen, wherever the control has gone.
  */
 async function doubleTap(page, control, between) {
+  // A page just opened takes no press for a moment: the first tap comes once it does.
+  await waitFor(async () => (await page.getByTestId('opening-shield').count()) === 0, { message: 'the page to take presses' });
   const box = await control.boundingBox();
   assert.ok(box, 'the control is on the screen');
   const x = box.x + box.width / 2;
