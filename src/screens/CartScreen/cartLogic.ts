@@ -5,7 +5,7 @@
  */
 import { Cart } from '../../cart/Cart';
 import { OnlineCart } from '../../cart/OnlineCart';
-import { Navigation } from '../../config/Navigation';
+import { CHECKOUT_ROUTE, Navigation } from '../../config/Navigation';
 import type * as MenuResponse from '../../models/MenuResponse';
 import type * as SCart from '../../models/SCart';
 import { Apis } from '../../net/Apis';
@@ -24,7 +24,6 @@ import { debugLog } from '../../platform/debugLog';
 
 export const MSG_ORDER_LIMIT = 'Maximum item order limit reached.';
 export const MSG_CART_EMPTY = 'Cart is Empty';
-export const CHECKOUT_ROUTE = '/cartScreen';
 export const LOGIN_ROUTE = '/loginSignUpScreen';
 
 function settings() {

@@ -10,7 +10,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { ModuleSettings } from '../../config/ModuleSettings';
-import { Navigation } from '../../config/Navigation';
+import { Navigation, type RouteProps } from '../../config/Navigation';
 import type * as GetOrdersResponse from '../../models/GetOrdersResponse';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
@@ -202,15 +202,13 @@ function InnerBody({ order, context }: { order: GetOrdersResponse.Result; contex
   );
 }
 
-export interface OrderHistoryDetailScreenProps {
+export interface OrderHistoryDetailScreenProps extends RouteProps<'/orderDetailScreen'> {
   /** The order shown; otherwise the one handed over under the route's key. */
   order?: GetOrdersResponse.Result;
-  route?: { params?: unknown };
 }
 
-function routeKey(props: OrderHistoryDetailScreenProps): unknown {
-  const params = props.route?.params;
-  return params !== null && typeof params === 'object' ? (params as Record<string, unknown>).orderKey : undefined;
+function routeKey(props: OrderHistoryDetailScreenProps): string | undefined {
+  return props.route?.params?.orderKey;
 }
 
 export function OrderHistoryDetailScreen(props: OrderHistoryDetailScreenProps) {
