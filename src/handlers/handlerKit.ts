@@ -15,9 +15,6 @@ import { debugLog } from '../platform/debugLog';
 
 export type Form = Record<string, string>;
 
-/** What the customer reads when a reply could not be used and no better word is known. */
-export const SOMETHING_WRONG = 'Something is wrong. Please try again later!';
-
 /** The platform's undecodable-body sentinel. */
 export function isSentinel(value: unknown): boolean {
   return value === 0;

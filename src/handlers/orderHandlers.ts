@@ -2,6 +2,7 @@
  * The end of the order road and its neighbours: the placed order, the order history, the coupon code,
  * and the customer's ratings.
  */
+import { SOMETHING_WRONG } from '../config/texts';
 import { Cart } from '../cart/Cart';
 import { OnlineCart } from '../cart/OnlineCart';
 import { ToldOrders, UnconfirmedOrder } from '../cart/UnconfirmedOrder';
@@ -27,7 +28,6 @@ import {
   logParseError,
   postHandler,
   reasonOf,
-  SOMETHING_WRONG,
   startRequest,
 } from './handlerKit';
 import type { Form } from './handlerKit';

@@ -2,6 +2,7 @@
  * The signed-in customer's account: the profile (which also stores the user's keys and asks for the
  * orders), password recovery, profile update, password change and the request to delete the account.
  */
+import { SOMETHING_WRONG } from '../config/texts';
 import * as ChangePasswordResponse from '../models/ChangePasswordResponse';
 import * as ForgotPasswordResponse from '../models/ForgotPasswordResponse';
 import * as UpdateProfileResponse from '../models/UpdateProfileResponse';
@@ -11,7 +12,7 @@ import { requestProfile } from '../net/profileRequest';
 import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
-import { closeLater, closeScreen, postHandler, SOMETHING_WRONG, startRequest } from './handlerKit';
+import { closeLater, closeScreen, postHandler, startRequest } from './handlerKit';
 import type { ScreenHandle } from '../state/screens';
 import { rows } from './handlerTable';
 import { asMap } from '../models/readers';

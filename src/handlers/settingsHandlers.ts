@@ -2,6 +2,7 @@
  * What the business currently allows and where it serves: feature switches, branches, delivery areas,
  * cities, today's business hours and the pick-up slots of a date.
  */
+import { CART_NOT_AVAILABLE } from '../config/texts';
 import * as BranchesResponse from '../models/BranchesResponse';
 import * as BusinessHours from '../models/BusinessHours';
 import * as CartReservationStatus from '../models/CartReservationStatus';
@@ -24,7 +25,6 @@ export function checkFeature(record: CartReservationStatus.CartReservationStatus
   return list.some((row) => (row.feature ?? '').toLowerCase().trim().includes(name) && row.status === 'show');
 }
 
-const CART_NOT_AVAILABLE = 'Cart is currently not available!';
 
 export const cartReservationStatus = getHandler(rows.cartReservationStatus, {
   invalid: () => {

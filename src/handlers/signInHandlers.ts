@@ -2,6 +2,7 @@
  * Sign-in replies: login, sign-up, the three social logins, and the guest checkout's e-mail check,
  * guest sign-up and one-time code. A signed-in user's keys go to the cache and the preference store.
  */
+import { SOMETHING_WRONG } from '../config/texts';
 import * as AppleLoginResponse from '../models/AppleLoginResponse';
 import * as FacebookLoginResponse from '../models/FacebookLoginResponse';
 import * as GoogleLoginResponse from '../models/GoogleLoginResponse';
@@ -16,7 +17,7 @@ import { CacheData, PrefKeys } from '../state/CacheData';
 import { CustomerSession } from '../state/customerSession';
 import { hideLoader } from '../state/streams';
 import { textForm } from '../utils/textForm';
-import { closeLater, closeScreen, getHandler, postHandler, SOMETHING_WRONG, startRequest, storeText } from './handlerKit';
+import { closeLater, closeScreen, getHandler, postHandler, startRequest, storeText } from './handlerKit';
 import { rows } from './handlerTable';
 import type { HandlerRow } from './handlerTable';
 import type { PostHandler } from './handlerTypes';

@@ -2,7 +2,7 @@
  * Rating an order: the feature's remote switch (read once per run), the dialog's star count and
  * review, and the posting of a review. The replies themselves land in `RatingReplies`.
  */
-import { SOMETHING_WRONG } from '../handlers/handlerKit';
+import { SOMETHING_WRONG } from '../config/texts';
 import { RatingReplies } from '../state/RatingReplies';
 import { Apis } from '../net/Apis';
 import { CacheData } from '../state/CacheData';

@@ -2,6 +2,7 @@
  * The root shell's side drawer: a panel of our own over the shell (no gesture or animation library),
  * its rows, and the change-area dialog that outlives the drawer's closing.
  */
+import { EMPTIES_CART } from '../config/texts';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
@@ -244,7 +245,7 @@ export function DrawerHost({ context, switches }: { context: ScreenHandle | unde
               numberOfLines={1}
               style={CustomFonts.googleBodyFont({ fontSize: 20, fontWeight: '400', height: 1.0, color: CustomColors.bodyTextColor })}
             >
-              This will empty your cart
+              {EMPTIES_CART}
             </AppText>
             <Pressable
               accessibilityRole="button"

@@ -2,6 +2,7 @@
  * Pictures of dishes, categories and banners: a network picture through the disk image cache with
  * its loading and failure views, and the app's own icon where there is no picture.
  */
+import { PICTURE_NOT_AVAILABLE } from '../config/texts';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
@@ -51,7 +52,7 @@ export function PictureLoading({ style }: { style?: StyleProp<ViewStyle> }) {
 export function PictureError({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.centre, style]}>
-      <Ionicons name="alert-circle-outline" size={32} color={CustomColors.bodyTextColor} accessibilityLabel="Picture not available" />
+      <Ionicons name="alert-circle-outline" size={32} color={CustomColors.bodyTextColor} accessibilityLabel={PICTURE_NOT_AVAILABLE} />
     </View>
   );
 }

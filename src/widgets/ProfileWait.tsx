@@ -2,6 +2,7 @@
  * What a profile screen shows while the signed-in customer's profile is not loaded: that it is on its
  * way, or that it could not be had, with a way to ask again. Nothing once it is loaded.
  */
+import { TRY_AGAIN } from '../config/texts';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -25,14 +26,14 @@ export function ProfileWait() {
       {state === 'failed' && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Try again"
+          accessibilityLabel={TRY_AGAIN}
           style={[styles.retry, { backgroundColor: CustomColors.buttonColor }]}
           onPress={() => {
             requestProfile();
             redraw((n) => n + 1);
           }}
         >
-          <AppText style={CustomFonts.googleBodyFont({ fontSize: 16, color: CustomColors.buttonTextColor })}>Try again</AppText>
+          <AppText style={CustomFonts.googleBodyFont({ fontSize: 16, color: CustomColors.buttonTextColor })}>{TRY_AGAIN}</AppText>
         </Pressable>
       )}
     </View>

@@ -2,6 +2,7 @@
  * The full-screen item search over the root shell. Each non-blank keystroke queries the branch's menu
  * half a second later; the results show in the item grid, whose cards open the item as everywhere.
  */
+import { CLOSE_SEARCH } from '../config/texts';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInput } from 'react-native';
@@ -103,7 +104,7 @@ export function Search({ handle, run = searchMenuItems }: SearchProps) {
               <Ionicons name="close-circle" size={32} color={ink} />
             </Pressable>
           ) : (
-            <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={close} style={styles.closeIcon}>
+            <Pressable accessibilityRole="button" accessibilityLabel={CLOSE_SEARCH} onPress={close} style={styles.closeIcon}>
               <Ionicons name="close" size={24} color={ink} />
             </Pressable>
           )}

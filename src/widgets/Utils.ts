@@ -19,8 +19,6 @@ const NO_ORDER_LIMIT = 1000;
 
 export const CLOSED_MESSAGE = 'Online Orders are not available at the moment. Order placing hours for ';
 
-/** Said where the business has switched the cart off (the home tab's notice, the item page). */
-export const CART_NOT_AVAILABLE = 'Cart is currently not available!';
 
 /** What the stock check needs of a menu item. */
 export interface StockLimits {

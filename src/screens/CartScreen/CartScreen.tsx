@@ -3,6 +3,7 @@
  * the checkout or the login screen. It lives inside the root shell and redraws on every cart-count
  * event; it runs no timer of its own.
  */
+import { EMPTIES_CART } from '../../config/texts';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
@@ -64,7 +65,7 @@ function IconDialog({ label, onClose, children }: { label: string; onClose: () =
 function ClearDialog({ onProceed, onClose }: { onProceed: () => void; onClose: () => void }) {
   return (
     <IconDialog label="Empty the cart" onClose={onClose}>
-      <AppText style={[body(18, '600'), styles.centred]}>This will empty your cart</AppText>
+      <AppText style={[body(18, '600'), styles.centred]}>{EMPTIES_CART}</AppText>
       <Pressable accessibilityRole="button" accessibilityLabel="Proceed" onPress={onProceed} style={styles.dialogButton}>
         <AppText style={body(16, '700', CustomColors.buttonTextColor)}>Proceed</AppText>
       </Pressable>

@@ -3,6 +3,7 @@
  * shows, the quantity buttons within stock and order limits, removing and clearing, and the
  * Checkout gate with its minimum spend.
  */
+import { CART_EMPTY, ORDER_LIMIT_REACHED } from '../../config/texts';
 import { Cart } from '../../cart/Cart';
 import { OnlineCart } from '../../cart/OnlineCart';
 import { CHECKOUT_ROUTE, Navigation } from '../../config/Navigation';
@@ -22,8 +23,6 @@ import { moneyText as amountText, taxLabel } from '../../cart/moneyText';
 import { Tab } from '../../state/tabs';
 import { debugLog } from '../../platform/debugLog';
 
-export const MSG_ORDER_LIMIT = 'Maximum item order limit reached.';
-export const MSG_CART_EMPTY = 'Cart is Empty';
 export const LOGIN_ROUTE = '/loginSignUpScreen';
 
 function settings() {
@@ -141,7 +140,7 @@ export function increase(line: SCart.Items): IncreaseOutcome {
       OnlineCart.updateOnlineCart();
       outcome = 'increased';
     } else {
-      errorBar(MSG_ORDER_LIMIT);
+      errorBar(ORDER_LIMIT_REACHED);
       outcome = 'limit';
     }
   } catch (error) {
@@ -186,7 +185,7 @@ export function removeLine(line: SCart.Items, index: number): void {
     if (cart.length === 0) {
       CacheData.bottomNavIndex = Tab.home;
       announce();
-      errorBar(MSG_CART_EMPTY);
+      errorBar(CART_EMPTY);
     }
   } catch (error) {
     debugLog(error);
@@ -206,7 +205,7 @@ export function clearCart(): void {
   }
   CacheData.bottomNavIndex = Tab.home;
   announce();
-  errorBar(MSG_CART_EMPTY);
+  errorBar(CART_EMPTY);
 }
 
 export type CheckoutOutcome = 'checkout' | 'login' | 'minimum' | 'nothing' | 'failed';

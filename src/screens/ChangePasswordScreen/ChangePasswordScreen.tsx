@@ -2,6 +2,7 @@
  * Change password: the old and the new password, sent as typed. The reply's handler shows the
  * platform's message on this screen through `CacheData.changePasswordScreenContext`; the screen stays.
  */
+import { CHANGE_PASSWORD } from '../../config/texts';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -94,10 +95,10 @@ export function ChangePasswordScreen() {
           toggle={() => setNewObscured((o) => !o)}
         />
         <View style={{ height: height * 0.1 }} />
-        <PrimaryButton label="Change Password" onPress={submit} />
+        <PrimaryButton label={CHANGE_PASSWORD} onPress={submit} />
       </View>
       <View style={styles.header}>
-        <HeaderRow title="Change Password" onBack={() => handle.close()} />
+        <HeaderRow title={CHANGE_PASSWORD} onBack={() => handle.close()} />
       </View>
       {loader()}
       {messageBar}

@@ -3,6 +3,7 @@
  * place, day and time, payment, coupon) and the checks of what was typed. The money panel's amounts
  * are kept here too, as the last view worked them out.
  */
+import { OTP_NEEDS_EMAIL } from '../../config/texts';
 import { Cart } from '../../cart/Cart';
 import { OnlinePayment } from '../../config/OnlinePayment';
 import type * as BranchesResponse from '../../models/BranchesResponse';
@@ -410,7 +411,7 @@ export class CheckoutForm {
     const email = CacheData.userEmail;
     const problem = otpEmailProblem(email);
     if (problem !== undefined || email === undefined) {
-      this.info(problem ?? 'Email is required to send OTP');
+      this.info(problem ?? OTP_NEEDS_EMAIL);
       return undefined;
     }
     return this.deps.sendOtp(email).catch((error: unknown) => {

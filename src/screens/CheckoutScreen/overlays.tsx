@@ -1,4 +1,5 @@
 /** The money panel with the order button, and the layers over the form. */
+import { CLOSE_SEARCH } from '../../config/texts';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -90,7 +91,7 @@ export function AreaSearchPage({ view, run }: SectionProps) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.searchPage]}>
       <View style={[styles.searchBar, { backgroundColor: CustomColors.appBarBackgroundColor }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={() => run((c) => c.closeAreaSearch())} style={styles.icon}>
+        <Pressable accessibilityRole="button" accessibilityLabel={CLOSE_SEARCH} onPress={() => run((c) => c.closeAreaSearch())} style={styles.icon}>
           <Ionicons name="close" size={24} color={CustomColors.appBarTextColor} />
         </Pressable>
         <AppTextInput

@@ -1,4 +1,5 @@
 /** The form's sections; each draws from the view and hands taps back to the controller. */
+import { FULL_NAME, HIDE_KEYBOARD, PERSONAL_DETAILS } from '../../config/texts';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type LayoutChangeEvent } from 'react-native';
@@ -32,7 +33,7 @@ function FieldError({ text }: { text: string | undefined }) {
 
 function HideKeyboard() {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Hide keyboard" onPress={() => Utils.hideKeyboard()} style={styles.hide}>
+    <Pressable accessibilityRole="button" accessibilityLabel={HIDE_KEYBOARD} onPress={() => Utils.hideKeyboard()} style={styles.hide}>
       <Ionicons name="chevron-down-circle-outline" size={22} color={CustomColors.greyColor} />
     </Pressable>
   );
@@ -211,11 +212,11 @@ export function PersonalSection({ view, run }: SectionProps) {
     <>
       {view.personalHeading ? (
         <AppText style={[styles.heading, CustomFonts.googleHeaderFont(CustomColors.bodyTextColor, { fontSize: 18, fontWeight: '700' })]}>
-          Personal Details
+          {PERSONAL_DETAILS}
         </AppText>
       ) : null}
       <Input
-        label="Full Name"
+        label={FULL_NAME}
         hint={view.nameHint}
         value={view.name}
         onChange={(text) => run((c) => c.setName(text))}

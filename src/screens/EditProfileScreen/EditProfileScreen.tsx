@@ -3,6 +3,7 @@
  * The update's reply is handled outside the screen, through its handle in
  * `CacheData.editProfileScreenContext`, which closes the screen when the platform accepts the change.
  */
+import { HIDE_KEYBOARD, PERSONAL_DETAILS } from '../../config/texts';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
@@ -96,7 +97,7 @@ export function EditProfileScreen() {
   const submitted = () => setBottomSpace(0);
 
   const hideKeyboard = () => Utils.hideKeyboard(handle);
-  const keyboardButton = <FieldButton label="Hide keyboard" icon="chevron-down-circle-outline" onPress={hideKeyboard} />;
+  const keyboardButton = <FieldButton label={HIDE_KEYBOARD} icon="chevron-down-circle-outline" onPress={hideKeyboard} />;
 
   const back = () => {
     handle.close();
@@ -126,7 +127,7 @@ export function EditProfileScreen() {
   return (
     <View style={[styles.page, { backgroundColor: CustomColors.bodyBackgroundColor }]}>
       <HeaderBand />
-      <HeaderRow title="Personal Details" onBack={back} />
+      <HeaderRow title={PERSONAL_DETAILS} onBack={back} />
       <ScrollView
         style={[styles.panel, { top: 120 }]}
         contentContainerStyle={styles.list}

@@ -1,4 +1,5 @@
 /** The profile tab's logic: its start-up request, the identity it shows, and its two header actions. */
+import { CHANGE_PASSWORD, PERSONAL_DETAILS } from '../../config/texts';
 import { Navigation } from '../../config/Navigation';
 import { requestProfile } from '../../net/profileRequest';
 import { CacheData } from '../../state/CacheData';
@@ -52,8 +53,8 @@ export function logOutFromTab(): void {
 export type ProfileRow = 'personalDetails' | 'changePassword' | 'orderHistory';
 
 export const PROFILE_ROWS: readonly { key: ProfileRow; title: string; subtitle: string }[] = [
-  { key: 'personalDetails', title: 'Personal Details', subtitle: 'Name, Email, Phone etc' },
-  { key: 'changePassword', title: 'Change Password', subtitle: 'Change your profile password' },
+  { key: 'personalDetails', title: PERSONAL_DETAILS, subtitle: 'Name, Email, Phone etc' },
+  { key: 'changePassword', title: CHANGE_PASSWORD, subtitle: 'Change your profile password' },
   { key: 'orderHistory', title: 'Order History', subtitle: 'Your previous orders history' },
 ];
 

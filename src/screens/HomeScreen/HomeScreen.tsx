@@ -2,6 +2,7 @@
  * The home tab: the banner slider, the featured categories and the seven positions of featured
  * sections and the custom banner, in one virtualized list, with the loading overlay above it.
  */
+import { CART_NOT_AVAILABLE } from '../../config/texts';
 import { memo, useDeferredValue, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
@@ -13,7 +14,7 @@ import { SizeConfig } from '../../config/SizeConfig';
 import type * as FeaturedCategories from '../../models/FeaturedCategories';
 import { CacheData } from '../../state/CacheData';
 import { CartStream } from '../../state/streams';
-import { CART_NOT_AVAILABLE, Utils } from '../../widgets/Utils';
+import { Utils } from '../../widgets/Utils';
 import { AppText } from '../../widgets/AppText';
 import { cellSide, GridRow } from '../../widgets/CustomGridList';
 import { FEATURED_ROW_SPACING, featuredSectionInset } from '../../widgets/FeaturedSectionList';

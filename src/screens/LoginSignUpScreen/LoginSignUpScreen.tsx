@@ -3,6 +3,7 @@
  * block at the end of each. The replies are handled outside the screen, through its handle in
  * `CacheData.loginScreenContext`; the screen follows the loading flag and the chosen panel.
  */
+import { FULL_NAME } from '../../config/texts';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
@@ -337,7 +338,7 @@ export function LoginSignUpScreen() {
                 <Title text={title} />
                 <Description />
                 <Field
-                  label="Full Name"
+                  label={FULL_NAME}
                   hint="Enter user name"
                   icon="person-outline"
                   value={signUp.fullName}

@@ -2,6 +2,7 @@
  * The login and sign-up screen's rules as plain functions: the form checks, the request records,
  * the submit steps, back, and the guest choice.
  */
+import { ENTER_EMAIL, ENTER_VALID_EMAIL } from '../../config/texts';
 import { Navigation } from '../../config/Navigation';
 import { User } from '../../models/User';
 import { Apis } from '../../net/Apis';
@@ -34,8 +35,8 @@ export const MSG_TOKEN_FAILED = 'Sign up could not be sent, please try again';
 export const PUSH_TOKEN_WAIT_MS = 10_000;
 
 export function emailError(text: string): string | undefined {
-  if (text === '') return 'Please enter your email';
-  if (!EMAIL_PATTERN.test(text)) return 'Please enter a valid email';
+  if (text === '') return ENTER_EMAIL;
+  if (!EMAIL_PATTERN.test(text)) return ENTER_VALID_EMAIL;
   return undefined;
 }
 

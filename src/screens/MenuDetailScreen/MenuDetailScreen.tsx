@@ -2,6 +2,7 @@
  * The item-detail screen: the dish's picture, texts, price line, counter and option sets, and the
  * add to cart. The dish is the one stored in the cache by whoever opened the screen.
  */
+import { CART_EMPTY, CART_NOT_AVAILABLE } from '../../config/texts';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -18,7 +19,7 @@ import type * as MenuResponse from '../../models/MenuResponse';
 import { CacheData } from '../../state/CacheData';
 import { CartStream } from '../../state/streams';
 import { useStreamValue } from '../../state/useStream';
-import { CART_NOT_AVAILABLE, Utils } from '../../widgets/Utils';
+import { Utils } from '../../widgets/Utils';
 import { AppText } from '../../widgets/AppText';
 import { Badge } from '../../widgets/Badge';
 import { BrandLogo } from '../../widgets/BrandLogo';
@@ -26,7 +27,7 @@ import { AppIcon, isNoImage, NetworkPicture, PictureError, PictureLoading } from
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { withOpacity } from '../../widgets/colour';
 import { ExpandableText } from './ExpandableText';
-import { addToCart, CART_EMPTY, ITEM_ADDED, priceLine, reportView } from './menuDetailLogic';
+import { addToCart, ITEM_ADDED, priceLine, reportView } from './menuDetailLogic';
 import { OptionSets } from './OptionSets';
 import { reduceOptions, resetSelection, writeSelection, type OptionAction, type Selection } from './optionRules';
 import { Tab } from '../../state/tabs';

@@ -2,6 +2,7 @@
  * The item-detail screen's logic: the price line, and the add to cart with its stock, order-limit and
  * opening-hours checks.
  */
+import { ORDER_LIMIT_REACHED } from '../../config/texts';
 import { Cart } from '../../cart/Cart';
 import { buildCartLine, isAvailable } from '../../cart/cartLine';
 import { isNoOwnRate } from '../../cart/money';
@@ -17,15 +18,14 @@ import {
   lineOptions,
   priceValue,
   selectionSignature,
-  SOMETHING_WRONG,
   writeSelection,
   type Selection,
 } from './optionRules';
 import { debugLog } from '../../platform/debugLog';
 
-export const ORDER_LIMIT_REACHED = 'Maximum item order limit reached.';
 export const ITEM_ADDED = 'Item Added to Cart!';
-export const CART_EMPTY = 'Cart is Empty';
+/** The add itself failed (the cart refused the line, or a value could not be read). */
+export const ADD_FAILED = 'Something is wrong!';
 
 /**
  * The price line: what the cart will charge for the dish as chosen now, the subtotal of the line it
@@ -132,14 +132,14 @@ export function addToCart(
         line.itemLevelTaxValue = tax;
       }
     } else if (!Cart.addItem(buildCartLine(item, quantity, options))) {
-      showError(context, SOMETHING_WRONG);
+      showError(context, ADD_FAILED);
       return { kind: 'refused' };
     }
     reportAdd(item);
     return { kind: 'added', merged: merges.length > 0 };
   } catch (error) {
     debugLog(error);
-    showError(context, SOMETHING_WRONG);
+    showError(context, ADD_FAILED);
     return { kind: 'refused' };
   }
 }

@@ -13,7 +13,6 @@ import { parseDecimal, parseInteger } from '../../utils/textForm';
 export const MORE_THAN_GIVEN = 'You cannot select more than given quantity';
 export const MINIMUM_REQUIRED_ITEMS = 'Select Minimum Required Items';
 export const MINIMUM_REQUIRED = 'Select Minimum Required ';
-export const SOMETHING_WRONG = 'Something is wrong!';
 
 // ---------------------------------------------------------------------------------------------
 // Rules derived from a set's texts

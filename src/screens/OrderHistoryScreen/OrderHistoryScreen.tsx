@@ -2,6 +2,7 @@
  * The signed-in customer's past orders under three tabs (Pending, Confirmed, Others), one card per
  * order. The orders are asked for at every opening and drawn from the cache the reply fills.
  */
+import { TRY_AGAIN } from '../../config/texts';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -18,7 +19,7 @@ import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { PageHeader } from '../../widgets/PageHeader';
-import { historyArea, NO_ORDERS, openOrderDetail, ORDERS_NOT_LOADED, requestOrders, TRY_AGAIN } from './historyLogic';
+import { historyArea, NO_ORDERS, openOrderDetail, ORDERS_NOT_LOADED, requestOrders } from './historyLogic';
 import { orderDate, orderMoney, quantitySum, statusColour, type OrderGroup } from '../../orders/orderFormat';
 import { useOnePress } from '../../widgets/useOnePress';
 

@@ -11,7 +11,6 @@ import { debugLog } from '../../platform/debugLog';
 
 export const NO_ORDERS = 'No Orders Placed Yet';
 export const ORDERS_NOT_LOADED = 'Your orders could not be loaded. Please try again.';
-export const TRY_AGAIN = 'Try again';
 export const ORDER_DETAIL_ROUTE = '/orderDetailScreen';
 
 /** Asks for the orders again (the list empties at once) and covers the screen until the reply. */

@@ -3,6 +3,7 @@
  * bottom bar with its centre menu button and cart badge, the app bar, the drawer, and the overlays:
  * saved-cart prompt, search, advertisement and new-version notice.
  */
+import { PICTURE_NOT_AVAILABLE } from '../../config/texts';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useEffect, useReducer, useState, type ComponentProps, type ComponentType } from 'react';
@@ -162,7 +163,7 @@ function AdOverlay({ onClose }: { onClose: () => void }) {
       )}
       {state === 'failed' && (
         <View style={[StyleSheet.absoluteFill, styles.adLoading]}>
-          <Ionicons name="alert-circle-outline" size={40} color={CustomColors.bodyTextColor} accessibilityLabel="Picture not available" />
+          <Ionicons name="alert-circle-outline" size={40} color={CustomColors.bodyTextColor} accessibilityLabel={PICTURE_NOT_AVAILABLE} />
         </View>
       )}
       <Pressable accessibilityRole="button" accessibilityLabel="Close advertisement" onPress={onClose} style={styles.adClose}>

@@ -1,4 +1,5 @@
 /** The root shell's decisions: which tab a bar tap selects, and what the shell draws over its tabs. */
+import { CART_EMPTY } from '../../config/texts';
 import { Navigation } from '../../config/Navigation';
 import { Cart } from '../../cart/Cart';
 import { OnlineCart } from '../../cart/OnlineCart';
@@ -12,7 +13,6 @@ import { Tab } from '../../state/tabs';
 import { debugLog } from '../../platform/debugLog';
 
 export const MSG_LOGIN_NEEDED = 'Please login to access this feature';
-export const MSG_CART_EMPTY = 'Cart is Empty';
 
 export interface BarItem {
   index: number;
@@ -65,7 +65,7 @@ export function onItemTapped(index: number, shell: ScreenHandle | undefined): vo
       break;
     case Tab.cart:
       if (Cart.getCart().length === 0) {
-        Utils.showBar('error', shell, MSG_CART_EMPTY);
+        Utils.showBar('error', shell, CART_EMPTY);
       } else {
         CacheData.bottomNavIndex = Tab.cart;
       }
