@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import { Navigation } from '../config/Navigation';
 import { SizeConfig } from '../config/SizeConfig';
-import { installLocalPorts } from '../platform/local';
+import { appTestBed } from '../testing/appTestBed';
 import { MISSING_SCREEN, MyApp, resetStartedForTests } from './MyApp';
 import { appRoutes, initialRouteName, pageRouteNames, routeNames } from './routes';
 
@@ -51,7 +51,7 @@ describe('route table', () => {
 
 describe('application object', () => {
   beforeEach(() => {
-    installLocalPorts();
+    appTestBed();
     resetStartedForTests();
   });
 

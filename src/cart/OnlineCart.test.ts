@@ -1,6 +1,7 @@
 import * as FetchCartResponse from '../models/FetchCartResponse';
 import { Apis } from '../net/Apis';
-import { installLocalPorts, type LocalPorts } from '../platform/local';
+import { type LocalPorts } from '../platform/local';
+import { appTestBed } from '../testing/appTestBed';
 import { CacheData } from '../state/CacheData';
 import { OnlineCartStream } from '../state/streams';
 import { Cart } from './Cart';
@@ -17,7 +18,7 @@ let ports: LocalPorts;
 let saves: Save[];
 
 beforeEach(() => {
-  ports = installLocalPorts();
+  ports = appTestBed();
   resetCart();
   useSettings();
   saves = [];

@@ -79,7 +79,7 @@ function savedOptions(optionSet: unknown): SCart.OptionsMap {
   return options;
 }
 
-/** The saved cart's two requests. The request layer sits above the cart and installs them. */
+/** The saved cart's two requests. The request layer sits above the cart: start-up's wiring installs them. */
 export interface SavedCartRequests {
   /** Asks for the saved cart; its handler offers it. */
   fetch(): Promise<void>;
@@ -87,10 +87,12 @@ export interface SavedCartRequests {
   save(): Promise<void>;
 }
 
-const notConnected = (): Promise<void> => Promise.reject(new Error('The saved-cart requests are not installed'));
+const notConnected = (): Promise<void> => {
+  throw new Error('The saved-cart requests are not installed: the start-up wiring (wireLayers) did not run');
+};
 
 export class OnlineCart {
-  /** Installed by the request layer when it loads. */
+  /** Installed by start-up's wiring. */
   static requests: SavedCartRequests = { fetch: notConnected, save: notConnected };
 
   /** The saved copy: line key to the saved line's JSON object; rebuilt at every save. */
@@ -232,6 +234,3 @@ export class OnlineCart {
     return perUnit(line.itemLevelSubTotal, old) * next;
   }
 }
-
-// Every line added to the cart (unless the adder says otherwise) reaches the saved copy.
-Cart.onLineAdded(() => OnlineCart.updateOnlineCart());

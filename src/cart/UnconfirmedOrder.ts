@@ -11,7 +11,6 @@
 import type * as GetOrdersResponse from '../models/GetOrdersResponse';
 import { parseDateTime } from '../models/readers';
 import { platform } from '../platform';
-import { onSignOut } from '../services/signOut';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { parseDecimal, parseInteger } from '../utils/textForm';
 import { Cart } from './Cart';
@@ -344,6 +343,3 @@ export class UnconfirmedOrder {
     return record;
   }
 }
-
-// Nothing of the customer who signs out reaches the next one.
-onSignOut(() => void UnconfirmedOrder.clear());

@@ -3,7 +3,8 @@ import { line, resetCart, useSettings } from './__fixtures__/cartFixtures';
 import { Cart } from './Cart';
 import { OnlineCart } from './OnlineCart';
 import { overridePorts } from '../platform';
-import { installLocalPorts, LocalHttp } from '../platform/local';
+import { LocalHttp } from '../platform/local';
+import { appTestBed } from '../testing/appTestBed';
 import { GuestCheckoutService } from '../services/GuestCheckoutService';
 import { CacheData } from '../state/CacheData';
 import { Apis } from '../net/Apis';
@@ -16,7 +17,7 @@ const flush = async () => {
 };
 
 beforeEach(() => {
-  installLocalPorts();
+  appTestBed();
   posts = [];
   replies = { order_create: { status: '0', message: 'held for the test' } };
   overridePorts({

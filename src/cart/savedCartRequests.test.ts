@@ -1,7 +1,8 @@
 /** The saved cart's requests end to end through the request layer, against a fake platform. */
 import { Apis } from '../net/Apis';
 import { overridePorts } from '../platform';
-import { installLocalPorts, LocalHttp } from '../platform/local';
+import { LocalHttp } from '../platform/local';
+import { appTestBed } from '../testing/appTestBed';
 import { CacheData } from '../state/CacheData';
 import { OnlineCartStream } from '../state/streams';
 import { Cart } from './Cart';
@@ -46,7 +47,7 @@ function savedLine(menuItemId: string, dqty: string) {
 }
 
 beforeEach(() => {
-  installLocalPorts();
+  appTestBed();
   requests = [];
   replies = {};
   overridePorts({

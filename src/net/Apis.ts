@@ -13,7 +13,6 @@ import { JsonParser } from '../handlers/JsonParser';
 import type { UserFields } from '../models/User';
 import type * as UserProfile from '../models/UserProfile';
 import { platform } from '../platform';
-import { GuestCheckoutService } from '../services/GuestCheckoutService';
 import { fetchNotificationHistory, NotificationService } from '../services/NotificationService';
 import { CacheData } from '../state/CacheData';
 import { CustomerSession } from '../state/customerSession';
@@ -500,13 +499,3 @@ export class Apis {
     return `${url}&num=10`;
   }
 }
-
-// The saved cart and guest checkout sit below the request layer: it hands them their requests.
-OnlineCart.requests = {
-  fetch: () => Apis.fetchOnlineCartFromServer(),
-  save: () => Apis.saveOnlineCart(),
-};
-GuestCheckoutService.requests = {
-  verifyUser: () => Apis.verifyUserForGuestCheckout(),
-  signUp: (user) => Apis.signUp(user, true),
-};

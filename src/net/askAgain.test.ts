@@ -1,3 +1,4 @@
+import { wireLayers } from '../testing/appTestBed';
 import { getHandler } from '../handlers/handlerKit';
 import { rows } from '../handlers/handlerTable';
 import { CacheData } from '../state/CacheData';
@@ -27,6 +28,7 @@ function issue(): Promise<void> {
 }
 
 beforeEach(() => {
+  wireLayers();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   start = Date.now();

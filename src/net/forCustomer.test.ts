@@ -8,7 +8,8 @@ import ratingHistory from '../models/__fixtures__/rating-history.json';
 import * as UserProfile from '../models/UserProfile';
 import { RatingReplies } from '../state/RatingReplies';
 import { overridePorts } from '../platform';
-import { installLocalPorts, LocalHttp } from '../platform/local';
+import { LocalHttp } from '../platform/local';
+import { appTestBed } from '../testing/appTestBed';
 import { signOutCustomer } from '../services/signOut';
 import { CacheData } from '../state/CacheData';
 import { CustomerSession } from '../state/customerSession';
@@ -42,7 +43,7 @@ function signIn(id: string, email: string): void {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  installLocalPorts();
+  appTestBed();
   asked = [];
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   CacheData.userProfile = undefined;

@@ -1,7 +1,8 @@
 /** The profile after a sign-in: asked again, paced, after a failed reply, while the customer stays. */
 import profile from '../models/__fixtures__/profile.json';
 import { overridePorts } from '../platform';
-import { installLocalPorts, LocalHttp } from '../platform/local';
+import { LocalHttp } from '../platform/local';
+import { appTestBed } from '../testing/appTestBed';
 import { signOutCustomer } from '../services/signOut';
 import { CacheData } from '../state/CacheData';
 import { CustomerSession } from '../state/customerSession';
@@ -20,7 +21,7 @@ let profileAsks: number;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
-  installLocalPorts();
+  appTestBed();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   profileAsks = 0;
   replies = [];

@@ -5,7 +5,8 @@ import { ToldOrders, UnconfirmedOrder, type KnownBefore } from '../cart/Unconfir
 import { OnlineCart } from '../cart/OnlineCart';
 import { Apis } from '../net/Apis';
 import { overridePorts } from '../platform';
-import { installLocalPorts, LocalHttp } from '../platform/local';
+import { LocalHttp } from '../platform/local';
+import { appTestBed } from '../testing/appTestBed';
 import { CacheData } from '../state/CacheData';
 import { ScreenHandle } from '../state/screens';
 import { answerOrderQuestion, checkUnconfirmedOrder, hasUnconfirmedOrder, readKnownOrders, type HistoryAnswer } from './orderHistoryCheck';
@@ -45,7 +46,7 @@ const fullDetail = keys(
 
 let reply: () => Response;
 let asked: string[];
-let ports: ReturnType<typeof installLocalPorts>;
+let ports: ReturnType<typeof appTestBed>;
 
 const json = (value: unknown) => () => new Response(JSON.stringify(value), { headers: { 'Content-Type': 'application/json' } });
 const stored = () => ports.preferences.peek('unconfirmedOrder');
@@ -59,7 +60,7 @@ async function posted(knownBefore: KnownBefore | 'unread' = KNOWN, payOnline = f
 }
 
 beforeEach(async () => {
-  ports = installLocalPorts();
+  ports = appTestBed();
   asked = [];
   overridePorts({
     http: new LocalHttp(async (url, init) => {

@@ -45,8 +45,10 @@ export class CartStream extends ValueStream<number> {
     return (CartStream.instance ??= new CartStream(0));
   }
 
-  /** Counts the items in the cart; the cart, which sits above the streams, provides it when it loads. */
-  private countItems: () => number = () => 0;
+  /** Counts the items in the cart; the cart sits above the streams, so start-up's wiring provides it. */
+  private countItems: () => number = () => {
+    throw new Error('The cart stream has no count: the start-up wiring (wireLayers) did not run');
+  };
 
   provideCount(count: () => number): void {
     this.countItems = count;

@@ -4,7 +4,8 @@ import { StackActions } from '@react-navigation/native';
 
 import { BUSINESS_ID } from '../config/constants';
 import { Navigation } from '../config/Navigation';
-import { installLocalPorts, type LocalPorts } from '../platform/local';
+import { type LocalPorts } from '../platform/local';
+import { appTestBed } from '../testing/appTestBed';
 import { CacheData } from '../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../state/screens';
 import { CartStream } from '../state/streams';
@@ -62,7 +63,7 @@ describe('drawer', () => {
 
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    ports = installLocalPorts();
+    ports = appTestBed();
     bars = [];
     CacheData.rootScreenContext = new ScreenHandle('root', { showMessage: (b) => bars.push(b) });
     CacheData.bottomNavIndex = 0;

@@ -3,7 +3,8 @@
  * the error-log records handed over, the lines printed, and the platform calls stood in for.
  */
 import { Apis } from '../../net/Apis';
-import { installLocalPorts, type LocalPorts } from '../../platform/local';
+import type { LocalPorts } from '../../platform/local';
+import { appTestBed } from '../../testing/appTestBed';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
 import * as ErrorLog from '../../net/ErrorLog';
@@ -97,12 +98,13 @@ export interface HandlerTestBed {
 }
 
 /**
- * The handlers' test bed, set up before each test: a fresh cache, the local platform services, every
- * platform call stood in for, the error log and the prints captured, and the loader up.
+ * The handlers' test bed, set up before each test: a fresh cache, the local platform services and the
+ * layers' hand-offs (`appTestBed`), every platform call stood in for, the error log and the prints
+ * captured, and the loader up.
  */
 export function handlerTestBed(): HandlerTestBed {
   resetCache();
-  const ports = installLocalPorts();
+  const ports = appTestBed();
   stubRequests();
   const log = captureErrorLog();
   const prints = capturePrints();

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { Cart } from '../../cart/Cart';
 import { Navigation } from '../../config/Navigation';
-import { installLocalPorts } from '../../platform/local';
+import { appTestBed } from '../../testing/appTestBed';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
 import { CartStream } from '../../state/streams';
@@ -14,7 +14,7 @@ let bars: string[];
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  installLocalPorts();
+  appTestBed();
   resetCartState();
   useSettings({ minimum_spend: '500' });
   bars = [];

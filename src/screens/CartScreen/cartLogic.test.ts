@@ -2,7 +2,8 @@ import { Cart } from '../../cart/Cart';
 import { OnlineCart } from '../../cart/OnlineCart';
 import { Navigation } from '../../config/Navigation';
 import { Apis } from '../../net/Apis';
-import { installLocalPorts, type LocalPorts } from '../../platform/local';
+import { type LocalPorts } from '../../platform/local';
+import { appTestBed } from '../../testing/appTestBed';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
@@ -26,7 +27,7 @@ let bars: string[];
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  ports = installLocalPorts();
+  ports = appTestBed();
   resetCartState();
   useSettings();
   bars = [];

@@ -13,7 +13,7 @@ import * as GlobalSettingsResponse from '../../models/GlobalSettingsResponse';
 import * as PickupHours from '../../models/PickupHours';
 import { presentForm } from '../../net/ConnectionManager';
 import { OrderCreateForm, type OrderArguments } from '../../net/OrderCreateForm';
-import { installLocalPorts } from '../../platform/local';
+import { appTestBed } from '../../testing/appTestBed';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
 import { hideLoader } from '../../state/streams';
@@ -175,7 +175,7 @@ function placed(): OrderArguments {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
-  installLocalPorts();
+  appTestBed();
   deps = fakes();
   useBusiness();
   fillCart();

@@ -2,7 +2,7 @@
 import { line, resetCart, useSettings } from '../../cart/__fixtures__/cartFixtures';
 import { Cart } from '../../cart/Cart';
 import * as BranchesResponse from '../../models/BranchesResponse';
-import { installLocalPorts } from '../../platform/local';
+import { appTestBed } from '../../testing/appTestBed';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import type { HistoryAnswer } from '../../orders/orderHistoryCheck';
 import { CacheData } from '../../state/CacheData';
@@ -28,7 +28,7 @@ const settle = async () => {
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  installLocalPorts();
+  appTestBed();
   resetCart();
   useSettings();
   const settings = CacheData.globalSettingsResponse?.result;

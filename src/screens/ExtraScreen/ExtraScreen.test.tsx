@@ -9,7 +9,8 @@ import { NotificationMessage } from '../../models/NotificationMessage';
 import * as UserProfile from '../../models/UserProfile';
 import { FakeHttp } from '../../net/testing/fakeHttp';
 import { overridePorts } from '../../platform';
-import { installLocalPorts, type LocalPorts } from '../../platform/local';
+import { type LocalPorts } from '../../platform/local';
+import { appTestBed } from '../../testing/appTestBed';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
@@ -34,7 +35,7 @@ function signedIn(name = 'Ayesha Khan', email = 'ayesha@example.com'): void {
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  ports = installLocalPorts();
+  ports = appTestBed();
   http = new FakeHttp();
   overridePorts({ http });
   CacheData.isLoggedIn = false;

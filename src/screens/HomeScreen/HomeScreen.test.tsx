@@ -7,7 +7,8 @@ import { Strings } from '../../config/Strings';
 import * as CustomSection from '../../models/CustomSection';
 import * as FeaturedCategories from '../../models/FeaturedCategories';
 import * as SliderResponse from '../../models/SliderResponse';
-import { installLocalPorts, type LocalPorts } from '../../platform/local';
+import { type LocalPorts } from '../../platform/local';
+import { appTestBed } from '../../testing/appTestBed';
 import { CacheData } from '../../state/CacheData';
 import { CartStream } from '../../state/streams';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
@@ -21,7 +22,7 @@ let push: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  ports = installLocalPorts();
+  ports = appTestBed();
   useSettings();
   Cart.items = [];
   rootMessages = [];

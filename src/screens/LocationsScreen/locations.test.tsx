@@ -4,7 +4,8 @@ import { Profiler } from 'react';
 import { Navigation } from '../../config/Navigation';
 import * as BranchesResponse from '../../models/BranchesResponse';
 import { overridePorts } from '../../platform';
-import { installLocalPorts, LocalAppInfo, type LocalPorts } from '../../platform/local';
+import { LocalAppInfo, type LocalPorts } from '../../platform/local';
+import { appTestBed } from '../../testing/appTestBed';
 import type { LinkingPort } from '../../platform/ports';
 import { CacheData } from '../../state/CacheData';
 import { LocationsScreen } from './LocationsScreen';
@@ -43,7 +44,7 @@ function recordingLinking(callFails = false): LinkingPort {
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  ports = installLocalPorts();
+  ports = appTestBed();
   calls = [];
   CacheData.branchesResponseComplete = undefined;
   CacheData.showApiLoader = false;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../../config/Navigation';
 import { Apis } from '../../net/Apis';
-import { installLocalPorts } from '../../platform/local';
+import { appTestBed } from '../../testing/appTestBed';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
 import { hideLoader } from '../../state/streams';
@@ -16,7 +16,7 @@ let pop: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
-  installLocalPorts();
+  appTestBed();
   CacheData.tab = 0;
   CacheData.isLoggedIn = false;
   CacheData.showApiLoader = true;

@@ -1,5 +1,6 @@
 import { Apis } from '../../net/Apis';
-import { installLocalPorts, LocalAppInfo, type LocalPorts } from '../../platform/local';
+import { LocalAppInfo, type LocalPorts } from '../../platform/local';
+import { appTestBed } from '../../testing/appTestBed';
 import { overridePorts } from '../../platform';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
@@ -25,7 +26,7 @@ const noIds = { facebookId: '', googleId: '' };
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  ports = installLocalPorts();
+  ports = appTestBed();
   CacheData.showApiLoader = false;
   CacheData.isLoggedIn = false;
   CacheData.bottomNavIndex = 0;

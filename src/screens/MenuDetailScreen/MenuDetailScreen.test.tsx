@@ -8,7 +8,8 @@ import { Cart } from '../../cart/Cart';
 import { Strings } from '../../config/Strings';
 import { Navigation } from '../../config/Navigation';
 import type * as MenuResponse from '../../models/MenuResponse';
-import { installLocalPorts, type LocalPorts } from '../../platform/local';
+import { type LocalPorts } from '../../platform/local';
+import { appTestBed } from '../../testing/appTestBed';
 import { CacheData } from '../../state/CacheData';
 import { AppText } from '../../widgets/AppText';
 import { useScreenHandle } from '../../widgets/MessageBar';
@@ -35,7 +36,7 @@ let ports: LocalPorts;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  ports = installLocalPorts();
+  ports = appTestBed();
   useSettings();
   Cart.items = [];
   CacheData.showCart = true;

@@ -1,6 +1,6 @@
 import { Cart } from '../../cart/Cart';
 import type * as MenuResponse from '../../models/MenuResponse';
-import { installLocalPorts } from '../../platform/local';
+import { appTestBed } from '../../testing/appTestBed';
 import { CacheData } from '../../state/CacheData';
 import { burgerWithDrink, dish, useSettings } from './__fixtures__/dishes';
 import { addToCart, priceLine } from './menuDetailLogic';
@@ -8,7 +8,7 @@ import { initialSelection, reduceOptions, writeSelection, type OptionAction, typ
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  installLocalPorts();
+  appTestBed();
   useSettings();
   Cart.items = [];
   CacheData.businessHoursResponse = undefined;

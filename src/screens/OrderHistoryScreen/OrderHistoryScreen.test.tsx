@@ -6,7 +6,7 @@ import { Navigation } from '../../config/Navigation';
 import * as GetOrdersResponse from '../../models/GetOrdersResponse';
 import { FakeHttp } from '../../net/testing/fakeHttp';
 import { overridePorts } from '../../platform';
-import { installLocalPorts } from '../../platform/local';
+import { appTestBed } from '../../testing/appTestBed';
 import { CacheData } from '../../state/CacheData';
 import { OrderHistoryDetailScreen } from '../OrderHistoryDetailScreen/OrderHistoryDetailScreen';
 import { handedOverOrder } from '../../orders/orderHandover';
@@ -42,7 +42,7 @@ let http: FakeHttp;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  installLocalPorts();
+  appTestBed();
   http = new FakeHttp();
   overridePorts({ http });
   useSettings({ decimal_places: '2' });

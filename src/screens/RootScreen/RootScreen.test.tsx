@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Cart } from '../../cart/Cart';
 import { Navigation } from '../../config/Navigation';
-import { installLocalPorts, type LocalPorts } from '../../platform/local';
+import { type LocalPorts } from '../../platform/local';
+import { appTestBed } from '../../testing/appTestBed';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
 import { FetchCartResponse } from '../../models/FetchCartResponse';
@@ -14,7 +15,7 @@ let ports: LocalPorts;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  ports = installLocalPorts();
+  ports = appTestBed();
   CacheData.bottomNavIndex = 0;
   CacheData.isLoggedIn = false;
   CacheData.showSuggestions = false;

@@ -2,6 +2,7 @@
  * Small inspectable stand-ins of the platform services that the services' tests drive. Everything
  * else comes from the local set.
  */
+import { wireLayers } from '../../app/wiring';
 import { installPorts } from '../../platform';
 import type {
   AnalyticsParams,
@@ -261,8 +262,9 @@ export interface ServicePorts extends Omit<
   facebookEvents: FakeFacebookEvents;
 }
 
-/** Installs the local set with the fakes above in place of the services under test. */
+/** Installs the local set with the fakes above in place of the services under test, the layers wired. */
 export function installServicePorts(): ServicePorts {
+  wireLayers();
   const ports: ServicePorts = {
     ...createLocalPorts(),
     remoteConfig: new FakeRemoteConfig(),
