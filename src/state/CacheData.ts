@@ -196,17 +196,17 @@ export class CacheData {
   static forceUpdate = false;
   /** Written by the force-update handler (startupHandlers). */
   static isMandatory = false;
-  /** Written by the restaurant-settings handler (settingsHandlers). */
+  /** Written by the cart-reservation status handler (settingsHandlers). */
   static showCart = false;
-  /** Written by the restaurant-settings handler (settingsHandlers). */
+  /** Written by the cart-reservation status handler (settingsHandlers). */
   static showSlider = false;
   /** Written by the splash, before it asks for the restaurant settings. */
   static isCartVisible = false;
-  /** Written by the splash; reset by the restaurant-settings handler. */
+  /** Written by the splash; reset by the cart-reservation status handler. */
   static isSlider = false;
-  /** Written by the checkout (controller, order road); reset by the restaurant-settings handler. */
+  /** Written by the checkout (controller, order road); reset by the cart-reservation status handler. */
   static isCart = false;
-  /** Written by the restaurant-settings handler, the order handler, the order form, the checkout. */
+  /** Written by the cart-reservation status handler, the order handler, the order form, the checkout. */
   static proceed = false;
   /** Written by the order handler, the checkout, the root screen, the order detail, the one sign-out. */
   static showSuccessDialog = false;

@@ -25,7 +25,7 @@ import { BrandLogo } from '../../widgets/BrandLogo';
 import { withOpacity } from '../../widgets/colour';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { ThreeDotLoader } from '../../widgets/ThreeDotLoader';
-import { SplashController, type SplashDeps, type SplashSnapshot } from './splashController';
+import { SplashController, useSplashView, type SplashDeps, type SplashSnapshot } from './splashController';
 import type { ChooserEntry } from './splashLogic';
 
 export const CHOOSER_HINT = 'Choose Your Nearest Location';
@@ -104,17 +104,6 @@ export function splashDeps(showInfo: (message: string) => void): SplashDeps {
   };
 }
 
-function sameSnapshot(a: SplashSnapshot, b: SplashSnapshot): boolean {
-  return (
-    a.chosen === b.chosen &&
-    a.entries === b.entries &&
-    a.showChooser === b.showChooser &&
-    a.loading === b.loading &&
-    a.lifted === b.lifted &&
-    a.unstable === b.unstable
-  );
-}
-
 function BranchChooser({
   snapshot,
   onChoose,
@@ -183,15 +172,7 @@ export interface SplashScreenProps {
 
 export function SplashScreen({ deps = splashDeps }: SplashScreenProps) {
   const { handle, messageBar } = useScreenHandle('splash');
-  const [controller] = useState(
-    () =>
-      new SplashController(
-        deps((message) =>
-          Utils.showBar('info', handle, message),
-        ),
-      ),
-  );
-  const [snapshot, setSnapshot] = useState<SplashSnapshot>(() => controller.snapshot());
+  const { controller, snapshot, refresh } = useSplashView(handle, () => new SplashController(deps((message) => Utils.showBar('info', handle, message))));
   const [lift] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(0));
 
@@ -201,37 +182,6 @@ export function SplashScreen({ deps = splashDeps }: SplashScreenProps) {
   }, []);
 
   useEffect(() => {
-    CacheData.splashScreenContext = handle;
-    return () => {
-      if (CacheData.splashScreenContext === handle) CacheData.splashScreenContext = undefined;
-    };
-  }, [handle]);
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-
-  // At once and on every redraw signal: the cache may hold new branches or a position.
-  useEffect(() => {
-    let live = true;
-    const sync = () => {
-      if (!live) return;
-      CacheData.isSlider = true;
-      CacheData.isCartVisible = true;
-      controller.update();
-      const next = controller.snapshot();
-      setSnapshot((current) => (sameSnapshot(current, next) ? current : next));
-    };
-    void Promise.resolve().then(sync);
-    const stop = CartStream.cartBlock.getStream().listen(sync);
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [controller]);
-
-  useEffect(() => {
     const animation = Animated.parallel([
       Animated.timing(lift, { toValue: snapshot.lifted ? 400 : 0, duration: 400, useNativeDriver: false }),
       Animated.timing(fade, { toValue: snapshot.lifted ? 1 : 0, duration: 400, useNativeDriver: useNative }),
@@ -239,11 +189,6 @@ export function SplashScreen({ deps = splashDeps }: SplashScreenProps) {
     animation.start();
     return () => animation.stop();
   }, [snapshot.lifted, lift, fade]);
-
-  const refresh = () => {
-    const next = controller.snapshot();
-    setSnapshot((current) => (sameSnapshot(current, next) ? current : next));
-  };
 
   const width = SizeConfig._screenWidth || 360;
   const height = SizeConfig._screenHeight || 640;

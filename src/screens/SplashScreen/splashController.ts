@@ -1,9 +1,13 @@
 /**
  * One visit of the splash screen: the branch requests, the chooser, the automatic choice of the
- * nearest branch, "Continue" and the start-up burst. Plain state and timers, driven by the view on
- * every redraw; the view only draws `snapshot()`.
+ * nearest branch, "Continue" and the start-up burst. Plain state and timers, driven on every redraw
+ * by `useSplashView`; the view only draws `snapshot()`.
  */
+import { useEffect, useState } from 'react';
+
 import { CacheData } from '../../state/CacheData';
+import type { ScreenHandle } from '../../state/screens';
+import { CartStream } from '../../state/streams';
 import { retryDelayMs } from '../../net/askAgain';
 import type { Position } from '../../platform/ports';
 import {
@@ -210,4 +214,71 @@ export class SplashController {
     }, ms);
     this.timers.add(t);
   }
+}
+
+function sameSnapshot(a: SplashSnapshot, b: SplashSnapshot): boolean {
+  return (
+    a.chosen === b.chosen &&
+    a.entries === b.entries &&
+    a.showChooser === b.showChooser &&
+    a.loading === b.loading &&
+    a.lifted === b.lifted &&
+    a.unstable === b.unstable
+  );
+}
+
+export interface SplashView {
+  controller: SplashController;
+  snapshot: SplashSnapshot;
+  /** Takes the snapshot again after a tap changed the controller. */
+  refresh(): void;
+}
+
+/**
+ * The splash's data: one controller for the visit, its snapshot taken at once and on every
+ * `CartStream` event (the cache may hold new branches or a position). The splash's handle is set
+ * first, since the requests the controller starts belong to the splash that asked. Filled by
+ * `Apis.globalSettings` -> `JsonParser.globalSettingsResponse` (startupHandlers), `Apis.getBranches` ->
+ * `JsonParser.branchesResponse` and `Apis.getDeliveryAreas` -> `JsonParser.deliveryAreasResponse`
+ * (settingsHandlers), the device position (start-up) and the connection note (net/askAgain).
+ */
+export function useSplashView(handle: ScreenHandle, create: () => SplashController): SplashView {
+  const [controller] = useState(create);
+  const [snapshot, setSnapshot] = useState<SplashSnapshot>(() => controller.snapshot());
+
+  useEffect(() => {
+    CacheData.splashScreenContext = handle;
+    return () => {
+      if (CacheData.splashScreenContext === handle) CacheData.splashScreenContext = undefined;
+    };
+  }, [handle]);
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  useEffect(() => {
+    let live = true;
+    const sync = () => {
+      if (!live) return;
+      CacheData.isSlider = true;
+      CacheData.isCartVisible = true;
+      controller.update();
+      const next = controller.snapshot();
+      setSnapshot((current) => (sameSnapshot(current, next) ? current : next));
+    };
+    void Promise.resolve().then(sync);
+    const stop = CartStream.cartBlock.getStream().listen(sync);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [controller]);
+
+  const refresh = () => {
+    const next = controller.snapshot();
+    setSnapshot((current) => (sameSnapshot(current, next) ? current : next));
+  };
+  return { controller, snapshot, refresh };
 }
