@@ -18,7 +18,6 @@ import { Navigation } from '../../config/Navigation';
 import type * as MenuResponse from '../../models/MenuResponse';
 import { CacheData } from '../../state/CacheData';
 import { CartStream } from '../../state/streams';
-import { useStreamValue } from '../../state/useStream';
 import { Utils } from '../../widgets/Utils';
 import { AppText } from '../../widgets/AppText';
 import { Badge } from '../../widgets/Badge';
@@ -27,7 +26,7 @@ import { AppIcon, isNoImage, NetworkPicture, PictureError, PictureLoading } from
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { withOpacity } from '../../widgets/colour';
 import { ExpandableText } from './ExpandableText';
-import { addToCart, ITEM_ADDED, priceLine, reportView } from './menuDetailLogic';
+import { addToCart, ITEM_ADDED, priceLine, reportView, useDishView } from './menuDetailLogic';
 import { OptionSets } from './OptionSets';
 import { reduceOptions, resetSelection, writeSelection, type OptionAction, type Selection } from './optionRules';
 import { Tab } from '../../state/tabs';
@@ -98,9 +97,7 @@ function FullPicture({ uri, onClose }: { uri: string; onClose: () => void }) {
   );
 }
 
-function CartButton({ onPress }: { onPress: () => void }) {
-  const count = useStreamValue(CartStream.cartBlock);
-  const lines = Cart.getCart().length;
+function CartButton({ count, lines, onPress }: { count: number; lines: number; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Cart" onPress={onPress} style={styles.cartButton}>
       <Ionicons name="bag-handle-outline" size={28} color={CustomColors.cardBackgroundColor} />
@@ -116,7 +113,7 @@ function Divider() {
 }
 
 export function MenuDetailScreen({ navigation }: MenuDetailScreenProps = {}) {
-  const [item] = useState<MenuResponse.Items | undefined>(() => CacheData.selectedMenuItems);
+  const { item, cartCount, cartLines, cartOpen } = useDishView();
   const [selection, setSelectionState] = useState<Selection>(() => resetSelection(item?.options));
   // The latest selection, for taps that come before the next drawing.
   const current = useRef(selection);
@@ -293,12 +290,12 @@ export function MenuDetailScreen({ navigation }: MenuDetailScreenProps = {}) {
             Product Detail
           </AppText>
         </View>
-        <CartButton onPress={onCart} />
+        <CartButton count={cartCount} lines={cartLines} onPress={onCart} />
       </View>
 
       {!fullPicture && available && (
         <View style={{ paddingBottom: insets.bottom }}>
-          {CacheData.showCart ? (
+          {cartOpen ? (
             <View style={styles.bottomBar}>
               <Pressable accessibilityRole="button" accessibilityLabel="Add to Cart" onPress={onAdd} style={styles.addButton}>
                 <AppText style={styles.addText}>Add to Cart</AppText>

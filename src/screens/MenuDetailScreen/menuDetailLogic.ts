@@ -1,7 +1,9 @@
 /**
- * The item-detail screen's logic: the price line, and the add to cart with its stock, order-limit and
- * opening-hours checks.
+ * The item-detail screen's logic: its data (`useDishView`), the price line, and the add to cart with
+ * its stock, order-limit and opening-hours checks.
  */
+import { useState } from 'react';
+
 import { ORDER_LIMIT_REACHED } from '../../config/texts';
 import { Cart } from '../../cart/Cart';
 import { buildCartLine, isAvailable } from '../../cart/cartLine';
@@ -12,6 +14,8 @@ import { FacebookEventsService } from '../../services/FacebookEventsService';
 import { GoogleEventsService } from '../../services/GoogleEventsService';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
+import { CartStream } from '../../state/streams';
+import { useStreamValue } from '../../state/useStream';
 import { Utils } from '../../widgets/Utils';
 import {
   checkSelection,
@@ -22,6 +26,29 @@ import {
   type Selection,
 } from './optionRules';
 import { debugLog } from '../../platform/debugLog';
+
+export interface DishView {
+  /** The dish shown, as its opener stored it; absent when the page was opened without one. */
+  item: MenuResponse.Items | undefined;
+  /** The cart badge: the number of items, and whether the cart has any line. */
+  cartCount: number;
+  cartLines: number;
+  /** Ordering is open: "Add to Cart" shows, else the not-available notice. */
+  cartOpen: boolean;
+}
+
+/**
+ * The item page's data. The dish is taken once, as the page opens, from `CacheData.selectedMenuItems`,
+ * which every opener sets (`openItem`, widgets/ItemCard); the dish itself came with the menu
+ * (`Apis.getMenu` -> `JsonParser.menuResponse`, startupHandlers). The badge follows `CartStream`;
+ * `cartOpen` is set by `Apis.cartReservationStatus` -> `JsonParser.cartReservationStatus`
+ * (settingsHandlers).
+ */
+export function useDishView(): DishView {
+  const [item] = useState<MenuResponse.Items | undefined>(() => CacheData.selectedMenuItems);
+  const cartCount = useStreamValue(CartStream.cartBlock);
+  return { item, cartCount, cartLines: Cart.getCart().length, cartOpen: CacheData.showCart };
+}
 
 export const ITEM_ADDED = 'Item Added to Cart!';
 /** The add itself failed (the cart refused the line, or a value could not be read). */
