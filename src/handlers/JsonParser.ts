@@ -8,7 +8,7 @@ import * as profile from './profileHandlers';
 import * as settings from './settingsHandlers';
 import * as signIn from './signInHandlers';
 import * as startup from './startupHandlers';
-import type { GetHandler, PostHandler } from './handlerTypes';
+import type { GetHandler, PostHandler } from '../net/ConnectionManager';
 
 /**
  * Each field is read when used, not when this module loads: the handlers import the request layer,

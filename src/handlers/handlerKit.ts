@@ -9,11 +9,10 @@ import { redactForm, redactReply } from '../net/redact';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
 import type { ScreenHandle } from '../state/screens';
-import type { GetHandler, PostHandler } from './handlerTypes';
+import type { Form, GetHandler, PostHandler } from '../net/ConnectionManager';
 import type { HandlerRow } from './handlerTable';
 import { debugLog } from '../platform/debugLog';
 
-export type Form = Record<string, string>;
 
 /** The platform's undecodable-body sentinel. */
 export function isSentinel(value: unknown): boolean {

@@ -11,7 +11,7 @@ import { CacheData, PrefKeys } from '../state/CacheData';
 import { CartStream, OnlineCartStream, hideLoader } from '../state/streams';
 import { textForm } from '../utils/textForm';
 import { getHandler, invalidResponse, isSentinel, reasonOf } from './handlerKit';
-import type { GetHandler, PostHandler } from './handlerTypes';
+import type { GetHandler, PostHandler } from '../net/ConnectionManager';
 import { rows, type HandlerRow } from './handlerTable';
 import { asMap } from '../models/readers';
 import { Tab } from '../state/tabs';

@@ -30,8 +30,7 @@ import {
   reasonOf,
   startRequest,
 } from './handlerKit';
-import type { Form } from './handlerKit';
-import type { PostHandler } from './handlerTypes';
+import type { Form, PostHandler } from '../net/ConnectionManager';
 import { rows } from './handlerTable';
 import { asMap, isMap } from '../models/readers';
 import { Tab } from '../state/tabs';

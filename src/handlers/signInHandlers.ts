@@ -20,7 +20,7 @@ import { textForm } from '../utils/textForm';
 import { closeLater, closeScreen, getHandler, postHandler, startRequest, storeText } from './handlerKit';
 import { rows } from './handlerTable';
 import type { HandlerRow } from './handlerTable';
-import type { PostHandler } from './handlerTypes';
+import type { PostHandler } from '../net/ConnectionManager';
 import { asMap, readText } from '../models/readers';
 import { showBar } from '../config/messageBar';
 import { debugLog } from '../platform/debugLog';

@@ -4,7 +4,7 @@
  */
 import { ReadError, type JsonMap } from './readers';
 import { list, readOnly, readRecord, text, textForm, writeRecord, type Fields } from './record';
-import { type JsonObject } from './json';
+import type { JsonObject } from '../utils/jsonText';
 
 /** Icon names (MaterialIcons) that show an option's choice. */
 export const OptionIcons = {

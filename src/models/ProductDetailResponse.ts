@@ -7,7 +7,8 @@ import { bool, list, readOnly, readRecord, text, textForm, writeRecord, writtenO
 import { parseDecimal } from '../utils/textForm';
 import * as Menu from './MenuResponse';
 import { ItemBrand } from './MenuResponse';
-import { orNull, type JsonObject } from './json';
+import type { JsonObject } from '../utils/jsonText';
+import { orNull } from './json';
 
 /** A picture of the item: the menu's picture record with the picture's id. */
 export class Images extends Menu.Images {

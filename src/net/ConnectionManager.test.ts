@@ -81,7 +81,9 @@ describe('decoding a reply by its character set', () => {
   it('hands over any JSON value whatever the status code; the number 0 arrives as 0 and is not logged', async () => {
     http.reply('[1,2]', { status: 500 }).reply('"text"', { status: 404 }).reply('0');
     const values: unknown[] = [];
-    for (let i = 0; i < 3; i++) await ConnectionManager.GET(URL, (v) => values.push(v));
+    for (let i = 0; i < 3; i++) await ConnectionManager.GET(URL, (v) => {
+      values.push(v);
+    });
     expect(values).toEqual([[1, 2], 'text', 0]);
     await settle();
     expect(storedLog()).toHaveLength(0);

@@ -4,7 +4,7 @@
  * is dropped whole: nothing is stored, shown or asked next, and the loader is left to whoever raised it
  * since (the sign-out lowered the leaving customer's).
  */
-import type { GetHandler, PostHandler } from '../handlers/handlerTypes';
+import type { GetHandler, PostHandler } from './ConnectionManager';
 import { CustomerSession, type AskedFor } from '../state/customerSession';
 import { debugLog } from '../platform/debugLog';
 
