@@ -6,7 +6,7 @@ import { SOMETHING_WRONG } from '../config/texts';
 import { Cart } from '../cart/Cart';
 import { OnlineCart } from '../cart/OnlineCart';
 import { ToldOrders, UnconfirmedOrder } from '../cart/UnconfirmedOrder';
-import { Navigation } from '../config';
+import { Navigation } from '../config/Navigation';
 import { OnlinePayment } from '../config/OnlinePayment';
 import * as AllRatingsResponse from '../models/AllRatingsResponse';
 import * as Coupon from '../models/Coupon';

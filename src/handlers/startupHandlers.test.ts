@@ -1,4 +1,5 @@
-import { CustomImages, Navigation, PackageNames } from '../config';
+import { CustomImages, PackageNames } from '../config/constants';
+import { Navigation } from '../config/Navigation';
 import * as ForceUpdate from '../models/ForceUpdate';
 import * as GlobalSettingsResponse from '../models/GlobalSettingsResponse';
 import * as BranchesResponse from '../models/BranchesResponse';

@@ -2,7 +2,8 @@
  * From the start to the root screen: the business's details and theme, the global settings, the menu,
  * and the home content that the splash's burst of requests asks for.
  */
-import { CustomImages, Navigation, PackageNames } from '../config';
+import { CustomImages, PackageNames } from '../config/constants';
+import { Navigation } from '../config/Navigation';
 import * as AppThemeResponse from '../models/AppThemeResponse';
 import * as FeaturedCategories from '../models/FeaturedCategories';
 import * as ForceUpdate from '../models/ForceUpdate';

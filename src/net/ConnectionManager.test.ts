@@ -4,7 +4,7 @@ import { overridePorts } from '../platform';
 import { CacheData } from '../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../state/screens';
 import { ApiLoaderStream } from '../state/streams';
-import { AbsentFormValueError, ConnectionManager, encodeForm, POST_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS } from './ConnectionManager';
+import { AbsentFormValueError, ConnectionManager, encodeForm, REQUEST_TIME_LIMIT_MS } from './ConnectionManager';
 import { OnlineCart } from '../cart/OnlineCart';
 import { API_EXCEPTIONS, errorLogDocumentId } from './ErrorLog';
 import { FakeHttp, utf8Bytes } from './testing/fakeHttp';
@@ -209,7 +209,7 @@ describe('failures', () => {
 
   it.each([
     ['a POST socket error', 'POST', (h: FakeHttp) => h.failNetwork(), 0],
-    ['a POST time-out', 'POST', (h: FakeHttp) => h.replyAfter(POST_TIME_LIMIT_MS + 1000, '{}'), POST_TIME_LIMIT_MS],
+    ['a POST time-out', 'POST', (h: FakeHttp) => h.replyAfter(REQUEST_TIME_LIMIT_MS + 1000, '{}'), REQUEST_TIME_LIMIT_MS],
     ['a GET socket error', 'GET', (h: FakeHttp) => h.failNetwork(), 0],
     ['a GET time-out', 'GET', (h: FakeHttp) => h.replyAfter(REQUEST_TIME_LIMIT_MS + 1000, '{}'), REQUEST_TIME_LIMIT_MS],
     ['a POST reply', 'POST', (h: FakeHttp) => h.reply('{"status":"1"}'), 0],
@@ -254,7 +254,7 @@ describe('the 20-second limit of a POST', () => {
       done = true;
     });
 
-    await jest.advanceTimersByTimeAsync(POST_TIME_LIMIT_MS - 1);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
     expect(done).toBe(false);
     expect(CacheData.showApiLoader).toBe(true);
     expect(bars).toHaveLength(0);

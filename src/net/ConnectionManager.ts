@@ -36,7 +36,6 @@ export type PostHandler = ((value: unknown, form: Form) => void | Promise<void>)
 
 /** How long any request may take, from its start to the whole body. */
 export const REQUEST_TIME_LIMIT_MS = 20_000;
-export const POST_TIME_LIMIT_MS = REQUEST_TIME_LIMIT_MS;
 export const UNSTABLE_CONNECTION = 'Internet connection not stable';
 
 const SOCKET_LINE = '\n\nSocketException - Internet Not Connected\n\n';

@@ -6,7 +6,7 @@ import { appTestBed } from '../../testing/appTestBed';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
 import { CartStream } from '../../state/streams';
-import { line, menuItem, option, resetCartState, useSettings } from './cartFixtures';
+import { line, menuItem, option, resetCartState, useSettings } from './__fixtures__/cartFixtures';
 import { CartScreen } from './CartScreen';
 import * as historyCheck from '../../orders/orderHistoryCheck';
 

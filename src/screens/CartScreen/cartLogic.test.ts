@@ -7,7 +7,7 @@ import { appTestBed } from '../../testing/appTestBed';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
-import { line, menuItem, option, resetCartState, useSettings } from './cartFixtures';
+import { line, menuItem, option, resetCartState, useSettings } from './__fixtures__/cartFixtures';
 import {
   cartSummary,
   checkout,

@@ -8,7 +8,7 @@ import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
 import { FetchCartResponse } from '../../models/FetchCartResponse';
 import { CartStream, OnlineCartStream } from '../../state/streams';
-import { line, useSettings } from '../CartScreen/cartFixtures';
+import { line, useSettings } from '../CartScreen/__fixtures__/cartFixtures';
 import { RootScreen } from './RootScreen';
 
 let ports: LocalPorts;

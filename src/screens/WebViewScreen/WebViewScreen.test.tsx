@@ -6,7 +6,7 @@ import { Navigation, type RootStackParamList } from '../../config/Navigation';
 import { CacheData } from '../../state/CacheData';
 import { openWebView, type PageEnd } from '../../config/webPage';
 import { ApiLoaderStream } from '../../state/streams';
-import { WebViewScreen } from './WebViewScreen';
+import { WKWebView } from './WebViewScreen';
 
 let page: WebViewProps | undefined;
 function FakeWebView(props: WebViewProps) {
@@ -29,7 +29,7 @@ beforeEach(() => {
 
 function open(url?: string) {
   const onClose = jest.fn();
-  const view = render(<WebViewScreen route={url === undefined ? {} : { params: { redirectUrl: url } }} onClose={onClose} />);
+  const view = render(<WKWebView route={url === undefined ? {} : { params: { redirectUrl: url } }} onClose={onClose} />);
   return { onClose, view };
 }
 
@@ -132,7 +132,7 @@ describe('WebViewScreen', () => {
       push.mockRestore();
       expect(Object.values(params).every((value) => typeof value === 'string')).toBe(true);
       const onClose = jest.fn();
-      const view = render(<WebViewScreen route={{ params }} onClose={onClose} />);
+      const view = render(<WKWebView route={{ params }} onClose={onClose} />);
       return { onClose, view };
     }
 

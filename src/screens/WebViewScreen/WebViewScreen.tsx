@@ -186,9 +186,6 @@ export function WKWebView(props: WebViewScreenProps) {
   );
 }
 
-/** The same screen under its folder's name. */
-export const WebViewScreen = WKWebView;
-
 export default WKWebView;
 
 const styles = StyleSheet.create({
