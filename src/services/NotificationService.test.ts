@@ -3,14 +3,9 @@ import { overridePorts, type RemoteMessage } from '../platform';
 import { LocalAppInfo } from '../platform/local';
 import { CacheData } from '../state/CacheData';
 import { NotificationStream } from '../state/streams';
-import {
-  fetchNotificationHistory,
-  NOTIFICATION_COLLECTION,
-  notificationDocumentId,
-  NotificationService,
-  notificationsOf,
-  userTopic,
-} from './NotificationService';
+import { NOTIFICATION_COLLECTION, notificationDocumentId, notificationsOf } from './notificationHistory';
+import { fetchNotificationHistory, NotificationService } from './NotificationService';
+import { userTopic } from './pushTopics';
 import { installServicePorts, type ServicePorts } from './testing/fakePorts';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
