@@ -2,6 +2,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const layers = require('./dev/layers.cjs');
+
+// A module's imports in layer order: packages first, then the app's folders from the bottom layer up
+// (the order dev/importCycles.mjs checks), another screen's folder with the screens, then the
+// module's own folder. One pattern per layer; the two folders of a level share it.
+const up = '{..,../..,../../..}';
+const layerGroups = layers.map((folders) => ({
+  pattern: `${up}/${folders.length > 1 ? `{${folders.join(',')}}` : folders[0]}{,/**}`,
+  group: 'parent',
+  position: 'after',
+}));
+const screensAt = layers.findIndex((folders) => folders.includes('screens'));
+layerGroups.splice(screensAt + 1, 0, { pattern: '../*{Screen,Us,History}/**', group: 'parent', position: 'after' });
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,5 +30,18 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/debugLog.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**', 'src/**/__fixtures__/**'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          pathGroups: layerGroups,
+          pathGroupsExcludedImportTypes: ['builtin', 'external'],
+        },
+      ],
+    },
   },
 ]);
