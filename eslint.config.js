@@ -15,6 +15,7 @@ const layerGroups = layers.map((folders) => ({
 }));
 const screensAt = layers.findIndex((folders) => folders.includes('screens'));
 layerGroups.splice(screensAt + 1, 0, { pattern: '../*{Screen,Us,History}/**', group: 'parent', position: 'after' });
+layerGroups.push({ pattern: './**', group: 'parent', position: 'after' });
 
 module.exports = defineConfig([
   expoConfig,
@@ -37,9 +38,12 @@ module.exports = defineConfig([
       'import/order': [
         'error',
         {
-          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          // Packages, a blank line, then the app's modules, the module's own folder last.
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
           pathGroups: layerGroups,
           pathGroupsExcludedImportTypes: ['builtin', 'external'],
+          'newlines-between': 'always',
+          distinctGroup: false,
         },
       ],
     },

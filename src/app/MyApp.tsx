@@ -5,11 +5,11 @@ import { useEffect } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { debugLog } from '../platform/debugLog';
 import { BRAND } from '../config/constants';
 import { CustomFonts } from '../config/CustomFonts';
 import { Navigation, type RootStackParamList } from '../config/Navigation';
 import { SizeConfig } from '../config/SizeConfig';
-import { debugLog } from '../platform/debugLog';
 import { appRoutes, initialRouteName, pageRouteNames, pageRoutes, routeNames } from './routes';
 import { initState } from './startup';
 

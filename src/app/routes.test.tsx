@@ -2,9 +2,9 @@ import { StackActions } from '@react-navigation/native';
 import { render, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { appTestBed } from '../testing/appTestBed';
 import { Navigation } from '../config/Navigation';
 import { SizeConfig } from '../config/SizeConfig';
-import { appTestBed } from '../testing/appTestBed';
 import { MISSING_SCREEN, MyApp, resetStartedForTests } from './MyApp';
 import { appRoutes, initialRouteName, pageRouteNames, routeNames } from './routes';
 

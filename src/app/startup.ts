@@ -2,19 +2,19 @@
  * Start-up: the entry point's preparation and the application object's background work. None of the
  * background tasks is awaited by the app; each failure ends only its own task.
  */
-import { Apis } from '../net/Apis';
-import { askUntilAnswered, noteStartupFailure } from '../net/askAgain';
+import { platform } from '../platform';
+import { debugLog } from '../platform/debugLog';
+import { CacheData, PrefKeys } from '../state/CacheData';
 import { CustomColors } from '../config/CustomColors';
 import { CustomImages } from '../config/constants';
-import { OnlineCart } from '../cart/OnlineCart';
-import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
-import { platform } from '../platform';
 import { GoogleEventsService } from '../services/GoogleEventsService';
 import { NotificationService } from '../services/NotificationService';
 import { markPreferencesRestored, RemoteConfigurationService } from '../services/RemoteConfigurationService';
-import { CacheData, PrefKeys } from '../state/CacheData';
+import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
+import { OnlineCart } from '../cart/OnlineCart';
+import { askUntilAnswered, noteStartupFailure } from '../net/askAgain';
+import { Apis } from '../net/Apis';
 import { Utils } from '../widgets/Utils';
-import { debugLog } from '../platform/debugLog';
 
 /** The keys restored at start, read in one call. */
 export const restoredKeys = [

@@ -1,14 +1,14 @@
 /** The layers' hand-offs: none is made by loading a module; without the wiring each use throws. */
+import type * as PlatformLocal from '../platform/local';
+import type * as StreamsModule from '../state/streams';
+import type * as GuestModule from '../services/GuestCheckoutService';
+import type * as SignOutModule from '../services/signOut';
 import type * as CartModule from '../cart/Cart';
 import type * as OnlineCartModule from '../cart/OnlineCart';
 import type * as UnconfirmedOrderModule from '../cart/UnconfirmedOrder';
-import type * as NetModule from '../net/Apis';
-import type * as PlatformLocal from '../platform/local';
-import type * as GuestModule from '../services/GuestCheckoutService';
-import type * as SignOutModule from '../services/signOut';
-import type * as StreamsModule from '../state/streams';
-import type * as WiringModule from './wiring';
 import type * as Fixtures from '../cart/__fixtures__/cartFixtures';
+import type * as NetModule from '../net/Apis';
+import type * as WiringModule from './wiring';
 
 interface Loaded {
   Cart: typeof CartModule.Cart;

@@ -5,13 +5,13 @@
  * before anything runs; tests call it through their test bed. A hand-off that was never made throws
  * at its first use, naming the wiring. Calling it again makes the same hand-offs again.
  */
+import { CartStream } from '../state/streams';
+import { GuestCheckoutService } from '../services/GuestCheckoutService';
+import { wireSignOut } from '../services/signOut';
 import { Cart } from '../cart/Cart';
 import { OnlineCart } from '../cart/OnlineCart';
 import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
 import { Apis } from '../net/Apis';
-import { GuestCheckoutService } from '../services/GuestCheckoutService';
-import { wireSignOut } from '../services/signOut';
-import { CartStream } from '../state/streams';
 
 export function wireLayers(): void {
   CartStream.cartBlock.provideCount(Cart.itemCount);

@@ -2,14 +2,14 @@
  * The local cart and its pricing engine: one process-wide list of lines and every money value of
  * them. All amounts go through one rounding rule to the business's decimal places (`R`).
  */
+import { parseInteger } from '../utils/textForm';
+import { debugLog } from '../platform/debugLog';
 import type * as MenuResponse from '../models/MenuResponse';
 import * as SCart from '../models/SCart';
-import { GoogleEventsService } from '../services/GoogleEventsService';
 import { CacheData } from '../state/CacheData';
 import { CartStream } from '../state/streams';
-import { parseInteger } from '../utils/textForm';
+import { GoogleEventsService } from '../services/GoogleEventsService';
 import { Pricing, type ItemLevelValues, type PricingSettings, type QuantityStep } from './pricing';
-import { debugLog } from '../platform/debugLog';
 
 /** Used until the business's settings have arrived, and when they hold no usable value. */
 export const DEFAULT_DECIMAL_PLACES = 2;

@@ -1,9 +1,9 @@
-import * as FetchCartResponse from '../models/FetchCartResponse';
-import { Apis } from '../net/Apis';
-import { type LocalPorts } from '../platform/local';
 import { appTestBed } from '../testing/appTestBed';
+import { type LocalPorts } from '../platform/local';
+import * as FetchCartResponse from '../models/FetchCartResponse';
 import { CacheData } from '../state/CacheData';
 import { OnlineCartStream } from '../state/streams';
+import { Apis } from '../net/Apis';
 import { Cart } from './Cart';
 import { line, option, resetCart, useSettings } from './__fixtures__/cartFixtures';
 import { cartLineFromSaved, OnlineCart } from './OnlineCart';

@@ -2,19 +2,19 @@
  * The cart saved on the platform (cart abandonment): the saved copy, the install's identifiers and
  * the switch; the save, the fetch and the merge of a fetched saved cart into the local cart.
  */
-import { BUSINESS_ID } from '../config/constants';
+import { platform } from '../platform';
+import { parseInteger, realText } from '../utils/textForm';
+import { encodeJson, type JsonObject } from '../utils/jsonText';
+import { debugLog } from '../platform/debugLog';
 import type * as FetchCartResponse from '../models/FetchCartResponse';
 import { OnlineItem } from '../models/OnlineItem';
 import * as SCart from '../models/SCart';
-import { platform } from '../platform';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { CartStream, hideLoader, OnlineCartStream, showLoader } from '../state/streams';
-import { parseInteger, realText } from '../utils/textForm';
+import { BUSINESS_ID } from '../config/constants';
 import { Cart } from './Cart';
 import { lineKey, slug, type WithOptions } from './optionSignature';
-import { encodeJson, type JsonObject } from '../utils/jsonText';
 import { P, perUnit } from './money';
-import { debugLog } from '../platform/debugLog';
 
 /** Builds the cart line of a saved line; throws when the saved line cannot be priced or read. */
 export function cartLineFromSaved(saved: FetchCartResponse.Result): SCart.Items {

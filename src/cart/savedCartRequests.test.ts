@@ -1,10 +1,10 @@
 /** The saved cart's requests end to end through the request layer, against a fake platform. */
-import { Apis } from '../net/Apis';
+import { appTestBed } from '../testing/appTestBed';
 import { overridePorts } from '../platform';
 import { LocalHttp } from '../platform/local';
-import { appTestBed } from '../testing/appTestBed';
 import { CacheData } from '../state/CacheData';
 import { OnlineCartStream } from '../state/streams';
+import { Apis } from '../net/Apis';
 import { Cart } from './Cart';
 import { line, option, resetCart, useSettings } from './__fixtures__/cartFixtures';
 import { OnlineCart } from './OnlineCart';

@@ -1,17 +1,17 @@
-import { OnlineCart } from '../cart/OnlineCart';
-import { PackageNames } from '../config/constants';
-import * as UserProfile from '../models/UserProfile';
 import { overridePorts } from '../platform';
 import { installLocalPorts, LocalAppInfo } from '../platform/local';
+import * as UserProfile from '../models/UserProfile';
+import type { UserFields } from '../models/User';
 import { CacheData } from '../state/CacheData';
 import { ApiLoaderStream } from '../state/streams';
 import * as webPage from '../config/webPage';
-import type { UserFields } from '../models/User';
+import { PackageNames } from '../config/constants';
+import { OnlineCart } from '../cart/OnlineCart';
+import { rows, type HandlerField } from '../handlers/handlerTable';
 import { Apis } from './Apis';
 import { AbsentFormValueError, ConnectionManager, type FormInput } from './ConnectionManager';
 import { OrderCreateForm } from './OrderCreateForm';
 import { FakeHttp } from './testing/fakeHttp';
-import { rows, type HandlerField } from '../handlers/handlerTable';
 import { handlerField } from './testing/handlerFields';
 
 // The catalogue is tested on its own: nothing is sent, no handler runs and the order form is stood in for.

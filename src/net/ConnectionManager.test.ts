@@ -1,14 +1,14 @@
-import { CustomColors } from '../config/CustomColors';
+import { settleMicrotasks as settle } from '../testing/settle';
 import { installLocalPorts, type LocalPorts } from '../platform/local';
 import { overridePorts } from '../platform';
 import { CacheData } from '../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../state/screens';
 import { ApiLoaderStream } from '../state/streams';
-import { AbsentFormValueError, ConnectionManager, encodeForm, REQUEST_TIME_LIMIT_MS } from './ConnectionManager';
+import { CustomColors } from '../config/CustomColors';
 import { OnlineCart } from '../cart/OnlineCart';
+import { AbsentFormValueError, ConnectionManager, encodeForm, REQUEST_TIME_LIMIT_MS } from './ConnectionManager';
 import { API_EXCEPTIONS, errorLogDocumentId } from './ErrorLog';
 import { FakeHttp, utf8Bytes } from './testing/fakeHttp';
-import { settleMicrotasks as settle } from '../testing/settle';
 
 const URL = 'https://api.example.test/api/endpoint';
 

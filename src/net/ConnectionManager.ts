@@ -11,13 +11,13 @@
  * a silent network would keep an overlay or the splash up for good); a reply after that is dropped.
  */
 import { platform } from '../platform';
+import { debugLog } from '../platform/debugLog';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
 import { showBar } from '../config/messageBar';
 import { decodeBody, lenientText } from './charset';
 import { logError, undecodableRecord } from './ErrorLog';
 import { redactUrl } from './redact';
-import { debugLog } from '../platform/debugLog';
 
 /** A form as it is sent: text keys to text values, in the caller's order. */
 export type Form = Record<string, string>;

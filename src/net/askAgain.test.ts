@@ -1,7 +1,7 @@
 import { wireLayers } from '../testing/appTestBed';
+import { CacheData } from '../state/CacheData';
 import { getHandler } from '../handlers/handlerKit';
 import { rows } from '../handlers/handlerTable';
-import { CacheData } from '../state/CacheData';
 import { askUntilAnswered, noteStartupFailure, retryDelayMs } from './askAgain';
 
 /** A stand-in handler of the cities request: a map is read, anything else throws. */

@@ -2,11 +2,11 @@
  * Start-up requests that must be answered before the customer can go on are asked again, paced, until
  * a reply is read, for as long as the screen that needs them is shown.
  */
-import { forgetOutcome, replyOutcome, type ReplyOutcome } from '../handlers/handlerKit';
-import type { HandlerField } from '../handlers/handlerTable';
+import { debugLog } from '../platform/debugLog';
 import { CacheData } from '../state/CacheData';
 import { CartStream } from '../state/streams';
-import { debugLog } from '../platform/debugLog';
+import { forgetOutcome, replyOutcome, type ReplyOutcome } from '../handlers/handlerKit';
+import type { HandlerField } from '../handlers/handlerTable';
 
 /** A start-up request failed: the splash says so under the logo from now on (and redraws). */
 export function noteStartupFailure(): void {

@@ -1,11 +1,11 @@
 /** The profile after a sign-in: asked again, paced, after a failed reply, while the customer stays. */
-import profile from '../models/__fixtures__/profile.json';
+import { appTestBed } from '../testing/appTestBed';
 import { overridePorts } from '../platform';
 import { LocalHttp } from '../platform/local';
-import { appTestBed } from '../testing/appTestBed';
-import { signOutCustomer } from '../services/signOut';
+import profile from '../models/__fixtures__/profile.json';
 import { CacheData } from '../state/CacheData';
 import { CustomerSession } from '../state/customerSession';
+import { signOutCustomer } from '../services/signOut';
 import { PROFILE_FAILED, PROFILE_LOADING, PROFILE_TRIES, profileState, profileWaitText, requestProfile } from './profileRequest';
 
 type Reply = () => Response;

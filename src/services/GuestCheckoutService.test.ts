@@ -1,6 +1,6 @@
-import { Apis } from '../net/Apis';
 import { appTestBed } from '../testing/appTestBed';
 import { CacheData } from '../state/CacheData';
+import { Apis } from '../net/Apis';
 import { GuestCheckoutService } from './GuestCheckoutService';
 
 const service = () => GuestCheckoutService.controller;

@@ -2,8 +2,8 @@
  * Guest checkout: the customer may order without an account. Before every order the platform is asked
  * whether the order's e-mail belongs to an account; when it does not, the guest is signed up first.
  */
-import type { UserFields } from '../models/User';
 import { platform } from '../platform';
+import type { UserFields } from '../models/User';
 import { CacheData } from '../state/CacheData';
 
 /** Shown when a guest sign-up's reply gives no message of its own. */

@@ -1,8 +1,8 @@
-import { BUSINESS_ID } from '../config/constants';
 import { overridePorts, type RemoteMessage } from '../platform';
 import { LocalAppInfo } from '../platform/local';
 import { CacheData } from '../state/CacheData';
 import { NotificationStream } from '../state/streams';
+import { BUSINESS_ID } from '../config/constants';
 import { NOTIFICATION_COLLECTION, notificationDocumentId, notificationsOf } from './notificationHistory';
 import { fetchNotificationHistory, NotificationService } from './NotificationService';
 import { userTopic } from './pushTopics';

@@ -4,14 +4,14 @@
  * `PushTopics` (pushTopics.ts), the customer's history by `NotificationHistory`
  * (notificationHistory.ts); this service is their one face to the app.
  */
-import { BUSINESS_ID } from '../config/constants';
 import { platform } from '../platform';
 import type { RemoteMessage } from '../platform';
+import { debugLog } from '../platform/debugLog';
 import { CacheData } from '../state/CacheData';
+import { BUSINESS_ID } from '../config/constants';
 import { NotificationHistory, raiseBadge, type PushEntry } from './notificationHistory';
 import { PushTopics } from './pushTopics';
 import { errorText } from './RemoteSwitch';
-import { debugLog } from '../platform/debugLog';
 
 /** Plays the notification sound once. */
 export async function playSound(): Promise<void> {

@@ -4,18 +4,18 @@
  * rebuilt from it. Appends and reloads run one after another; nothing is stored for a customer who
  * has left, and nothing is written while nobody is signed in.
  */
-import { BUSINESS_ID } from '../config/constants';
-import { isMap } from '../models/readers';
-import { NotificationMessage } from '../models/NotificationMessage';
 import { platform } from '../platform';
 import type { FirestoreDocument } from '../platform';
+import { dateTimeText } from '../utils/dateText';
+import { textForm } from '../utils/textForm';
+import { debugLog } from '../platform/debugLog';
+import { isMap } from '../models/readers';
+import { NotificationMessage } from '../models/NotificationMessage';
 import { CacheData } from '../state/CacheData';
 import { CustomerSession, type AskedFor } from '../state/customerSession';
 import { NotificationStream } from '../state/streams';
-import { dateTimeText } from '../utils/dateText';
-import { textForm } from '../utils/textForm';
+import { BUSINESS_ID } from '../config/constants';
 import { errorText } from './RemoteSwitch';
-import { debugLog } from '../platform/debugLog';
 
 export const NOTIFICATION_COLLECTION = 'AllUsers';
 

@@ -3,11 +3,11 @@
  * run one after another; a topic whose unsubscription failed (no network) is stored and left at the
  * next chance, so a new customer never gets the pushes of the one before.
  */
-import { BUSINESS_ID } from '../config/constants';
 import { platform } from '../platform';
-import { CacheData, PrefKeys } from '../state/CacheData';
-import { errorText } from './RemoteSwitch';
 import { debugLog } from '../platform/debugLog';
+import { CacheData, PrefKeys } from '../state/CacheData';
+import { BUSINESS_ID } from '../config/constants';
+import { errorText } from './RemoteSwitch';
 
 /** A user id that names a real customer: not absent, "0" (logged out) or "null" (never known). */
 export function isRealUserId(id: string | undefined | null): id is string {

@@ -5,15 +5,15 @@
  * ratings, the social profiles and sessions, and the stored user keys. The city, area, location, cart
  * and saved-cart identifiers stay.
  */
-import { RatingReplies } from '../state/RatingReplies';
-import * as UserProfile from '../models/UserProfile';
 import { platform } from '../platform';
+import { debugLog } from '../platform/debugLog';
+import * as UserProfile from '../models/UserProfile';
+import { RatingReplies } from '../state/RatingReplies';
 import { CacheData } from '../state/CacheData';
 import { CustomerSession } from '../state/customerSession';
 import { hideLoader, NotificationStream } from '../state/streams';
 import { GuestCheckoutService } from './GuestCheckoutService';
 import { NotificationService } from './NotificationService';
-import { debugLog } from '../platform/debugLog';
 
 export type SignedOutProfile = 'noResult' | 'emptyResult';
 

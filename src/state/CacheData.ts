@@ -2,6 +2,8 @@
  * The app's shared memory: static fields read and written directly by screens, handlers and services.
  * Nothing here persists by itself; the preference store keeps the few values that survive a restart.
  */
+import type { Position, PreferencesStore } from '../platform/ports';
+import { platform } from '../platform';
 import type * as AppThemeResponse from '../models/AppThemeResponse';
 import type * as BranchesResponse from '../models/BranchesResponse';
 import type * as BusinessHours from '../models/BusinessHours';
@@ -17,8 +19,6 @@ import type { NotificationMessage } from '../models/NotificationMessage';
 import * as PickupHours from '../models/PickupHours';
 import * as SliderResponse from '../models/SliderResponse';
 import * as UserProfile from '../models/UserProfile';
-import type { Position, PreferencesStore } from '../platform/ports';
-import { platform } from '../platform';
 import { ScrollController } from './ScrollController';
 import type { ScreenHandle } from './screens';
 import { Tab } from './tabs';

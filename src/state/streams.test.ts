@@ -1,7 +1,7 @@
-import { Cart } from '../cart/Cart';
 import { wireLayers } from '../testing/appTestBed';
 import type * as SCart from '../models/SCart';
 import type { FetchCartResponse } from '../models/FetchCartResponse';
+import { Cart } from '../cart/Cart';
 import { CacheData } from './CacheData';
 import {
   ApiLoaderStream,

@@ -1,9 +1,9 @@
 /** The six change announcements of shared state. Listeners mostly re-read CacheData when one fires. */
+import { debugLog } from '../platform/debugLog';
 import type { FetchCartResponse } from '../models/FetchCartResponse';
 import { Broadcast } from './Broadcast';
 import { CacheData } from './CacheData';
 import { Tab } from './tabs';
-import { debugLog } from '../platform/debugLog';
 
 abstract class EventStream<T> {
   protected readonly controller = new Broadcast<T>();

@@ -3,8 +3,8 @@
  * hand-offs wired (the count of the cart stream, the saved cart's listener, the sign-out's clearing,
  * the requests of the saved cart and guest checkout). Tests that reach across layers start here.
  */
-import { wireLayers } from '../app/wiring';
 import { installLocalPorts, type LocalPorts, type LocalPortsOptions } from '../platform/local';
+import { wireLayers } from '../app/wiring';
 
 export function appTestBed(options: LocalPortsOptions = {}): LocalPorts {
   wireLayers();

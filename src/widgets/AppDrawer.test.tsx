@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { StackActions } from '@react-navigation/native';
 
-import { BUSINESS_ID } from '../config/constants';
-import { Navigation } from '../config/Navigation';
-import { type LocalPorts } from '../platform/local';
 import { appTestBed } from '../testing/appTestBed';
+import { type LocalPorts } from '../platform/local';
 import { CacheData } from '../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../state/screens';
 import { CartStream } from '../state/streams';
+import { Navigation } from '../config/Navigation';
+import { BUSINESS_ID } from '../config/constants';
 import { DrawerContent, DrawerHost, DrawerItem } from './AppDrawer';
 import { drawerRows, type DrawerSwitches } from './drawerLogic';
 import { ShellDrawer } from './ShellDrawer';

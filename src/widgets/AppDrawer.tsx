@@ -2,7 +2,6 @@
  * The root shell's side drawer: a panel of our own over the shell (no gesture or animation library),
  * its rows, and the change-area dialog that outlives the drawer's closing.
  */
-import { EMPTIES_CART } from '../config/texts';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
@@ -20,12 +19,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { debugLog } from '../platform/debugLog';
+import { CacheData } from '../state/CacheData';
+import type { ScreenHandle } from '../state/screens';
+import { useStreamTick } from '../state/useStream';
+import { EMPTIES_CART } from '../config/texts';
 import { CustomColors } from '../config/CustomColors';
 import { CustomFonts } from '../config/CustomFonts';
 import { Navigation } from '../config/Navigation';
 import { SizeConfig } from '../config/SizeConfig';
-import { CacheData } from '../state/CacheData';
-import type { ScreenHandle } from '../state/screens';
 import { AppText } from './AppText';
 import { BrandLogo } from './BrandLogo';
 import {
@@ -37,9 +39,7 @@ import {
   type DrawerSwitches,
 } from './drawerLogic';
 import { ShellDrawer } from './ShellDrawer';
-import { useStreamTick } from '../state/useStream';
 import { useOnePress } from './useOnePress';
-import { debugLog } from '../platform/debugLog';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 

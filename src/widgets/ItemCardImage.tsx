@@ -2,12 +2,12 @@
  * Pictures of dishes, categories and banners: a network picture through the disk image cache with
  * its loading and failure views, and the app's own icon where there is no picture.
  */
-import { PICTURE_NOT_AVAILABLE } from '../config/texts';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PICTURE_NOT_AVAILABLE } from '../config/texts';
 import { CustomColors } from '../config/CustomColors';
 import { SizeConfig } from '../config/SizeConfig';
 import { ThreeDotLoader } from './ThreeDotLoader';

@@ -2,15 +2,15 @@
  * What a profile screen shows while the signed-in customer's profile is not loaded: that it is on its
  * way, or that it could not be had, with a way to ask again. Nothing once it is loaded.
  */
-import { TRY_AGAIN } from '../config/texts';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ApiLoaderStream, CartStream } from '../state/streams';
+import { useStreamTick } from '../state/useStream';
+import { TRY_AGAIN } from '../config/texts';
 import { CustomColors } from '../config/CustomColors';
 import { CustomFonts } from '../config/CustomFonts';
 import { profileState, profileWaitText, requestProfile } from '../net/profileRequest';
-import { ApiLoaderStream, CartStream } from '../state/streams';
-import { useStreamTick } from '../state/useStream';
 import { AppText } from './AppText';
 
 export function ProfileWait() {

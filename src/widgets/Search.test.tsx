@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as MenuResponse from '../models/MenuResponse';
 import { appTestBed } from '../testing/appTestBed';
+import * as MenuResponse from '../models/MenuResponse';
 import { CacheData } from '../state/CacheData';
 import { ScreenHandle } from '../state/screens';
 import { Search } from './Search';

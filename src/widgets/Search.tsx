@@ -2,19 +2,19 @@
  * The full-screen item search over the root shell. Each non-blank keystroke queries the branch's menu
  * half a second later; the results show in the item grid, whose cards open the item as everywhere.
  */
-import { CLOSE_SEARCH } from '../config/texts';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
-import { CustomColors } from '../config/CustomColors';
-import { CustomFonts } from '../config/CustomFonts';
-import { SizeConfig } from '../config/SizeConfig';
 import * as MenuResponse from '../models/MenuResponse';
-import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
 import { CacheData } from '../state/CacheData';
 import type { ScreenHandle } from '../state/screens';
 import { ApiLoaderStream, CartStream, SearchStream } from '../state/streams';
+import { SizeConfig } from '../config/SizeConfig';
+import { CustomFonts } from '../config/CustomFonts';
+import { CustomColors } from '../config/CustomColors';
+import { CLOSE_SEARCH } from '../config/texts';
+import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
 import { Utils } from './Utils';
 import { AppText, AppTextInput } from './AppText';
 import { CustomGridList } from './CustomGridList';

@@ -2,17 +2,17 @@
  * Operations that many screens and shared views use: the message bar, the error log, the stock and
  * opening-hours checks, the profile fallback, the keyboard, the web page, sound and the install's id.
  */
-import { OnlineCart } from '../cart/OnlineCart';
-import { Cart } from '../cart/Cart';
-import { appendUserLogEntry, API_EXCEPTIONS, logError, type ErrorLogRecord } from '../net/ErrorLog';
 import { platform } from '../platform';
-import { fetchNotificationHistory } from '../services/NotificationService';
+import { parseInteger, textForm } from '../utils/textForm';
+import { debugLog } from '../platform/debugLog';
 import { CacheData } from '../state/CacheData';
 import type { ScreenHandle } from '../state/screens';
 import { flushBarNotification, showBar, type BarKind } from '../config/messageBar';
-import { parseInteger, textForm } from '../utils/textForm';
 import { openWebView } from '../config/webPage';
-import { debugLog } from '../platform/debugLog';
+import { fetchNotificationHistory } from '../services/NotificationService';
+import { OnlineCart } from '../cart/OnlineCart';
+import { Cart } from '../cart/Cart';
+import { appendUserLogEntry, API_EXCEPTIONS, logError, type ErrorLogRecord } from '../net/ErrorLog';
 
 /** "order_limit" 0 means this many. */
 const NO_ORDER_LIMIT = 1000;

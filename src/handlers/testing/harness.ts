@@ -2,11 +2,11 @@
  * Helpers of the handlers' tests: a fresh cache, screens whose messages and closing can be read back,
  * the error-log records handed over, the lines printed, and the platform calls stood in for.
  */
-import { Apis } from '../../net/Apis';
-import type { LocalPorts } from '../../platform/local';
 import { appTestBed } from '../../testing/appTestBed';
+import type { LocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
+import { Apis } from '../../net/Apis';
 import * as ErrorLog from '../../net/ErrorLog';
 import type { ErrorLogRecord } from '../../net/ErrorLog';
 

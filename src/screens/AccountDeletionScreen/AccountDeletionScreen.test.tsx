@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { JsonParser } from '../../handlers/JsonParser';
-import * as UserProfile from '../../models/UserProfile';
-import { Apis } from '../../net/Apis';
 import { installLocalPorts } from '../../platform/local';
+import * as UserProfile from '../../models/UserProfile';
 import { CacheData } from '../../state/CacheData';
+import { JsonParser } from '../../handlers/JsonParser';
+import { Apis } from '../../net/Apis';
 import { AccountDeletionScreen } from './AccountDeletionScreen';
 
 const SUCCESS = 'Your request has been successfully posted, our team will contact you within 35 days for further processing';

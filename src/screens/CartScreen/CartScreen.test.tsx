@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Cart } from '../../cart/Cart';
-import { Navigation } from '../../config/Navigation';
 import { appTestBed } from '../../testing/appTestBed';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
 import { CartStream } from '../../state/streams';
+import { Navigation } from '../../config/Navigation';
+import { Cart } from '../../cart/Cart';
+import * as historyCheck from '../../orders/orderHistoryCheck';
 import { line, menuItem, option, resetCartState, useSettings } from './__fixtures__/cartFixtures';
 import { CartScreen } from './CartScreen';
-import * as historyCheck from '../../orders/orderHistoryCheck';
 
 let bars: string[];
 

@@ -3,26 +3,28 @@
  * the checkout or the login screen. It lives inside the root shell and redraws on every cart-count
  * event; it runs no timer of its own.
  */
-import { EMPTIES_CART } from '../../config/texts';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { BackHandler, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Cart } from '../../cart/Cart';
-import { CustomColors } from '../../config/CustomColors';
-import { CustomFonts } from '../../config/CustomFonts';
 import type * as SCart from '../../models/SCart';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { CartStream } from '../../state/streams';
-import { AppText } from '../../widgets/AppText';
-import { BrandLogo } from '../../widgets/BrandLogo';
-import { useScreenHandle } from '../../widgets/MessageBar';
-import { ThreeDotLoader } from '../../widgets/ThreeDotLoader';
-import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import { useStreamTick } from '../../state/useStream';
+import { Tab } from '../../state/tabs';
+import { CustomFonts } from '../../config/CustomFonts';
+import { CustomColors } from '../../config/CustomColors';
+import { EMPTIES_CART } from '../../config/texts';
+import { Cart } from '../../cart/Cart';
+import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
+import { ThreeDotLoader } from '../../widgets/ThreeDotLoader';
+import { useScreenHandle } from '../../widgets/MessageBar';
+import { BrandLogo } from '../../widgets/BrandLogo';
+import { AppText } from '../../widgets/AppText';
+import { useOnePress } from '../../widgets/useOnePress';
 import {
   askAboutUnconfirmedOrder,
   cartSummary,
@@ -37,8 +39,6 @@ import {
   outOfStockNote,
   removeLine,
 } from './cartLogic';
-import { Tab } from '../../state/tabs';
-import { useOnePress } from '../../widgets/useOnePress';
 
 const ink = CustomColors.bodyTextColor;
 const faded = withOpacity(CustomColors.bodyTextColor, HINT_OPACITY);

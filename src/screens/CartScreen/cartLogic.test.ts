@@ -1,12 +1,13 @@
-import { Cart } from '../../cart/Cart';
-import { OnlineCart } from '../../cart/OnlineCart';
-import { Navigation } from '../../config/Navigation';
-import { Apis } from '../../net/Apis';
-import { type LocalPorts } from '../../platform/local';
 import { appTestBed } from '../../testing/appTestBed';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { type LocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
+import { Navigation } from '../../config/Navigation';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { Cart } from '../../cart/Cart';
+import { OnlineCart } from '../../cart/OnlineCart';
+import { taxLabel } from '../../cart/moneyText';
+import { Apis } from '../../net/Apis';
 import { line, menuItem, option, resetCartState, useSettings } from './__fixtures__/cartFixtures';
 import {
   cartSummary,
@@ -20,7 +21,6 @@ import {
   outOfStockNote,
   removeLine,
 } from './cartLogic';
-import { taxLabel } from '../../cart/moneyText';
 
 let ports: LocalPorts;
 let bars: string[];

@@ -3,25 +3,25 @@
  * shows, the quantity buttons within stock and order limits, removing and clearing, and the
  * Checkout gate with its minimum spend.
  */
-import { CART_EMPTY, ORDER_LIMIT_REACHED } from '../../config/texts';
-import { Cart } from '../../cart/Cart';
-import { OnlineCart } from '../../cart/OnlineCart';
-import { CHECKOUT_ROUTE, Navigation } from '../../config/Navigation';
+import { parseDecimal } from '../../utils/textForm';
+import { debugLog } from '../../platform/debugLog';
 import type * as MenuResponse from '../../models/MenuResponse';
 import type * as SCart from '../../models/SCart';
-import { Apis } from '../../net/Apis';
-import { FacebookEventsService } from '../../services/FacebookEventsService';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
-import { checkUnconfirmedOrder } from '../../orders/orderHistoryCheck';
-import { MAY_HAVE_BEEN_PLACED } from '../../cart/UnconfirmedOrder';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { CartStream } from '../../state/streams';
-import { Utils } from '../../widgets/Utils';
-import { parseDecimal } from '../../utils/textForm';
-import { moneyText as amountText, taxLabel } from '../../cart/moneyText';
 import { Tab } from '../../state/tabs';
-import { debugLog } from '../../platform/debugLog';
+import { CART_EMPTY, ORDER_LIMIT_REACHED } from '../../config/texts';
+import { CHECKOUT_ROUTE, Navigation } from '../../config/Navigation';
+import { FacebookEventsService } from '../../services/FacebookEventsService';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { Cart } from '../../cart/Cart';
+import { OnlineCart } from '../../cart/OnlineCart';
+import { MAY_HAVE_BEEN_PLACED } from '../../cart/UnconfirmedOrder';
+import { moneyText as amountText, taxLabel } from '../../cart/moneyText';
+import { Apis } from '../../net/Apis';
+import { checkUnconfirmedOrder } from '../../orders/orderHistoryCheck';
+import { Utils } from '../../widgets/Utils';
 
 export const LOGIN_ROUTE = '/loginSignUpScreen';
 

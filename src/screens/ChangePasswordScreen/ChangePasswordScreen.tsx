@@ -2,23 +2,23 @@
  * Change password: the old and the new password, sent as typed. The reply's handler shows the
  * platform's message on this screen through `CacheData.changePasswordScreenContext`; the screen stays.
  */
-import { CHANGE_PASSWORD } from '../../config/texts';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CustomColors } from '../../config/CustomColors';
-import { Navigation } from '../../config/Navigation';
 import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream } from '../../state/streams';
 import { useStreamTick } from '../../state/useStream';
+import { Navigation } from '../../config/Navigation';
+import { CustomColors } from '../../config/CustomColors';
+import { CHANGE_PASSWORD } from '../../config/texts';
 import { Utils } from '../../widgets/Utils';
 import { FieldButton, FormField, HeaderBand, HeaderRow, PrimaryButton } from '../../widgets/AccountForm';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { ProfileWait } from '../../widgets/ProfileWait';
-import { changePassword } from './changePasswordLogic';
 import { useOnePress } from '../../widgets/useOnePress';
+import { changePassword } from './changePasswordLogic';
 
 /** A password field with its eye: the open eye while hidden, the crossed-out eye while shown. */
 function PasswordField({ hint, value, onChange, obscured, toggle }: {

@@ -1,12 +1,12 @@
 /** The change-password and recovery rules as plain functions: the checks and the two requests. */
-import { SOMETHING_WRONG } from '../../config/texts';
-import { Apis } from '../../net/Apis';
-import { profileState, profileWaitText, requestProfile } from '../../net/profileRequest';
+import { debugLog } from '../../platform/debugLog';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
+import { SOMETHING_WRONG } from '../../config/texts';
 import { showBar } from '../../config/messageBar';
-import { debugLog } from '../../platform/debugLog';
+import { Apis } from '../../net/Apis';
+import { profileState, profileWaitText, requestProfile } from '../../net/profileRequest';
 
 export const MSG_FILL_ALL = 'Fill all fields';
 

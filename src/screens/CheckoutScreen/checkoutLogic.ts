@@ -2,14 +2,14 @@
  * The checkout's rules as plain functions: slot times, the opening-hours reply, the field checks and filters, the city / area / pick-up lists
  * and the values an order is placed with. Nothing here draws or sends.
  */
-import { ENTER_EMAIL, ENTER_VALID_ADDRESS, ENTER_VALID_EMAIL, ENTER_VALID_PHONE, INVALID_EMAIL, INVALID_PHONE, OTP_NEEDS_EMAIL } from '../../config/texts';
+import { parseDecimal, textForm } from '../../utils/textForm';
+import { filterTypedName } from '../../utils/typedText';
 import type * as BranchesResponse from '../../models/BranchesResponse';
 import * as BusinessHours from '../../models/BusinessHours';
 import type * as DeliveryAreasResponse from '../../models/DeliveryAreasResponse';
-import type { OrderArguments } from '../../net/OrderCreateForm';
 import { asMap } from '../../models/readers';
-import { parseDecimal, textForm } from '../../utils/textForm';
-import { filterTypedName } from '../../utils/typedText';
+import { ENTER_EMAIL, ENTER_VALID_ADDRESS, ENTER_VALID_EMAIL, ENTER_VALID_PHONE, INVALID_EMAIL, INVALID_PHONE, OTP_NEEDS_EMAIL } from '../../config/texts';
+import type { OrderArguments } from '../../net/OrderCreateForm';
 
 export const NO_RECORD = 'No record found';
 export const FILL_ALL_FIELDS = 'Fill all Fields';

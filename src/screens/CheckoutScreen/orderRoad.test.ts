@@ -1,13 +1,13 @@
 /** The order road's phases, event by event, on the checkout without its view. */
-import { line, resetCart, useSettings } from '../../cart/__fixtures__/cartFixtures';
-import { Cart } from '../../cart/Cart';
-import * as BranchesResponse from '../../models/BranchesResponse';
 import { appTestBed } from '../../testing/appTestBed';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
-import type { HistoryAnswer } from '../../orders/orderHistoryCheck';
+import * as BranchesResponse from '../../models/BranchesResponse';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle } from '../../state/screens';
 import { hideLoader } from '../../state/streams';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { Cart } from '../../cart/Cart';
+import { line, resetCart, useSettings } from '../../cart/__fixtures__/cartFixtures';
+import type { HistoryAnswer } from '../../orders/orderHistoryCheck';
 import { CheckoutController } from './checkoutController';
 import type { CheckoutDeps } from './checkoutDeps';
 import type { OrderPhase } from './orderRoad';

@@ -1,14 +1,14 @@
 /** The money panel with the order button, and the layers over the form. */
-import { CLOSE_SEARCH } from '../../config/texts';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { CLOSE_SEARCH } from '../../config/texts';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
-import { AppText, AppTextInput } from '../../widgets/AppText';
-import { withOpacity } from '../../widgets/colour';
 import { MAY_HAVE_BEEN_PLACED } from '../../cart/UnconfirmedOrder';
 import { ORDER_LIKE_THIS } from '../../orders/orderHistoryCheck';
+import { withOpacity } from '../../widgets/colour';
+import { AppText, AppTextInput } from '../../widgets/AppText';
 import { RateOrderButton } from '../../widgets/RateOrderButton';
 import type { SectionProps } from './sections';
 

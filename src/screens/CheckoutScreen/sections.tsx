@@ -1,18 +1,18 @@
 /** The form's sections; each draws from the view and hands taps back to the controller. */
-import { FULL_NAME, HIDE_KEYBOARD, PERSONAL_DETAILS } from '../../config/texts';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type LayoutChangeEvent } from 'react-native';
 
+import { FULL_NAME, HIDE_KEYBOARD, PERSONAL_DETAILS } from '../../config/texts';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { Utils } from '../../widgets/Utils';
 import { AppText, AppTextInput } from '../../widgets/AppText';
 import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
+import { useOnePress } from '../../widgets/useOnePress';
 import type { CheckoutController } from './checkoutController';
 import type { CheckoutView } from './checkoutView';
 import { Dropdown } from './Dropdown';
-import { useOnePress } from '../../widgets/useOnePress';
 
 /** Runs a step of the controller, redraws, and hands back what the step returned. */
 export type Run = <T>(step: (c: CheckoutController) => T) => T;

@@ -3,25 +3,28 @@
  * The update's reply is handled outside the screen, through its handle in
  * `CacheData.editProfileScreenContext`, which closes the screen when the platform accepts the change.
  */
-import { HIDE_KEYBOARD, PERSONAL_DETAILS } from '../../config/texts';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomColors } from '../../config/CustomColors';
-import { CustomFonts } from '../../config/CustomFonts';
-import { Navigation } from '../../config/Navigation';
+import { debugLog } from '../../platform/debugLog';
 import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream, CartStream } from '../../state/streams';
 import { useStreamTick } from '../../state/useStream';
+import { HIDE_KEYBOARD, PERSONAL_DETAILS } from '../../config/texts';
+import { CustomColors } from '../../config/CustomColors';
+import { CustomFonts } from '../../config/CustomFonts';
+import { Navigation } from '../../config/Navigation';
+import { profileState } from '../../net/profileRequest';
 import { Utils } from '../../widgets/Utils';
 import { FieldButton, FormField, HeaderBand, HeaderRow, OutlineButton, PrimaryButton } from '../../widgets/AccountForm';
 import { AppText } from '../../widgets/AppText';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { ProfileWait } from '../../widgets/ProfileWait';
-import { profileState } from '../../net/profileRequest';
+import { useOnePress } from '../../widgets/useOnePress';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import {
   addressHint,
   filterName,
@@ -34,9 +37,6 @@ import {
   type ProfileErrors,
   type ProfileFields,
 } from './editProfileLogic';
-import { useOnePress } from '../../widgets/useOnePress';
-import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
-import { debugLog } from '../../platform/debugLog';
 
 const ink = CustomColors.bodyTextColor;
 

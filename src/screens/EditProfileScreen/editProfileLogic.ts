@@ -2,15 +2,15 @@
  * The personal-details rules as plain functions: the typing filters, the checks run on "Save", and the
  * update record built from the loaded profile.
  */
-import { ENTER_VALID_ADDRESS, ENTER_VALID_PHONE, INVALID_PHONE } from '../../config/texts';
+import { filterTyped, filterTypedName, NAME_MAX_LENGTH } from '../../utils/typedText';
+import { debugLog } from '../../platform/debugLog';
 import type * as UserProfile from '../../models/UserProfile';
 import { User } from '../../models/User';
-import { Apis } from '../../net/Apis';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
-import { filterTyped, filterTypedName, NAME_MAX_LENGTH } from '../../utils/typedText';
-import { debugLog } from '../../platform/debugLog';
+import { ENTER_VALID_ADDRESS, ENTER_VALID_PHONE, INVALID_PHONE } from '../../config/texts';
+import { Apis } from '../../net/Apis';
 
 export const MAX_NAME = NAME_MAX_LENGTH;
 export const MIN_PHONE = 10;

@@ -1,23 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BUSINESS_ID } from '../../config/constants';
-import { Navigation } from '../../config/Navigation';
-import { SETTLE_MS } from '../../widgets/onePress';
-import { RatingReplies } from '../../state/RatingReplies';
+import { appTestBed } from '../../testing/appTestBed';
+import { settleRealTasks as settle } from '../../testing/settle';
+import { overridePorts } from '../../platform';
+import { type LocalPorts } from '../../platform/local';
 import * as GetOrdersResponse from '../../models/GetOrdersResponse';
 import { NotificationMessage } from '../../models/NotificationMessage';
 import * as UserProfile from '../../models/UserProfile';
-import { FakeHttp } from '../../net/testing/fakeHttp';
-import { overridePorts } from '../../platform';
-import { type LocalPorts } from '../../platform/local';
-import { appTestBed } from '../../testing/appTestBed';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { RatingReplies } from '../../state/RatingReplies';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
-import { logout } from '../../widgets/drawerLogic';
+import { BUSINESS_ID } from '../../config/constants';
+import { Navigation } from '../../config/Navigation';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { FakeHttp } from '../../net/testing/fakeHttp';
 import { PROFILE_LOADING } from '../../net/profileRequest';
+import { SETTLE_MS } from '../../widgets/onePress';
+import { logout } from '../../widgets/drawerLogic';
 import { ExtraScreen } from './ExtraScreen';
-import { settleRealTasks as settle } from '../../testing/settle';
 
 let http: FakeHttp;
 let ports: LocalPorts;

@@ -1,12 +1,12 @@
 /** The profile tab's logic: its start-up request, the identity it shows, and its two header actions. */
-import { CHANGE_PASSWORD, PERSONAL_DETAILS } from '../../config/texts';
-import { Navigation } from '../../config/Navigation';
-import { requestProfile } from '../../net/profileRequest';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { CartStream } from '../../state/streams';
-import { logout } from '../../widgets/drawerLogic';
 import { Tab } from '../../state/tabs';
+import { CHANGE_PASSWORD, PERSONAL_DETAILS } from '../../config/texts';
+import { Navigation } from '../../config/Navigation';
+import { requestProfile } from '../../net/profileRequest';
+import { logout } from '../../widgets/drawerLogic';
 
 /**
  * Runs once, as the root screen makes its tabs: a signed-in customer's profile is asked for and the

@@ -1,10 +1,10 @@
 /** The password-recovery rules as plain functions: the address check and the request. */
+import { debugLog } from '../../platform/debugLog';
+import type { ScreenHandle } from '../../state/screens';
+import { hideLoader, showLoader } from '../../state/streams';
 import { INVALID_EMAIL } from '../../config/texts';
 import { showBar } from '../../config/messageBar';
 import { Apis } from '../../net/Apis';
-import type { ScreenHandle } from '../../state/screens';
-import { hideLoader, showLoader } from '../../state/streams';
-import { debugLog } from '../../platform/debugLog';
 
 
 /**

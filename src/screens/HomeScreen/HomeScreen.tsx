@@ -2,16 +2,16 @@
  * The home tab: the banner slider, the featured categories and the seven positions of featured
  * sections and the custom banner, in one virtualized list, with the loading overlay above it.
  */
-import { CART_NOT_AVAILABLE } from '../../config/texts';
 import { memo, useDeferredValue, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
+import type * as FeaturedCategories from '../../models/FeaturedCategories';
+import { CacheData } from '../../state/CacheData';
+import { CART_NOT_AVAILABLE } from '../../config/texts';
 import { AppConfig } from '../../config/AppConfig';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { SizeConfig } from '../../config/SizeConfig';
-import type * as FeaturedCategories from '../../models/FeaturedCategories';
-import { CacheData } from '../../state/CacheData';
 import { Utils } from '../../widgets/Utils';
 import { AppText } from '../../widgets/AppText';
 import { cellSide, GridRow } from '../../widgets/CustomGridList';

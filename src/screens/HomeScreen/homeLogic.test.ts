@@ -1,9 +1,9 @@
-import { AppConfig } from '../../config/AppConfig';
-import { Strings } from '../../config/Strings';
+import { appTestBed } from '../../testing/appTestBed';
 import * as CustomSection from '../../models/CustomSection';
 import * as FeaturedCategories from '../../models/FeaturedCategories';
-import { appTestBed } from '../../testing/appTestBed';
 import { CacheData } from '../../state/CacheData';
+import { AppConfig } from '../../config/AppConfig';
+import { Strings } from '../../config/Strings';
 import { dish, useMenu } from '../MenuDetailScreen/__fixtures__/dishes';
 import { homeBlocks, openFeaturedCategory, positionContent, titleBoxHeight } from './homeLogic';
 

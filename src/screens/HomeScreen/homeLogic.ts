@@ -2,20 +2,20 @@
  * The home tab's logic: its data (`useHomeView`), what fills each of the seven positions, the
  * featured-category tap, the user-data report, and the blocks of the tab's one virtualized list.
  */
-import { AppConfig } from '../../config/AppConfig';
-import { Cart } from '../../cart/Cart';
-import { Strings } from '../../config/Strings';
+import { debugLog } from '../../platform/debugLog';
 import type * as FeaturedCategories from '../../models/FeaturedCategories';
 import type * as MenuResponse from '../../models/MenuResponse';
 import type * as SliderResponse from '../../models/SliderResponse';
-import { FacebookEventsService } from '../../services/FacebookEventsService';
 import { CacheData } from '../../state/CacheData';
 import { CartStream } from '../../state/streams';
 import { useStreamTick } from '../../state/useStream';
-import type { GridRowData } from '../../widgets/CustomGridList';
-import { featuredSectionRows } from '../../widgets/FeaturedSectionList';
 import { Tab } from '../../state/tabs';
-import { debugLog } from '../../platform/debugLog';
+import { Strings } from '../../config/Strings';
+import { AppConfig } from '../../config/AppConfig';
+import { FacebookEventsService } from '../../services/FacebookEventsService';
+import { Cart } from '../../cart/Cart';
+import { featuredSectionRows } from '../../widgets/FeaturedSectionList';
+import type { GridRowData } from '../../widgets/CustomGridList';
 
 export const POSITIONS = ['1', '2', '3', '4', '5', '6', '7'] as const;
 const SECTIONS = [1, 2, 3, 4, 5, 6] as const;

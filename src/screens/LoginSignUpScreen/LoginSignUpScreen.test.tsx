@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Navigation } from '../../config/Navigation';
-import { Apis } from '../../net/Apis';
 import { appTestBed } from '../../testing/appTestBed';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { advanceFakeTimers as settle } from '../../testing/settle';
 import { CacheData } from '../../state/CacheData';
 import { hideLoader } from '../../state/streams';
+import { Navigation } from '../../config/Navigation';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { Apis } from '../../net/Apis';
 import { LoginSignUpScreen } from './LoginSignUpScreen';
-import { advanceFakeTimers as settle } from '../../testing/settle';
 
 let login: jest.SpyInstance;
 let signUp: jest.SpyInstance;

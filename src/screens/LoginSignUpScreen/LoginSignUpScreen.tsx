@@ -3,7 +3,6 @@
  * block at the end of each. The replies are handled outside the screen, through its handle in
  * `CacheData.loginScreenContext`; the screen follows the loading flag and the chosen panel.
  */
-import { FULL_NAME } from '../../config/texts';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
@@ -18,18 +17,21 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { CacheData } from '../../state/CacheData';
+import { ApiLoaderStream } from '../../state/streams';
+import { useStreamTick } from '../../state/useStream';
+import { FULL_NAME } from '../../config/texts';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { Navigation } from '../../config/Navigation';
-import { CacheData } from '../../state/CacheData';
-import { ApiLoaderStream } from '../../state/streams';
 import { AppText, AppTextInput } from '../../widgets/AppText';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { withOpacity } from '../../widgets/colour';
-import { useStreamTick } from '../../state/useStream';
 import { Utils } from '../../widgets/Utils';
+import { useOnePress } from '../../widgets/useOnePress';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { GuestCheckoutBlock } from './GuestCheckoutBlock';
 import { SocialPanel } from './SocialPanel';
 import { socialLoginConfigurations } from './socialSignIn';
@@ -49,8 +51,6 @@ import {
   type SignUpFields,
   type SocialIds,
 } from './loginLogic';
-import { useOnePress } from '../../widgets/useOnePress';
-import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Panel = 0 | 1;

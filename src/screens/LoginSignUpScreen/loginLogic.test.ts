@@ -1,10 +1,10 @@
-import { Apis } from '../../net/Apis';
-import { LocalAppInfo, type LocalPorts } from '../../platform/local';
 import { appTestBed } from '../../testing/appTestBed';
+import { LocalAppInfo, type LocalPorts } from '../../platform/local';
 import { overridePorts } from '../../platform';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle } from '../../state/screens';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { Apis } from '../../net/Apis';
 import {
   chooseGuestCheckout,
   dropGuestChoiceOnceSignedIn,

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BUSINESS_ID } from '../../config/constants';
-import { Apis } from '../../net/Apis';
 import { overridePorts } from '../../platform';
 import { installLocalPorts, LocalAppInfo, LocalHttp, type LocalPorts } from '../../platform/local';
-import { RemoteConfigurationService } from '../../services/RemoteConfigurationService';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle } from '../../state/screens';
+import { BUSINESS_ID } from '../../config/constants';
+import { RemoteConfigurationService } from '../../services/RemoteConfigurationService';
+import { Apis } from '../../net/Apis';
 import { LoginSignUpScreen } from './LoginSignUpScreen';
 import type { SocialIds } from './loginLogic';
 import { _loginWithFBNew, _loginWithGoogle, appleLogIn, firebaseAppleSignIn } from './socialSignIn';

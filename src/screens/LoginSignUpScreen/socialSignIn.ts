@@ -4,18 +4,18 @@
  * reply's handler logs the customer in or signs them up. Every way an attempt can end before the
  * look-up lowers the flag again, so the overlay never stays up; a failure, unlike a cancel, says so.
  */
-import { SOMETHING_WRONG } from '../../config/texts';
 import { jwtDecode } from 'jwt-decode';
 
-import { Apis } from '../../net/Apis';
 import { platform } from '../../platform';
 import type { AppleCredential } from '../../platform';
-import { RemoteConfigurationService } from '../../services/RemoteConfigurationService';
+import { debugLog } from '../../platform/debugLog';
 import { CacheData } from '../../state/CacheData';
 import { hideLoader, showLoader } from '../../state/streams';
 import { showBar } from '../../config/messageBar';
+import { SOMETHING_WRONG } from '../../config/texts';
+import { RemoteConfigurationService } from '../../services/RemoteConfigurationService';
+import { Apis } from '../../net/Apis';
 import type { SocialIds } from './loginLogic';
-import { debugLog } from '../../platform/debugLog';
 
 export const MSG_NO_FACEBOOK_EMAIL = 'No Facebook Email Found';
 

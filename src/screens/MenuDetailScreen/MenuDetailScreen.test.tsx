@@ -4,13 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { Cart } from '../../cart/Cart';
+import { appTestBed } from '../../testing/appTestBed';
+import { type LocalPorts } from '../../platform/local';
+import type * as MenuResponse from '../../models/MenuResponse';
+import { CacheData } from '../../state/CacheData';
 import { Strings } from '../../config/Strings';
 import { Navigation } from '../../config/Navigation';
-import type * as MenuResponse from '../../models/MenuResponse';
-import { type LocalPorts } from '../../platform/local';
-import { appTestBed } from '../../testing/appTestBed';
-import { CacheData } from '../../state/CacheData';
+import { Cart } from '../../cart/Cart';
 import { AppText } from '../../widgets/AppText';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { burgerWithDrink, dish, option, optionSet, useSettings } from './__fixtures__/dishes';

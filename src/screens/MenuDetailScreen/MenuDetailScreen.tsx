@@ -2,22 +2,23 @@
  * The item-detail screen: the dish's picture, texts, price line, counter and option sets, and the
  * add to cart. The dish is the one stored in the cache by whoever opened the screen.
  */
-import { CART_EMPTY, CART_NOT_AVAILABLE } from '../../config/texts';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Cart } from '../../cart/Cart';
-import { isAvailable } from '../../cart/cartLine';
-import { ownRate } from '../../cart/money';
+import type * as MenuResponse from '../../models/MenuResponse';
+import { CacheData } from '../../state/CacheData';
+import { CartStream } from '../../state/streams';
+import { Tab } from '../../state/tabs';
+import { CART_EMPTY, CART_NOT_AVAILABLE } from '../../config/texts';
 import { Strings } from '../../config/Strings';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { Navigation } from '../../config/Navigation';
-import type * as MenuResponse from '../../models/MenuResponse';
-import { CacheData } from '../../state/CacheData';
-import { CartStream } from '../../state/streams';
+import { Cart } from '../../cart/Cart';
+import { isAvailable } from '../../cart/cartLine';
+import { ownRate } from '../../cart/money';
 import { Utils } from '../../widgets/Utils';
 import { AppText } from '../../widgets/AppText';
 import { Badge } from '../../widgets/Badge';
@@ -29,7 +30,6 @@ import { ExpandableText } from './ExpandableText';
 import { addToCart, ITEM_ADDED, priceLine, reportView, useDishView } from './menuDetailLogic';
 import { OptionSets } from './OptionSets';
 import { reduceOptions, resetSelection, writeSelection, type OptionAction, type Selection } from './optionRules';
-import { Tab } from '../../state/tabs';
 
 export interface MenuDetailScreenProps {
   navigation?: { isFocused?: () => boolean };

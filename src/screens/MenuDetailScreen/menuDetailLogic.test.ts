@@ -1,7 +1,7 @@
-import { Cart } from '../../cart/Cart';
-import type * as MenuResponse from '../../models/MenuResponse';
 import { appTestBed } from '../../testing/appTestBed';
+import type * as MenuResponse from '../../models/MenuResponse';
 import { CacheData } from '../../state/CacheData';
+import { Cart } from '../../cart/Cart';
 import { burgerWithDrink, dish, useSettings } from './__fixtures__/dishes';
 import { addToCart, priceLine } from './menuDetailLogic';
 import { initialSelection, reduceOptions, writeSelection, type OptionAction, type Selection } from './optionRules';

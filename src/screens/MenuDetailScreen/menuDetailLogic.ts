@@ -4,18 +4,19 @@
  */
 import { useState } from 'react';
 
-import { ORDER_LIMIT_REACHED } from '../../config/texts';
-import { Cart } from '../../cart/Cart';
-import { buildCartLine, isAvailable } from '../../cart/cartLine';
-import { isNoOwnRate } from '../../cart/money';
+import { debugLog } from '../../platform/debugLog';
 import type * as MenuResponse from '../../models/MenuResponse';
 import * as NewCartModel from '../../models/NewCartModel';
-import { FacebookEventsService } from '../../services/FacebookEventsService';
-import { GoogleEventsService } from '../../services/GoogleEventsService';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { CartStream } from '../../state/streams';
 import { useStreamValue } from '../../state/useStream';
+import { ORDER_LIMIT_REACHED } from '../../config/texts';
+import { GoogleEventsService } from '../../services/GoogleEventsService';
+import { FacebookEventsService } from '../../services/FacebookEventsService';
+import { isNoOwnRate } from '../../cart/money';
+import { buildCartLine, isAvailable } from '../../cart/cartLine';
+import { Cart } from '../../cart/Cart';
 import { Utils } from '../../widgets/Utils';
 import {
   checkSelection,
@@ -25,7 +26,6 @@ import {
   writeSelection,
   type Selection,
 } from './optionRules';
-import { debugLog } from '../../platform/debugLog';
 
 export interface DishView {
   /** The dish shown, as its opener stored it; absent when the page was opened without one. */

@@ -4,11 +4,11 @@
  * and the menu item and options map the cart prices such a line from. No request, no cart, no timer:
  * the run (repeatOrder.ts) looks the products up and puts the lines into the cart.
  */
+import { realText, textForm } from '../../utils/textForm';
+import { debugLog } from '../../platform/debugLog';
 import * as MenuResponse from '../../models/MenuResponse';
 import type * as ProductDetailResponse from '../../models/ProductDetailResponse';
 import * as SCart from '../../models/SCart';
-import { realText, textForm } from '../../utils/textForm';
-import { debugLog } from '../../platform/debugLog';
 
 /** Trimmed and lower-cased: sets and options match by such names. */
 export function normalisedName(name: string | undefined): string {

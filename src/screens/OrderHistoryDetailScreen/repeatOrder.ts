@@ -10,24 +10,24 @@
  * again), so every run completes: one save of the cart, the overlay down, and, when the run put
  * something into the cart, the root screen.
  */
-import { Cart } from '../../cart/Cart';
-import { buildCartLine, isAvailable } from '../../cart/cartLine';
-import { OnlineCart } from '../../cart/OnlineCart';
-import { Navigation } from '../../config/Navigation';
+import { debugLog } from '../../platform/debugLog';
 import type * as GetOrdersResponse from '../../models/GetOrdersResponse';
 import * as MenuResponse from '../../models/MenuResponse';
 import * as ProductDetailResponse from '../../models/ProductDetailResponse';
 import * as SCart from '../../models/SCart';
-import { Apis } from '../../net/Apis';
-import { ConnectionManager, type RawReply } from '../../net/ConnectionManager';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { ApiLoaderStream, CartStream, hideLoader, showLoader } from '../../state/streams';
-import { Utils } from '../../widgets/Utils';
 import { Tab } from '../../state/tabs';
+import { Navigation } from '../../config/Navigation';
 import { MESSAGE_BAR_MS, type BarKind } from '../../config/messageBar';
+import { Cart } from '../../cart/Cart';
+import { buildCartLine, isAvailable } from '../../cart/cartLine';
+import { OnlineCart } from '../../cart/OnlineCart';
 import { slug } from '../../cart/optionSignature';
-import { debugLog } from '../../platform/debugLog';
+import { Apis } from '../../net/Apis';
+import { ConnectionManager, type RawReply } from '../../net/ConnectionManager';
+import { Utils } from '../../widgets/Utils';
 import { matchedChoices, optionsMap, pricingItem, recordedSets, type MatchedSet } from './recordedChoices';
 
 export const CART_UPDATED = 'Cart Updated Successfully';

@@ -2,23 +2,23 @@
  * The signed-in customer's past orders under three tabs (Pending, Confirmed, Others), one card per
  * order. The orders are asked for at every opening and drawn from the cache the reply fills.
  */
-import { TRY_AGAIN } from '../../config/texts';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type * as GetOrdersResponse from '../../models/GetOrdersResponse';
+import type { ScreenHandle } from '../../state/screens';
+import { TRY_AGAIN } from '../../config/texts';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { Navigation } from '../../config/Navigation';
-import type * as GetOrdersResponse from '../../models/GetOrdersResponse';
-import type { ScreenHandle } from '../../state/screens';
+import { orderDate, orderMoney, quantitySum, statusColour, type OrderGroup } from '../../orders/orderFormat';
 import { AppText } from '../../widgets/AppText';
 import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { PageHeader } from '../../widgets/PageHeader';
-import { NO_ORDERS, openOrderDetail, ORDERS_NOT_LOADED, requestOrders, useHistoryView, type HistoryArea } from './historyLogic';
-import { orderDate, orderMoney, quantitySum, statusColour, type OrderGroup } from '../../orders/orderFormat';
 import { useOnePress } from '../../widgets/useOnePress';
+import { NO_ORDERS, openOrderDetail, ORDERS_NOT_LOADED, requestOrders, useHistoryView, type HistoryArea } from './historyLogic';
 
 const TABS: readonly { group: OrderGroup; label: string }[] = [
   { group: 'pending', label: 'Pending' },

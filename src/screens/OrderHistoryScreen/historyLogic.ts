@@ -1,16 +1,16 @@
 /** The order history's data (`useHistoryView`), its request at opening and what its order area shows. */
 import { useState } from 'react';
 
-import { Navigation } from '../../config/Navigation';
+import { debugLog } from '../../platform/debugLog';
 import type * as GetOrdersResponse from '../../models/GetOrdersResponse';
-import { Apis } from '../../net/Apis';
 import type { ScreenHandle } from '../../state/screens';
 import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream, CartStream, hideLoader, showLoader } from '../../state/streams';
 import { useStreamTick } from '../../state/useStream';
+import { Navigation } from '../../config/Navigation';
+import { Apis } from '../../net/Apis';
 import { handOverOrder } from '../../orders/orderHandover';
 import { groupOrders, type OrderGroup } from '../../orders/orderFormat';
-import { debugLog } from '../../platform/debugLog';
 
 export const NO_ORDERS = 'No Orders Placed Yet';
 export const ORDERS_NOT_LOADED = 'Your orders could not be loaded. Please try again.';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Cart } from '../../cart/Cart';
-import { Navigation } from '../../config/Navigation';
-import { type LocalPorts } from '../../platform/local';
 import { appTestBed } from '../../testing/appTestBed';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
-import { CacheData } from '../../state/CacheData';
+import { type LocalPorts } from '../../platform/local';
 import { FetchCartResponse } from '../../models/FetchCartResponse';
+import { CacheData } from '../../state/CacheData';
 import { CartStream, OnlineCartStream } from '../../state/streams';
+import { Navigation } from '../../config/Navigation';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { Cart } from '../../cart/Cart';
 import { line, useSettings } from '../CartScreen/__fixtures__/cartFixtures';
 import { RootScreen } from './RootScreen';
 

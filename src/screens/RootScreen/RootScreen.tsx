@@ -3,21 +3,23 @@
  * bottom bar with its centre menu button and cart badge, the app bar, the drawer, and the overlays:
  * saved-cart prompt, search, advertisement and new-version notice.
  */
-import { PICTURE_NOT_AVAILABLE } from '../../config/texts';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useEffect, useReducer, useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { platform } from '../../platform';
+import { debugLog } from '../../platform/debugLog';
+import type { FetchCartResponse } from '../../models/FetchCartResponse';
+import { CacheData } from '../../state/CacheData';
+import { CartStream } from '../../state/streams';
+import { Tab } from '../../state/tabs';
+import { PICTURE_NOT_AVAILABLE } from '../../config/texts';
 import { STORE_PAGES } from '../../config/constants';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { SizeConfig } from '../../config/SizeConfig';
-import { platform } from '../../platform';
-import { CacheData } from '../../state/CacheData';
-import type { FetchCartResponse } from '../../models/FetchCartResponse';
-import { CartStream } from '../../state/streams';
 import { AppText } from '../../widgets/AppText';
 import { DrawerHost } from '../../widgets/AppDrawer';
 import { Badge } from '../../widgets/Badge';
@@ -28,8 +30,6 @@ import { ThreeDotLoader } from '../../widgets/ThreeDotLoader';
 import { withOpacity } from '../../widgets/colour';
 import { BAR_ITEMS, closeSavedCart, onItemTapped, useRootView, viewSavedCart } from './rootLogic';
 import { tabScreens } from './tabScreens';
-import { Tab } from '../../state/tabs';
-import { debugLog } from '../../platform/debugLog';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 const BAR_ICONS: Record<number, IconName | undefined> = {

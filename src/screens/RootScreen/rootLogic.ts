@@ -2,20 +2,20 @@
  * The root shell's data and decisions: what it draws (`useRootView`), which tab a bar tap selects, and
  * the saved-cart prompt's two buttons.
  */
-import { CART_EMPTY } from '../../config/texts';
-import { Navigation } from '../../config/Navigation';
-import { Cart } from '../../cart/Cart';
-import { OnlineCart } from '../../cart/OnlineCart';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { debugLog } from '../../platform/debugLog';
+import type { FetchCartResponse } from '../../models/FetchCartResponse';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { CartStream, OnlineCartStream, SearchStream } from '../../state/streams';
 import { useStreamTick, useStreamValue } from '../../state/useStream';
-import type { FetchCartResponse } from '../../models/FetchCartResponse';
+import { Tab } from '../../state/tabs';
+import { CART_EMPTY } from '../../config/texts';
+import { Navigation } from '../../config/Navigation';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { Cart } from '../../cart/Cart';
+import { OnlineCart } from '../../cart/OnlineCart';
 import { Utils } from '../../widgets/Utils';
 import { LOCATIONS_ROUTE } from '../../widgets/drawerLogic';
-import { Tab } from '../../state/tabs';
-import { debugLog } from '../../platform/debugLog';
 
 export const MSG_LOGIN_NEEDED = 'Please login to access this feature';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { appTestBed } from '../../testing/appTestBed';
 import * as BranchesResponse from '../../models/BranchesResponse';
 import * as GlobalSettingsResponse from '../../models/GlobalSettingsResponse';
-import { appTestBed } from '../../testing/appTestBed';
 import { CacheData } from '../../state/CacheData';
 import { CartStream } from '../../state/streams';
 import type { SplashDeps } from './splashController';

@@ -5,11 +5,12 @@
  */
 import { useEffect, useState } from 'react';
 
+import type { Position } from '../../platform/ports';
+import { debugLog } from '../../platform/debugLog';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { CartStream } from '../../state/streams';
 import { retryDelayMs } from '../../net/askAgain';
-import type { Position } from '../../platform/ports';
 import {
   applyBranchSettings,
   branchCartSettings,
@@ -19,7 +20,6 @@ import {
   type BranchLike,
   type ChooserEntries,
 } from './splashLogic';
-import { debugLog } from '../../platform/debugLog';
 
 export const MSG_AUTO_SELECTED = 'Nearest Branch Automatically Selected';
 export const MSG_CHOOSE_BRANCH = 'Please select a valid city and area';

@@ -1,12 +1,12 @@
 /** The splash's own requests through the request layer: a failed start-up reply is asked again, paced. */
-import { Navigation } from '../../config/Navigation';
-import menu from '../../handlers/__fixtures__/menu.json';
-import slider from '../../models/__fixtures__/slider.json';
-import { SliderResponse } from '../../models/SliderResponse';
 import { overridePorts } from '../../platform';
 import { installLocalPorts, LocalHttp } from '../../platform/local';
+import slider from '../../models/__fixtures__/slider.json';
+import { SliderResponse } from '../../models/SliderResponse';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle } from '../../state/screens';
+import { Navigation } from '../../config/Navigation';
+import menu from '../../handlers/__fixtures__/menu.json';
 import { REQUEST_TIME_LIMIT_MS } from '../../net/ConnectionManager';
 import { splashDeps } from './SplashScreen';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installLocalPorts } from '../../platform/local';
 import { overridePorts, type WebViewProps } from '../../platform';
-import { Navigation, type RootStackParamList } from '../../config/Navigation';
 import { CacheData } from '../../state/CacheData';
-import { openWebView, type PageEnd } from '../../config/webPage';
 import { ApiLoaderStream } from '../../state/streams';
+import { Navigation, type RootStackParamList } from '../../config/Navigation';
+import { openWebView, type PageEnd } from '../../config/webPage';
 import { WKWebView } from './WebViewScreen';
 
 let page: WebViewProps | undefined;

@@ -7,18 +7,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { platform, type WebViewMessage, type WebViewNavigation } from '../../platform';
+import { debugLog } from '../../platform/debugLog';
+import { CacheData } from '../../state/CacheData';
+import { ApiLoaderStream, hideLoader } from '../../state/streams';
+import { useStreamTick } from '../../state/useStream';
 import { BASE_URL_SITE } from '../../config/constants';
 import { CustomColors } from '../../config/CustomColors';
 import { Navigation, type RouteProps } from '../../config/Navigation';
-import { platform, type WebViewMessage, type WebViewNavigation } from '../../platform';
-import { CacheData } from '../../state/CacheData';
-import { ApiLoaderStream, hideLoader } from '../../state/streams';
+import { reportPageEnd, type PageEnd } from '../../config/webPage';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
-import { useStreamTick } from '../../state/useStream';
-import { reportPageEnd, type PageEnd } from '../../config/webPage';
 import { decideNavigation, isSafePage, pageMessageText, parseAddress, type PageRules } from './webPageLogic';
-import { debugLog } from '../../platform/debugLog';
 
 export interface WebViewScreenProps extends RouteProps<'/webViewScreen'> {
   /** Given directly, or as the route's parameters (with the id its opener hears the page's end under). */

@@ -2,7 +2,6 @@
  * Small inspectable stand-ins of the platform services that the services' tests drive. Everything
  * else comes from the local set.
  */
-import { wireLayers } from '../../app/wiring';
 import { installPorts } from '../../platform';
 import type {
   AnalyticsParams,
@@ -20,6 +19,7 @@ import type {
 } from '../../platform';
 import { createLocalPorts, type LocalPorts } from '../../platform/local';
 import { PrefKeys } from '../../state/CacheData';
+import { wireLayers } from '../../app/wiring';
 
 /** The stored keys of a signed-in customer, Ayla, as sign-in leaves them on the device. */
 export const storedCustomer = {
