@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { Navigation } from '../config/Navigation';
 import { SizeConfig } from '../config/SizeConfig';
+import { askForApp, askingCount } from '../net/askAgain';
 import { installLocalPorts } from '../platform/local';
 import { MISSING_SCREEN, MyApp, resetStartedForTests } from './MyApp';
 import { appRoutes, initialRouteName, pageRouteNames, routeNames } from './routes';
@@ -80,6 +81,21 @@ describe('application object', () => {
     Navigation.navigationRef.dispatch(StackActions.push('/nowhereScreen'));
     expect(errors).toHaveBeenCalledWith(`${MISSING_SCREEN} /nowhereScreen (PUSH)`);
     expect(Navigation.navigationRef.getCurrentRoute()?.name).toBe('/splashScreen');
+  });
+
+  it('stops the asking of the start-up when it goes, and asks again what is unanswered when it comes back', async () => {
+    const asked: string[] = [];
+    const start = () => {
+      askForApp({ field: 'tavrixDetailResponse', issue: async () => void asked.push('details') });
+    };
+    const first = render(<MyApp start={start} />);
+    await waitFor(() => expect(asked).toEqual(['details']));
+    first.unmount();
+    expect(askingCount()).toBe(0);
+    const again = render(<MyApp start={start} />);
+    await waitFor(() => expect(asked).toEqual(['details', 'details']));
+    again.unmount();
+    expect(askingCount()).toBe(0);
   });
 
   it('fills the size multipliers from the window', () => {

@@ -3,7 +3,7 @@
  * background tasks is awaited by the app; each failure ends only its own task.
  */
 import { Apis } from '../net/Apis';
-import { askUntilAnswered, noteStartupFailure } from '../net/askAgain';
+import { askForApp, noteStartupFailure } from '../net/askAgain';
 import { CustomColors } from '../config/CustomColors';
 import { CustomImages } from '../config/constants';
 import { OnlineCart } from '../cart/OnlineCart';
@@ -117,12 +117,7 @@ export const startupTasks: StartupTasks = {
   businessDetails: () => {
     // The root screen does not wait for the details (nor for the theme they lead to), so a request
     // still unanswered when it shows is asked again there.
-    askUntilAnswered({
-      field: 'tavrixDetailResponse',
-      issue: () => Apis.getTavrixDetails(),
-      active: () => true,
-      onFailure: noteStartupFailure,
-    });
+    askForApp({ field: 'tavrixDetailResponse', issue: () => Apis.getTavrixDetails(), onFailure: noteStartupFailure });
   },
 };
 

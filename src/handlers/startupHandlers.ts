@@ -12,7 +12,7 @@ import * as MenuResponse from '../models/MenuResponse';
 import * as SliderResponse from '../models/SliderResponse';
 import { Apis } from '../net/Apis';
 import { requestProfile } from '../net/profileRequest';
-import { askUntilAnswered, noteStartupFailure } from '../net/askAgain';
+import { askForApp, noteStartupFailure } from '../net/askAgain';
 import { platform } from '../platform';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
@@ -37,7 +37,7 @@ export const tavrixDetailResponse = getHandler(rows.tavrixDetailResponse, {
       throw new TypeError('The business has no user name to ask for its theme');
     }
     // The app and web settings come with the theme: asked until they come, on the root screen too.
-    askUntilAnswered({ field: 'appThemeResponse', issue: () => Apis.appTheme(), active: () => true, onFailure: noteStartupFailure });
+    askForApp({ field: 'appThemeResponse', issue: () => Apis.appTheme(), onFailure: noteStartupFailure });
   },
 });
 
