@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { Navigation } from '../config/Navigation';
@@ -70,7 +70,7 @@ describe('application object', () => {
   it('pushing "/cartScreen" shows the route the table maps to it', async () => {
     render(<MyApp start={() => undefined} />);
     await waitFor(() => expect(Navigation.navigationRef.isReady()).toBe(true));
-    Navigation.pushNamed(undefined, '/cartScreen');
+    act(() => Navigation.pushNamed(undefined, '/cartScreen'));
     await waitFor(() => expect(Navigation.navigationRef.getCurrentRoute()?.name).toBe('/cartScreen'));
   });
 

@@ -10,7 +10,7 @@ import { OrderRatingService } from '../orders/OrderRatingService';
 import { RemoteKeys } from '../services/RemoteSwitch';
 import { CacheData } from '../state/CacheData';
 import { RateOrderButton } from './RateOrderButton';
-import { settleRealTasks as settle } from '../testing/settle';
+import { letTimePass, settleRealTasks as settle } from '../testing/settle';
 
 let http: FakeHttp;
 let ports: LocalPorts;
@@ -164,7 +164,7 @@ describe('the rating dialog', () => {
     const submit = screen.getByRole('button', { name: 'Submit' });
     fireEvent.press(submit);
     fireEvent.press(submit);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await letTimePass(200);
     await settle();
     expect(http.calls).toHaveLength(1);
     expect(screen.getByText('Thanks')).toBeTruthy();

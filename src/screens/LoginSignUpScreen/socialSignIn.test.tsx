@@ -7,7 +7,8 @@ import { installLocalPorts, LocalAppInfo, LocalHttp, type LocalPorts } from '../
 import { RemoteConfigurationService } from '../../services/RemoteConfigurationService';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle } from '../../state/screens';
-import { LoginSignUpScreen } from './LoginSignUpScreen';
+import { LoginSignUpScreen, PANEL_MS } from './LoginSignUpScreen';
+import { letTimePass } from '../../testing/settle';
 import type { SocialIds } from './loginLogic';
 import { _loginWithFBNew, _loginWithGoogle, appleLogIn, firebaseAppleSignIn } from './socialSignIn';
 
@@ -94,6 +95,8 @@ describe('the remote switch', () => {
     expect(lookups.facebook).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
+    // The sign-up panel slides in.
+    await letTimePass(PANEL_MS + 50);
     fireEvent.changeText(screen.getByLabelText('Full Name'), 'Sana Malik');
     fireEvent.changeText(screen.getByLabelText('Email'), 'sana@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret123');

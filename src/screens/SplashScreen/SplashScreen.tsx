@@ -4,7 +4,7 @@
  * load the catalogue. The menu's reply replaces it by the root screen.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -219,7 +219,11 @@ export function SplashScreen({ deps = splashDeps }: SplashScreenProps) {
     };
   }, [controller]);
 
+  // Where the logo and the chooser were last sent: they start down and hidden, with nothing to move.
+  const lifted = useRef(false);
   useEffect(() => {
+    if (lifted.current === snapshot.lifted) return;
+    lifted.current = snapshot.lifted;
     const animation = Animated.parallel([
       Animated.timing(lift, { toValue: snapshot.lifted ? 400 : 0, duration: 400, useNativeDriver: false }),
       Animated.timing(fade, { toValue: snapshot.lifted ? 1 : 0, duration: 400, useNativeDriver: useNative }),
