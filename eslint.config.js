@@ -23,7 +23,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-web/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'],
   },
   {
-    files: ['dev/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'jest.warmUp.ts'],
+    files: ['dev/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'jest.warmUp.ts', 'jest.teardown.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

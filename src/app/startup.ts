@@ -12,7 +12,7 @@ import { NotificationService } from '../services/NotificationService';
 import { markPreferencesRestored, RemoteConfigurationService } from '../services/RemoteConfigurationService';
 import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
 import { OnlineCart } from '../cart/OnlineCart';
-import { askUntilAnswered, noteStartupFailure } from '../net/askAgain';
+import { askForApp, noteStartupFailure } from '../net/askAgain';
 import { Apis } from '../net/Apis';
 import { Utils } from '../widgets/Utils';
 
@@ -117,12 +117,7 @@ export const startupTasks: StartupTasks = {
   businessDetails: () => {
     // The root screen does not wait for the details (nor for the theme they lead to), so a request
     // still unanswered when it shows is asked again there.
-    askUntilAnswered({
-      field: 'tavrixDetailResponse',
-      issue: () => Apis.getTavrixDetails(),
-      active: () => true,
-      onFailure: noteStartupFailure,
-    });
+    askForApp({ field: 'tavrixDetailResponse', issue: () => Apis.getTavrixDetails(), onFailure: noteStartupFailure });
   },
 };
 

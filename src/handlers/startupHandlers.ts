@@ -19,7 +19,7 @@ import { CustomImages, PackageNames } from '../config/constants';
 import { Navigation } from '../config/Navigation';
 import { Apis } from '../net/Apis';
 import { requestProfile } from '../net/profileRequest';
-import { askUntilAnswered, noteStartupFailure } from '../net/askAgain';
+import { askForApp, noteStartupFailure } from '../net/askAgain';
 import { getHandler, postHandler, reasonOf, startRequest, storeText } from './handlerKit';
 import { rows } from './handlerTable';
 import { setAppConfigurations, setWebConfigurations } from './appConfigurations';
@@ -38,7 +38,7 @@ export const tavrixDetailResponse = getHandler(rows.tavrixDetailResponse, {
       throw new TypeError('The business has no user name to ask for its theme');
     }
     // The app and web settings come with the theme: asked until they come, on the root screen too.
-    askUntilAnswered({ field: 'appThemeResponse', issue: () => Apis.appTheme(), active: () => true, onFailure: noteStartupFailure });
+    askForApp({ field: 'appThemeResponse', issue: () => Apis.appTheme(), onFailure: noteStartupFailure });
   },
 });
 

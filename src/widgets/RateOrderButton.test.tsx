@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { settleRealTasks as settle } from '../testing/settle';
+import { letTimePass, settleRealTasks as settle } from '../testing/settle';
 import { overridePorts } from '../platform';
 import { installLocalPorts, type LocalPorts } from '../platform/local';
 import * as UserProfile from '../models/UserProfile';
@@ -164,7 +164,7 @@ describe('the rating dialog', () => {
     const submit = screen.getByRole('button', { name: 'Submit' });
     fireEvent.press(submit);
     fireEvent.press(submit);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await letTimePass(200);
     await settle();
     expect(http.calls).toHaveLength(1);
     expect(screen.getByText('Thanks')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 
 import { installLocalPorts } from '../../platform/local';
 import * as UserProfile from '../../models/UserProfile';
@@ -62,7 +62,7 @@ describe('AccountDeletionScreen', () => {
     expect(CacheData.accountDeletionScreenContext?.mounted).toBe(true);
     // Once it is answered, the next tap asks again.
     await act(async () => answer());
-    fireEvent.press(screen.getByRole('button', { name: 'Delete My Account' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Delete My Account' }));
     expect(request).toHaveBeenCalledTimes(2);
   });
 

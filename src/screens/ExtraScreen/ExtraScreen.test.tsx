@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 
 import { appTestBed } from '../../testing/appTestBed';
 import { settleRealTasks as settle } from '../../testing/settle';
@@ -119,12 +119,12 @@ describe('the profile tab', () => {
     jest.useRealTimers();
   });
 
-  it('the back arrow shows the home tab and keeps the customer signed in', () => {
+  it('the back arrow shows the home tab and keeps the customer signed in', async () => {
     signedIn();
     CacheData.isLoggedIn = false;
     render(<ExtraScreen />);
     CacheData.isLoggedIn = true;
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Back' }));
     expect(CacheData.bottomNavIndex).toBe(0);
     expect(CacheData.isLoggedIn).toBe(true);
   });

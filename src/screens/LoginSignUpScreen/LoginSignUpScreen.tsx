@@ -56,7 +56,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 type Panel = 0 | 1;
 
 const ink = CustomColors.bodyTextColor;
-const PANEL_MS = 500;
+export const PANEL_MS = 500;
 
 function panelOf(tab: number): Panel {
   return tab === 0 ? 0 : 1;
@@ -207,7 +207,11 @@ function PanelBox({ grow, shown, children }: { grow: Animated.AnimatedInterpolat
 function usePanel(): [Panel, (next: Panel) => void, Animated.Value] {
   const [panel, setPanel] = useState<Panel>(() => panelOf(CacheData.tab));
   const [progress] = useState(() => new Animated.Value(panel));
+  // The panel the box was last sent to: the first panel is already in place, with nothing to slide.
+  const target = useRef(panel);
   useEffect(() => {
+    if (target.current === panel) return;
+    target.current = panel;
     const slide = Animated.timing(progress, { toValue: panel, duration: PANEL_MS, useNativeDriver: false });
     slide.start();
     return () => slide.stop();

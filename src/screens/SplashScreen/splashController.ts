@@ -36,6 +36,8 @@ export interface SplashDeps {
   /** The app-wide redraw signal. */
   redraw(): void;
   showInfo(message: string): void;
+  /** Stops the requests this splash still asks again; when it goes. */
+  stopAsking?(): void;
 }
 
 export interface SplashSnapshot {
@@ -154,6 +156,7 @@ export class SplashController {
 
   dispose(): void {
     this.disposed = true;
+    this.deps.stopAsking?.();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }

@@ -80,6 +80,16 @@ it('stops asking once the splash has gone', async () => {
   expect(menuAsked).toEqual([0, 250]);
 });
 
+it('stops its own asking when it goes, a try still out included', async () => {
+  menuAnswers = Array<Answer>(20).fill('reset');
+  const deps = splashDeps(() => undefined);
+  deps.requestBurst();
+  await jest.advanceTimersByTimeAsync(300);
+  deps.stopAsking?.();
+  await jest.advanceTimersByTimeAsync(30_000);
+  expect(menuAsked).toEqual([0, 250]);
+});
+
 describe('a second splash (after a change of area)', () => {
   it('does not revive the asking of the splash that has gone', async () => {
     menuAnswers = ['reset', 'reset', 'reset', 'reset', 'reset', 'reset', 'reset'];
