@@ -2,8 +2,8 @@
 // slower than the app's limit, a phone whose clock or zone is off, a gateway's reply without a status,
 // an online payment and a second tab. Each road ends with the simulator holding exactly the orders the
 // customer meant, and the customer told what the platform did.
-import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { chooseKarachiDelivery, openCheckoutSignedIn, visible } from '../checkoutSteps.mjs';
+import { assert, field, test, typeInto, visible, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { chooseKarachiDelivery, openCheckoutSignedIn } from '../checkoutSteps.mjs';
 import { chooseBranch, closeAdvertisement, openSplash } from '../road.mjs';
 
 const MAY_HAVE_BEEN_PLACED = 'Your last order may have been placed. Please check your orders before ordering again';

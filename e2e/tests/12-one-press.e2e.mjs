@@ -1,8 +1,8 @@
 // One press, one outcome: the second tap of a double tap that lands after the first one's reply sends
 // nothing again while that outcome shows (a form's message, or its screen closing), and a page opened
 // by the first tap takes no press at first. And Pay-Now pays an order that waits for payment.
-import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { chooseKarachiDelivery, openCheckoutSignedIn, twoBurgersInCart, visible } from '../checkoutSteps.mjs';
+import { assert, field, test, typeInto, visible, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { chooseKarachiDelivery, openCheckoutSignedIn, twoBurgersInCart } from '../checkoutSteps.mjs';
 import { myOrders, openOrder, REORDER, signedIn } from '../orderSteps.mjs';
 import { LOGIN_TEXT, logIn, loginScreenCloses, openLogin, startOnRootScreen } from '../road.mjs';
 

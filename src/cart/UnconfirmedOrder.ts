@@ -8,14 +8,13 @@
  * history is read and the order ids it lists are kept ("known before"); an order can be this post only
  * if its id was not known before and this device was never told of it for another post.
  */
+import { platform } from '../platform';
+import { parseDecimal, parseInteger } from '../utils/textForm';
+import { debugLog } from '../platform/debugLog';
 import type * as GetOrdersResponse from '../models/GetOrdersResponse';
 import { parseDateTime } from '../models/readers';
-import { platform } from '../platform';
-import { onSignOut } from '../services/signOut';
 import { CacheData, PrefKeys } from '../state/CacheData';
-import { parseDecimal, parseInteger } from '../utils/textForm';
 import { Cart } from './Cart';
-import { debugLog } from '../platform/debugLog';
 
 export const MAY_HAVE_BEEN_PLACED = 'Your last order may have been placed. Please check your orders before ordering again';
 
@@ -344,6 +343,3 @@ export class UnconfirmedOrder {
     return record;
   }
 }
-
-// Nothing of the customer who signs out reaches the next one.
-onSignOut(() => void UnconfirmedOrder.clear());

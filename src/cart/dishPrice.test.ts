@@ -4,12 +4,12 @@
  * rate (10 % here) is the order's discount: on the cart, not on the tile or the detail.
  */
 import { installLocalPorts } from '../platform/local';
+import { CacheData } from '../state/CacheData';
+import { itemCardAmount, itemPriceText } from '../widgets/ItemCardLogic';
 import { linePrice } from '../screens/CartScreen/cartLogic';
 import { dish, useSettings } from '../screens/MenuDetailScreen/__fixtures__/dishes';
 import { addToCart, priceLine } from '../screens/MenuDetailScreen/menuDetailLogic';
 import { initialSelection } from '../screens/MenuDetailScreen/optionRules';
-import { CacheData } from '../state/CacheData';
-import { itemCardAmount, itemPriceText } from '../widgets/ItemCardLogic';
 import { Cart } from './Cart';
 
 beforeEach(() => {

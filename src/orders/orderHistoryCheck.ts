@@ -3,12 +3,12 @@
  * when the customer comes back to it, and at once after an order post that got no reply. Just before a
  * post it is also read once, so the record knows which orders were there before.
  */
+import { debugLog } from '../platform/debugLog';
+import type * as GetOrdersResponse from '../models/GetOrdersResponse';
+import { CacheData } from '../state/CacheData';
 import { judgeHistory, ToldOrders, UnconfirmedOrder, type KnownBefore, type UnconfirmedOrderRecord } from '../cart/UnconfirmedOrder';
 import { openOrderPayment, orderConfirmed } from '../handlers/orderHandlers';
-import type * as GetOrdersResponse from '../models/GetOrdersResponse';
 import { Apis } from '../net/Apis';
-import { CacheData } from '../state/CacheData';
-import { debugLog } from '../platform/debugLog';
 
 export type HistoryAnswer =
   /** Nothing is unconfirmed for this cart. */

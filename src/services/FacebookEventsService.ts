@@ -4,9 +4,9 @@
  */
 import { platform } from '../platform';
 import type { FacebookEventsPort } from '../platform';
+import { debugLog } from '../platform/debugLog';
 import { CacheData } from '../state/CacheData';
 import { businessCurrency } from './GoogleEventsService';
-import { debugLog } from '../platform/debugLog';
 
 export const NOT_LOGGED_IN = 'User not logged in';
 

@@ -5,25 +5,34 @@
  * ratings, the social profiles and sessions, and the stored user keys. The city, area, location, cart
  * and saved-cart identifiers stay.
  */
-import { RatingReplies } from '../state/RatingReplies';
-import * as UserProfile from '../models/UserProfile';
 import { platform } from '../platform';
+import { debugLog } from '../platform/debugLog';
+import * as UserProfile from '../models/UserProfile';
+import { RatingReplies } from '../state/RatingReplies';
 import { CacheData } from '../state/CacheData';
 import { CustomerSession } from '../state/customerSession';
 import { hideLoader, NotificationStream } from '../state/streams';
 import { followCustomerUserData } from './FacebookEventsService';
 import { GuestCheckoutService } from './GuestCheckoutService';
 import { NotificationService } from './NotificationService';
-import { debugLog } from '../platform/debugLog';
 
 export type SignedOutProfile = 'noResult' | 'emptyResult';
 
-/** What layers above this one (the unconfirmed order of the cart) clear themselves at every sign-out. */
-const signOutSteps: (() => void)[] = [];
+/** What layers above this one clear of their own at every sign-out; start-up's wiring hands it over. */
+export interface SignOutHandOffs {
+  /** The cart's unconfirmed order: a guard of the customer who leaves, not of the next one. */
+  clearUnconfirmedOrder(): void;
+}
 
-/** Hands the sign-out a step of its own; called once, when the module that owns the state loads. */
-export function onSignOut(step: () => void): void {
-  signOutSteps.push(step);
+let handOffs: SignOutHandOffs | undefined;
+
+export function wireSignOut(given: SignOutHandOffs): void {
+  handOffs = given;
+}
+
+function wiredHandOffs(): SignOutHandOffs {
+  if (handOffs === undefined) throw new Error('The sign-out has no hand-offs: the start-up wiring (wireLayers) did not run');
+  return handOffs;
 }
 
 /** "User not found", without a result or with one of eight empty texts. */
@@ -39,6 +48,8 @@ export function signedOutProfile(kind: SignedOutProfile): UserProfile.UserProfil
  * settles when the stored keys have been written (or a new sign-in took over the store).
  */
 export function signOutCustomer(profile: SignedOutProfile = 'noResult'): Promise<void> {
+  // Checked first: a sign-out that could not clear everything must not clear half of it.
+  const { clearUnconfirmedOrder } = wiredHandOffs();
   // The customer's topic uses the id before the reset below clears it.
   NotificationService.controller.unsubscribeUserTopic(CacheData.qzUserId);
   // Replies still on their way are for the customer who leaves: from here on they are dropped.
@@ -48,7 +59,7 @@ export function signOutCustomer(profile: SignedOutProfile = 'noResult'): Promise
   GuestCheckoutService.controller.setUserOtp('');
   GuestCheckoutService.controller.isGuestSignup(false);
   CacheData.userProfile = signedOutProfile(profile);
-  for (const step of signOutSteps) step();
+  clearUnconfirmedOrder();
   forgetCustomer();
   followCustomerUserData(false);
   // The overlay of a step of the customer who left would wait for a reply that is now dropped.

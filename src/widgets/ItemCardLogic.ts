@@ -1,8 +1,8 @@
 /** The amount and price text of an item tile. */
+import { parseDecimal } from '../utils/textForm';
+import type * as MenuResponse from '../models/MenuResponse';
 import { isAvailable } from '../cart/cartLine';
 import { ownUnitDiscount } from '../cart/money';
-import type * as MenuResponse from '../models/MenuResponse';
-import { parseDecimal } from '../utils/textForm';
 
 /**
  * Price less the per-unit discount of an available dish's own, by the cart's rule: a dish without a

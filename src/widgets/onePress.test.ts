@@ -1,5 +1,5 @@
-import { Navigation } from '../config/Navigation';
 import { ScreenHandle } from '../state/screens';
+import { Navigation } from '../config/Navigation';
 import { OnePress, OUTCOME_LIMIT_MS, SETTLE_MS } from './onePress';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));

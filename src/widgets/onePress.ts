@@ -7,9 +7,9 @@
  * check failed). `open`: a push, running until the navigation has moved, or at most `SETTLE_MS` when
  * nothing moved (a message instead of a screen).
  */
-import { Navigation } from '../config/Navigation';
 import { debugLog } from '../platform/debugLog';
 import type { ScreenHandle } from '../state/screens';
+import { Navigation } from '../config/Navigation';
 
 export const SETTLE_MS = 700;
 /** How long a settled request may go without showing an outcome before the form takes presses again. */

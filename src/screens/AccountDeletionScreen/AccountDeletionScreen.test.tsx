@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 
-import { JsonParser } from '../../handlers/JsonParser';
-import * as UserProfile from '../../models/UserProfile';
-import { Apis } from '../../net/Apis';
 import { installLocalPorts } from '../../platform/local';
+import * as UserProfile from '../../models/UserProfile';
 import { CacheData } from '../../state/CacheData';
 import { MESSAGE_BAR_MS } from '../../config/messageBar';
+import { JsonParser } from '../../handlers/JsonParser';
+import { Apis } from '../../net/Apis';
 import { AccountDeletionScreen } from './AccountDeletionScreen';
 
 const SUCCESS = 'Your request has been successfully posted, our team will contact you within 35 days for further processing';
@@ -67,13 +67,13 @@ describe('AccountDeletionScreen', () => {
     expect(CacheData.accountDeletionScreenContext?.mounted).toBe(true);
     // Answered, but the message is still up: a tap then is the double tap's second and asks nothing.
     await act(async () => answer());
-    fireEvent.press(screen.getByRole('button', { name: 'Delete My Account' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Delete My Account' }));
     expect(request).toHaveBeenCalledTimes(1);
     // Once the message has had its time, the next tap asks again.
     await act(async () => {
       await jest.advanceTimersByTimeAsync(MESSAGE_BAR_MS);
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Delete My Account' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Delete My Account' }));
     expect(request).toHaveBeenCalledTimes(2);
   });
 

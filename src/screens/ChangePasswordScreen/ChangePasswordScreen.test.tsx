@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 
-import { JsonParser } from '../../handlers/JsonParser';
-import * as UserProfile from '../../models/UserProfile';
-import { Apis } from '../../net/Apis';
 import { installLocalPorts } from '../../platform/local';
+import * as UserProfile from '../../models/UserProfile';
 import { CacheData } from '../../state/CacheData';
-import { PROFILE_LOADING } from '../../net/profileRequest';
 import { MESSAGE_BAR_MS } from '../../config/messageBar';
+import { JsonParser } from '../../handlers/JsonParser';
+import { Apis } from '../../net/Apis';
+import { PROFILE_LOADING } from '../../net/profileRequest';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 let change: jest.SpyInstance;
@@ -53,12 +53,12 @@ describe('ChangePasswordScreen', () => {
     expect(screen.getByText('Password changed successfully')).toBeTruthy();
     expect(screen.getByLabelText('Old Password').props.value).toBe(' ');
     // The second tap of a double tap lands while the outcome is up: nothing is sent again.
-    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Change Password' }));
     expect(change).toHaveBeenCalledTimes(1);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(MESSAGE_BAR_MS);
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Change Password' }));
     expect(change).toHaveBeenCalledTimes(2);
     jest.useRealTimers();
   });

@@ -1,7 +1,7 @@
 import * as BranchesResponse from '../../models/BranchesResponse';
 import * as Coupon from '../../models/Coupon';
-import { phoneError } from '../EditProfileScreen/editProfileLogic';
 import * as DeliveryAreasResponse from '../../models/DeliveryAreasResponse';
+import { phoneError } from '../EditProfileScreen/editProfileLogic';
 import {
   areaBranchId,
   areaEntries,

@@ -2,15 +2,16 @@
  * The personal-details rules as plain functions: the typing filters, the checks run on "Save", and the
  * update record built from the loaded profile.
  */
+import { filterTyped, filterTypedName, NAME_MAX_LENGTH } from '../../utils/typedText';
+import { debugLog } from '../../platform/debugLog';
 import type * as UserProfile from '../../models/UserProfile';
-import { phoneNumberError } from '../../utils/phoneRule';
 import { User } from '../../models/User';
-import { Apis } from '../../net/Apis';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
-import { filterTyped, filterTypedName, NAME_MAX_LENGTH } from '../../utils/typedText';
-import { debugLog } from '../../platform/debugLog';
+import { phoneNumberError } from '../../config/phoneRule';
+import { ENTER_VALID_ADDRESS } from '../../config/texts';
+import { Apis } from '../../net/Apis';
 
 export const MAX_NAME = NAME_MAX_LENGTH;
 
@@ -63,7 +64,7 @@ export function phoneError(text: string): string | undefined {
 }
 
 export function addressError(text: string): string | undefined {
-  return text.trim() === '' ? 'Please enter a valid address' : undefined;
+  return text.trim() === '' ? ENTER_VALID_ADDRESS : undefined;
 }
 
 export type ProfileErrors = Partial<Record<EditableField, string>>;

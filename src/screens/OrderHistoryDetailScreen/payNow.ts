@@ -2,12 +2,12 @@
  * Pay-Now on an order that waits for payment: the bank's page of that order, for its total, the same
  * page the checkout opens for a new online order.
  */
-import type * as GetOrdersResponse from '../../models/GetOrdersResponse';
-import { openOrderPayment } from '../../handlers/orderHandlers';
-import type { ScreenHandle } from '../../state/screens';
 import { parseDecimal } from '../../utils/textForm';
-import { Utils } from '../../widgets/Utils';
 import { debugLog } from '../../platform/debugLog';
+import type * as GetOrdersResponse from '../../models/GetOrdersResponse';
+import type { ScreenHandle } from '../../state/screens';
+import { openOrderPayment } from '../../handlers/orderHandlers';
+import { Utils } from '../../widgets/Utils';
 
 export const PAY_NOW_UNAVAILABLE = 'This order cannot be paid here. Please try again later.';
 

@@ -3,16 +3,15 @@
  * number one of them saves the other takes. Digits only (the fields keep nothing else), 10 to 16 of
  * them after trimming.
  */
+import { ENTER_VALID_PHONE, INVALID_PHONE } from './texts';
+
 export const MIN_PHONE = 10;
 export const MAX_PHONE = 16;
-
-export const PHONE_MISSING = 'Please enter a valid phone number';
-export const PHONE_INVALID = 'Invalid Phone Number';
 
 /** The message under a phone field, or undefined when the number is taken. */
 export function phoneNumberError(text: string): string | undefined {
   const trimmed = text.trim();
-  if (trimmed === '') return PHONE_MISSING;
-  if (trimmed.length < MIN_PHONE || trimmed.length > MAX_PHONE) return PHONE_INVALID;
+  if (trimmed === '') return ENTER_VALID_PHONE;
+  if (trimmed.length < MIN_PHONE || trimmed.length > MAX_PHONE) return INVALID_PHONE;
   return undefined;
 }
