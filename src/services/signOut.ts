@@ -1,9 +1,10 @@
 /**
  * The one sign-out. The drawer's logout, the profile tab's logout and the logout that an operator
  * forces all clear the same things, so nothing of the customer who leaves reaches the next person on
- * the phone, now or after a restart: the unconfirmed order, the profile, notifications, orders,
- * ratings, the social profiles and sessions, and the stored user keys. The city, area, location, cart
- * and saved-cart identifiers stay.
+ * the phone, now or after a restart: the profile, notifications, orders, ratings, the social profiles
+ * and sessions, and the stored user keys. The city, area, location, cart and saved-cart identifiers
+ * stay, and so do the customer's unconfirmed orders: they are kept under the customer's e-mail and
+ * seen only while that e-mail is on the device again.
  */
 import { RatingReplies } from '../state/RatingReplies';
 import * as UserProfile from '../models/UserProfile';
@@ -17,7 +18,7 @@ import { debugLog } from '../platform/debugLog';
 
 export type SignedOutProfile = 'noResult' | 'emptyResult';
 
-/** What layers above this one (the unconfirmed order of the cart) clear themselves at every sign-out. */
+/** What layers above this one clear of their own at every sign-out. */
 const signOutSteps: (() => void)[] = [];
 
 /** Hands the sign-out a step of its own; called once, when the module that owns the state loads. */

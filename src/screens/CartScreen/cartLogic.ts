@@ -11,7 +11,7 @@ import type * as SCart from '../../models/SCart';
 import { Apis } from '../../net/Apis';
 import { FacebookEventsService } from '../../services/FacebookEventsService';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
-import { checkUnconfirmedOrder } from '../../orders/orderHistoryCheck';
+import { checkUnconfirmedOrder, mayExistText } from '../../orders/orderHistoryCheck';
 import { MAY_HAVE_BEEN_PLACED } from '../../cart/UnconfirmedOrder';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
@@ -259,13 +259,14 @@ export function checkout(from: ScreenHandle | undefined): CheckoutOutcome {
 }
 
 /**
- * The cart is shown again: when its lines are those of an order whose outcome is unknown, the order
- * history is asked. A match empties the cart as a placed order would; anything it cannot settle warns.
+ * The cart is shown again: when the customer has an order whose outcome is unknown, the order history
+ * is asked. A match takes its lines out of the cart as a placed order would; anything it cannot settle warns.
  */
 export function askAboutUnconfirmedOrder(screen: ScreenHandle | undefined): void {
   checkUnconfirmedOrder()
     .then((answer) => {
-      if (answer.kind === 'unknown' || answer.kind === 'question') Utils.showBar('error', screen, MAY_HAVE_BEEN_PLACED);
+      if (answer.kind === 'unknown') Utils.showBar('error', screen, mayExistText(answer.records));
+      else if (answer.kind === 'question') Utils.showBar('error', screen, MAY_HAVE_BEEN_PLACED);
     })
     .catch((error: unknown) => debugLog(error));
 }
