@@ -165,3 +165,23 @@ export async function madeUnconfirmed(page, sim, before, fault, online = false) 
   await waitFor(async () => (await newOrders(sim, before)).length === 1, { timeout: 20000, message: 'the order made' });
 }
 
+/**
+ * Watches the page for a text while the caller goes on (a message bar shows for a second only);
+ * resolves with its match.
+ */
+export function watchText(page, pattern, timeout = 20000) {
+  return waitFor(async () => pattern.exec(await visibleText(page)), { timeout, interval: 50, message: `the text ${pattern}` });
+}
+
+/** The cart tab (it hides the bottom bar, so a cart already shown is left as it is). */
+export async function openCartTab(page) {
+  await waitFor(
+    async () => {
+      if ((await visibleText(page)).includes('Subtotal')) return true;
+      const tab = page.getByRole('tab', { name: 'Cart' }).filter({ visible: true }).first();
+      if ((await tab.count()) > 0) await tab.click({ timeout: 2000 });
+      return false;
+    },
+    { message: 'the cart tab', interval: 300 },
+  );
+}

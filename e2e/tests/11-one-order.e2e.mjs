@@ -15,7 +15,6 @@ import {
   raiseQuantity,
   twoBurgersInCart,
   openCheckout,
-  karachiDelivery,
   checkoutFilled,
   orderButton,
   buttonBack,
@@ -30,6 +29,7 @@ import {
   readyToOrder,
   orderPostHeld,
   madeUnconfirmed,
+  watchText,
 } from '../oneOrderSteps.mjs';
 
 /** The next tap finds the order `made`, and the customer is told of it: one order, one post. */
@@ -43,7 +43,7 @@ async function nextTapFinds(page, sim, before, made) {
 
 // ---- a reload while the order is on its way ------------------------------------------------------
 
-test('one order: a reload while the order post is held, the post made after it, then the cart tab or the rebuilt cart finds that order', async ({ page, sim, open }) => {
+test('one order: a reload while the order post is held, the post made after it, then the cart rebuilt finds that order on the cart tab', async ({ page, sim, open }) => {
   const before = await readyToOrder(page, sim, open);
   await orderPostHeld(page, sim);
 
@@ -52,22 +52,15 @@ test('one order: a reload while the order post is held, the post made after it, 
   await sim.release('order_create');
   const made = await waitFor(async () => (await newOrders(sim, before))[0], { message: 'the held order made' });
   await rootScreen(page);
-  // The cart tab asks the history as it shows (whatever the cart holds); else the checkout or its
-  // order button does, before any post.
-  await page.getByRole('tab', { name: 'Cart' }).filter({ visible: true }).first().click();
-  let told = await toldPlaced(page, 8000).catch(() => undefined);
-  if (told === undefined) {
-    await twoBurgersInCart(page);
-    await openCheckout(page);
-    told = await toldPlaced(page, 8000).catch(() => undefined);
-  }
-  if (told === undefined) {
-    await karachiDelivery(page);
-    await orderButton(page).click();
-    told = await toldPlaced(page);
-  }
-  assert.equal(told, made);
-  await oneOrder(sim, before, told);
+  // The cart tab asks the history as soon as it shows a dish: the order the held post made is told
+  // there, and the dish it holds leaves the cart.
+  const told = watchText(page, /Order Successfully Posted! Order ID #(\d+)/);
+  await burgerInCart(page).catch(() => undefined);
+  assert.equal((await told)[1], made);
+  await waitFor(async () => (await page.getByLabel('Quantity of Zinger Burger', { exact: true }).count()) === 0, {
+    message: 'the ordered burger out of the cart',
+  });
+  await oneOrder(sim, before, made);
   assert.equal(await posts(sim), 1, 'no second order post');
 });
 

@@ -22,6 +22,10 @@ import {
   toldPlaced,
   twoBurgersInCart,
   madeUnconfirmed,
+  ONION_RINGS,
+  openCartTab,
+  watchText,
+  quantityIs,
   UNREADABLE,
   warned,
 } from '../oneOrderSteps.mjs';
@@ -56,19 +60,6 @@ async function leaveAndLogOut(page) {
   await visible(page, 'Back', 'button').click();
   await drawerRow(page, 'LOGOUT');
   await waitForText(page, 'Successfully Logged out');
-}
-
-/** The cart tab (it hides the bottom bar, so a cart already shown is left as it is). */
-async function openCartTab(page) {
-  await waitFor(
-    async () => {
-      if ((await visibleText(page)).includes('Subtotal')) return true;
-      const tab = page.getByRole('tab', { name: 'Cart' }).filter({ visible: true }).first();
-      if ((await tab.count()) > 0) await tab.click({ timeout: 2000 });
-      return false;
-    },
-    { message: 'the cart tab', interval: 300 },
-  );
 }
 
 /** What the cart holds, dish by dish ("Zinger Burger" -> "2"). */
@@ -122,20 +113,17 @@ test('guarded: a drink added after a post with no answer: the order the platform
   await madeUnconfirmed(page, sim, before, { body: UNREADABLE });
   const [made] = await newOrders(sim, before);
   await buttonBack(page);
+  // Back on the cart tab, whose history read gets an error page: the customer is warned there.
+  await sim.fault({ endpoint: 'order_get', html: 502, times: 1 });
+  const warning = watchText(page, /Your last order may have been placed/);
   await visible(page, 'Back', 'button').click();
-  await dishInCart(page, COLA).catch(() => undefined);
-  // The cart tab (or the checkout, or the order button) finds the order before anything is posted.
-  let told = await toldPlaced(page, 8000).catch(() => undefined);
-  if (told === undefined) {
-    await checkoutFilled(page);
-    await orderButton(page).click();
-    told = await toldPlaced(page);
-  }
-  assert.equal(told, made);
+  await warning;
+  // The cola joins the burgers; the cart tab asks again, before anything more is posted.
+  const told = watchText(page, /Order Successfully Posted! Order ID #(\d+)\. Dishes added after your order was sent are still in your cart\./);
+  await dishInCart(page, COLA);
+  assert.equal((await told)[1], made);
   await oneOrder(sim, before, made);
   assert.equal(await posts(sim), 1, 'the burgers are not posted again');
-  if ((await visible(page, 'Close', 'button').count()) > 0) await visible(page, 'Close', 'button').click();
-  await openCartTab(page);
   await waitFor(async () => JSON.stringify(await cartQuantities(page)) === JSON.stringify({ [COLA.dish]: '1' }), {
     message: 'the cola alone in the cart',
   });
@@ -171,27 +159,28 @@ test('guarded: a dish added while the post is held stays in the cart when the re
 test('guarded: two carts posted with no answer, then the first rebuilt: warned with both, nothing posted; "Order again" makes one order', async ({ page, sim, open }) => {
   const before = await readyToOrder(page, sim, open);
   await postLost(page, sim);
-  // A second cart: the cola alone. The first record warns it too; "Order again" posts it.
+  // A second cart: one burger and onion rings. The first record warns it too; "Order again" posts it.
   await visible(page, 'Back', 'button').click();
-  await visible(page, 'Remove Zinger Burger', 'button').click();
-  await dishInCart(page, COLA);
+  await visible(page, 'Decrease Zinger Burger', 'button').click();
+  await quantityIs(page, 1);
+  await dishInCart(page, ONION_RINGS);
   await checkoutFilled(page);
   await orderButton(page).click();
   await warned(page, sim, 1);
   await sim.fault({ endpoint: 'order_create', html: 504, times: 1 });
   await visible(page, 'Order again', 'button').click();
-  await waitFor(async () => (await posts(sim)) === 2, { message: 'the cola posted' });
+  await waitFor(async () => (await posts(sim)) === 2, { message: 'the one burger posted' });
   await buttonBack(page);
   // The first cart again.
   await visible(page, 'Back', 'button').click();
-  await visible(page, `Remove ${COLA.dish}`, 'button').click();
-  await twoBurgersInCart(page);
+  await visible(page, `Remove ${ONION_RINGS.dish}`, 'button').click();
+  await visible(page, 'Increase Zinger Burger', 'button').click();
+  await quantityIs(page, 2);
   await checkoutFilled(page);
   await orderButton(page).click();
   await warned(page, sim, 2);
   const warning = await visibleText(page);
-  assert.match(warning, /2 x Zinger Burger/, 'the warning names the burgers of the first post');
-  assert.match(warning, /1 x Cola \(500 ml\)/, 'and the cola of the second');
+  assert.match(warning, /\(2 x Zinger Burger, total Rs\. [\d.]+; 1 x Zinger Burger, 1 x Onion Rings, total Rs\. [\d.]+\)/, 'the warning names both posts');
   await visible(page, 'Order again', 'button').click();
   await oneOrder(sim, before, await toldPlaced(page));
   assert.equal(await posts(sim), 3);
@@ -231,9 +220,13 @@ test("guarded: a guest's reload: the next person at the checkout is asked nothin
   await page.reload();
   await sim.release('order_create');
   const made = await waitFor(async () => (await newOrders(sim, before))[0], { message: 'the held order made' });
-
-  // The next person, a guest as well, at the checkout with the cart rebuilt.
   await rootScreen(page);
+  // Her e-mail is an account's: proven by the code, the check before her post signed her in. She
+  // signs out; her record stays hers.
+  await drawerRow(page, 'LOGOUT');
+  await waitForText(page, 'Successfully Logged out');
+
+  // The next person, a guest, at the checkout with the cart rebuilt.
   await twoBurgersInCart(page);
   const asked = (await sim.requests('order_get')).length;
   await visible(page, 'Checkout', 'button').click();
