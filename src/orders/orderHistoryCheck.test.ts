@@ -292,12 +292,16 @@ describe('a guest', () => {
     expect(asked).toEqual([' Ann@Example.com']);
   });
 
-  it('the e-mail changed while the history was read: nothing is told', async () => {
+  it('the e-mail changed while the history was read: nothing of the first is told; the e-mail typed now is asked about', async () => {
+    await UnconfirmedOrder.write({ ...form, email: 'bob@example.com', gtotal: '99.0' }, { knownBefore: KNOWN, payOnline: false }, POSTED);
+    CacheData.userEmail = 'ann@example.com';
     reply = () => {
       CacheData.userEmail = 'bob@example.com';
       return json(history(order('40002')))();
     };
-    await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'none' });
+    const answer = await checkUnconfirmedOrder();
+    expect(answer).toMatchObject({ kind: 'unknown', records: [{ email: 'bob@example.com' }] });
+    expect(asked).toEqual(['ann@example.com', 'bob@example.com']);
     expect(Cart.getCart()).toHaveLength(1);
     expect(CacheData.showSuccessDialog).toBe(false);
   });

@@ -107,15 +107,16 @@ function placedFromHistory(record: UnconfirmedOrderRecord, order: FoundOrder): v
   if (record.payOnline && !order.paid) openOrderPayment(order.orderId, record.grandTotal);
 }
 
-let asking: Promise<HistoryAnswer> | undefined;
+/** The question being asked, for the e-mail it is asked for. */
+let asking: { email: string; answer: Promise<HistoryAnswer> } | undefined;
 
 async function ask(): Promise<HistoryAnswer> {
   const email = CacheData.userEmail ?? '';
   const records = await UnconfirmedOrder.forCustomer(email);
   if (records.length === 0) return { kind: 'none' };
   const history = await readHistory(email);
-  // Another customer (or another typed e-mail) since: nothing of this one is shown.
-  if (customerKey(CacheData.userEmail) !== customerKey(email)) return { kind: 'none' };
+  // Another customer (or another typed e-mail) since: nothing of this one is shown; that one is asked about.
+  if (customerKey(CacheData.userEmail) !== customerKey(email)) return ask();
   // A record may have been settled meanwhile: by its reply, here or in another tab.
   const open: UnconfirmedOrderRecord[] = [];
   for (const record of records) {
@@ -141,18 +142,24 @@ async function ask(): Promise<HistoryAnswer> {
   return { kind: 'unknown', records: open };
 }
 
-/** Asks the history about the customer's unconfirmed orders; one question at a time. */
+/** Asks the history about the customer's unconfirmed orders; one question at a time per customer. */
 export function checkUnconfirmedOrder(): Promise<HistoryAnswer> {
-  asking ??= ask()
-    .catch(async (error: unknown): Promise<HistoryAnswer> => {
-      debugLog(`Order history check: ${String(error)}`);
-      const records = await UnconfirmedOrder.forCustomer().catch(() => []);
-      return records.length === 0 ? { kind: 'none' } : { kind: 'unknown', records };
-    })
-    .finally(() => {
-      asking = undefined;
-    });
-  return asking;
+  const email = customerKey(CacheData.userEmail);
+  if (asking?.email === email) return asking.answer;
+  const question = {
+    email,
+    answer: ask()
+      .catch(async (error: unknown): Promise<HistoryAnswer> => {
+        debugLog(`Order history check: ${String(error)}`);
+        const records = await UnconfirmedOrder.forCustomer().catch(() => []);
+        return records.length === 0 ? { kind: 'none' } : { kind: 'unknown', records };
+      })
+      .finally(() => {
+        if (asking === question) asking = undefined;
+      }),
+  };
+  asking = question;
+  return question.answer;
 }
 
 /** True when the customer on the device has an order whose outcome is unknown (read from the store). */
