@@ -33,8 +33,6 @@ export interface CheckoutView {
   repostDialog: boolean;
   /** The dialog's warning: what may exist. */
   repostText: string | undefined;
-  /** "Is it yours?" about an order of the history like this one: its number. */
-  questionOrderId: string | undefined;
   /** The question with that order's number, date and time, and total. */
   questionText: string | undefined;
   orderId: string;
@@ -166,7 +164,6 @@ export function buildView(form: CheckoutForm, road: OrderRoad): CheckoutView {
     paymentCancelled: CacheData.unpaidOrderId !== undefined && CacheData.unpaidOrderId === CacheData.orderId,
     repostDialog: road.repostOffered,
     repostText: road.repostText,
-    questionOrderId: road.questionedOrder,
     questionText: road.questionText,
     orderId: CacheData.orderId ?? '',
     panel: CacheData.showBottomView && !loader && !CacheData.showAreaSearch,
