@@ -109,9 +109,11 @@ export function field(request, key) {
 /**
  * Types into a field as a customer does: taps it (the tap must focus it: a press area that takes the
  * tap fails here, unless `untilFocused`), clears what it holds with select-all and Backspace, then
- * types on the keyboard.
+ * types on the keyboard. The field must then hold what was typed: `keeps` is what it should hold when
+ * it filters the keys by its own rule (a phone field keeping digits only); it fails at once, naming the
+ * field, when the keys did not reach it.
  */
-export async function typeInto(field, text, { untilFocused = false } = {}) {
+export async function typeInto(field, text, { untilFocused = false, keeps = text } = {}) {
   const page = field.page();
   const isFocused = () => field.evaluate((element) => element === document.activeElement);
   if (untilFocused) {
@@ -127,11 +129,22 @@ export async function typeInto(field, text, { untilFocused = false } = {}) {
     );
   } else {
     await field.tap();
-    if (!(await isFocused())) throw new Error('tapping the field did not focus it');
+    if (!(await isFocused())) throw new Error(`tapping the field ${await fieldName(field)} did not focus it`);
   }
   if ((await field.inputValue()) !== '') {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Backspace');
   }
   await page.keyboard.type(text);
+  // A controlled field shows the text once the screen has redrawn: a short wait, not the step's own.
+  try {
+    await waitFor(async () => (await field.inputValue()) === keeps, { timeout: 2000, interval: 50 });
+  } catch {
+    throw new Error(`the field ${await fieldName(field)} holds ${JSON.stringify(await field.inputValue())} after typing ${JSON.stringify(text)}`);
+  }
+}
+
+/** A field as the customer knows it: its label, or its hint. */
+async function fieldName(field) {
+  return JSON.stringify(await field.evaluate((element) => element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? element.tagName));
 }

@@ -23,9 +23,9 @@ async function checkCartTotals(page) {
   assert.match(text, /Minimum order limit is Rs\. 500\.00/);
 }
 
-async function typeInField(page, label, value) {
+async function typeInField(page, label, value, options) {
   const input = page.getByRole('textbox', { name: label, exact: true });
-  await typeInto(input, value);
+  await typeInto(input, value, options);
 }
 
 test('account: a new customer signs up by e-mail from the cart and goes on to the checkout', async ({ page, sim, open }) => {
@@ -80,7 +80,8 @@ test('account: a refused login keeps the customer on the login screen with the r
   await page.getByRole('button', { name: 'Checkout', exact: true }).click();
   await waitForText(page, 'Fill details to login to your account');
 
-  await typeInField(page, 'Email', 'ayesha@example.com ');
+  // The e-mail field drops spaces as they are typed.
+  await typeInField(page, 'Email', 'ayesha@example.com ', { keeps: 'ayesha@example.com' });
   await typeInField(page, 'Password', 'wrong-password');
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   const login = await waitForRequest(sim, 'login');
