@@ -2,6 +2,7 @@
 // renderer, the views, the lists, the animation kit, the fetch global), and on a cold cache each is
 // compiled then. Left to the first test, that work counts against its time limit and a busy machine
 // pushes it past; here it runs once per file, before the tests, under a limit of its own.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, render } from '@testing-library/react-native';
 import { createElement as h, createRef } from 'react';
 import * as ReactNative from 'react-native';
@@ -35,6 +36,11 @@ async function warmUp(): Promise<void> {
   // The renderer and its node classes load at the first node look-up (a list's scroll, a field's focus).
   ReactNative.findNodeHandle(page.current);
   view.unmount();
+  // The icon font loads on first use and then redraws every icon drawn meanwhile, after the test that
+  // drew them: loaded here, before the tests.
+  await act(async () => {
+    await Ionicons.loadFont();
+  });
 }
 
 // Logic tests (`.test.ts`) draw nothing and skip it.

@@ -8,7 +8,10 @@
 //   node dev/importCycles.mjs [root]   (root defaults to src/ beside this folder)
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { join, dirname, relative, resolve, sep } from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(process.argv[2] ?? join(here, '..', 'src'));
@@ -16,23 +19,8 @@ const root = resolve(process.argv[2] ?? join(here, '..', 'src'));
 /** Folders (first level below root) whose modules may reach one another in a loop. */
 const allowedLoop = new Set(['net', 'handlers']);
 
-/**
- * The folders from the bottom up; a folder imports only from the folders of the levels below its own.
- * Folders of one level import one another only where they are the allowed loop.
- */
-const layers = [
-  ['utils', 'platform'], // the plain text, number and JSON helpers; the ports to the phone's services
-  ['models'], // the platform's records
-  ['state'], // the cache, the streams, the screen handles
-  ['config'], // constants, colours, navigation, the message bar
-  ['services'], // remote configuration, notifications, analytics, guest checkout
-  ['cart'],
-  ['net', 'handlers'],
-  ['orders'], // what the order screens share: the history check, ratings, order formats
-  ['widgets'], // shared views and Utils, the screens' facade
-  ['screens'], // one leaf folder per screen
-  ['app'],
-];
+/** The folders from the bottom up (dev/layers.cjs, which the lint rule of import order reads too). */
+const layers = require('./layers.cjs');
 
 /** Screen folders that may import another screen's folder: the root screen holds the tabs. */
 const screenImports = [

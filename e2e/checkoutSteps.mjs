@@ -1,33 +1,15 @@
 // Steps of the checkout's road that its browser tests share: two burgers in the cart, a signed-in
 // customer's checkout, a Karachi delivery and the amounts shown.
-import { typeInto, visibleText, waitFor, waitForText } from './harness.mjs';
-
-/** A page element a customer can see, by its accessible name. */
-export const visible = (page, name, role) =>
-  (role ? page.getByRole(role, { name, exact: true }) : page.getByLabel(name, { exact: true })).filter({ visible: true }).first();
-
-async function closeAdvertisement(page) {
-  const close = page.getByLabel('Close advertisement', { exact: true });
-  await waitFor(async () => (await close.count()) > 0, { message: 'the advertisement', timeout: 10000 }).catch(() => undefined);
-  if ((await close.count()) > 0) await close.first().click();
-}
+import { typeInto, visible, visibleText, waitFor, waitForText } from './harness.mjs';
+import { addDish, closeAdvertisement, logIn, loginScreenCloses } from './road.mjs';
 
 /**
  * Root screen -> two Zinger Burgers (Regular) in the cart -> the cart tab. `advertisement: false` when
  * the caller closed it already (waiting for one that will not come takes 10 s).
  */
 export async function twoBurgersInCart(page, { advertisement = true } = {}) {
-  if (advertisement) await closeAdvertisement(page);
-  await page.getByLabel('Search', { exact: true }).click();
-  await typeInto(page.getByLabel('Search your favourites...'), 'zinger');
-  await waitForText(page, /1 Items Found/);
-  // The overlay is drawn over the home tab, which may list the same dish underneath.
-  await page.getByText('Zinger Burger', { exact: true }).last().click();
-  await page.getByText('Regular').first().click();
-  await page.getByText('Add to Cart').first().click();
-  // Back on the root screen, under the search that found the dish.
-  await visible(page, 'Clear search', 'button').click();
-  await visible(page, 'Close search', 'button').click();
+  if (advertisement) await closeAdvertisement(page, { ifShown: true });
+  await addDish(page, { query: 'zinger', dish: 'Zinger Burger', options: ['Regular'] });
   await page.getByRole('tab', { name: 'Cart' }).filter({ visible: true }).first().click();
   await visible(page, 'Increase Zinger Burger').click();
   await waitFor(async () => (await visible(page, 'Quantity of Zinger Burger').innerText()).trim() === '2', {
@@ -51,13 +33,8 @@ export async function openCheckoutSignedIn(page, typing = {}) {
     { timeout: 20000, message: 'the login screen or the checkout' },
   );
   if (first === 'login') {
-    await typeInto(visible(page, 'Email'), 'ayesha@example.com', typing);
-    await typeInto(visible(page, 'Password'), 'secret123', typing);
-    await visible(page, 'LOGIN', 'button').click();
-    await waitFor(async () => (await page.getByRole('button', { name: 'LOGIN', exact: true }).filter({ visible: true }).count()) === 0, {
-      timeout: 20000,
-      message: 'the login screen to close',
-    });
+    await logIn(page, 'ayesha@example.com', 'secret123', typing);
+    await loginScreenCloses(page, 20000);
     await visible(page, 'Checkout', 'button').click();
   }
   await waitForText(page, 'Shipping Details', 20000);

@@ -76,6 +76,10 @@ export async function waitFor(predicate, { timeout = 15000, interval = 100, mess
   }
 }
 
+/** A page element a customer can see, by its accessible name (a label, or a role and its name). */
+export const visible = (page, name, role) =>
+  (role ? page.getByRole(role, { name, exact: true }) : page.getByLabel(name, { exact: true })).filter({ visible: true }).first();
+
 /** The visible text of the page (what a customer can read). */
 export async function visibleText(page) {
   return page.evaluate(() => document.body?.innerText ?? '');

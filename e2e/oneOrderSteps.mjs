@@ -1,7 +1,7 @@
 // Steps of the one-order browser tests: the cart built dish by dish, a signed-in checkout with a
 // Karachi delivery, the order button, the simulator's orders and what the customer was told.
-import { assert, typeInto, visibleText, waitFor, waitForText } from './harness.mjs';
-import { chooseKarachiDelivery, openCheckoutSignedIn, visible } from './checkoutSteps.mjs';
+import { assert, typeInto, visible, visibleText, waitFor, waitForText } from './harness.mjs';
+import { chooseKarachiDelivery, openCheckoutSignedIn } from './checkoutSteps.mjs';
 import { chooseBranch, closeAdvertisement, openSplash } from './road.mjs';
 
 export const MAY_HAVE_BEEN_PLACED = 'Your last order may have been placed. Please check your orders before ordering again';

@@ -1,5 +1,5 @@
 // Steps of the order road that several browser tests share.
-import { typeInto, visibleText, waitFor, waitForText } from './harness.mjs';
+import { typeInto, visible, visibleText, waitFor, waitForText } from './harness.mjs';
 
 /** Opens the app and waits for the splash screen's branch chooser. */
 export async function openSplash(page, open) {
@@ -21,16 +21,22 @@ export async function startOnRootScreen(page, open) {
   await waitForText(page, 'Locations', 20000);
 }
 
-/** Closes the advertisement overlay of the root screen when it shows. */
-export async function closeAdvertisement(page) {
+/**
+ * Closes the root screen's advertisement once it shows; fails when none comes within 10 s, unless
+ * `ifShown` (a road that may meet it or not).
+ */
+export async function closeAdvertisement(page, { ifShown = false } = {}) {
   const close = page.getByLabel('Close advertisement', { exact: true });
-  await waitFor(async () => (await close.count()) > 0, { message: 'the advertisement', timeout: 10000 });
+  const shown = waitFor(async () => (await close.count()) > 0, { message: 'the advertisement', timeout: 10000 });
+  if (ifShown) await shown.catch(() => undefined);
+  else await shown;
+  if ((await close.count()) === 0) return;
   await close.first().click();
   await waitFor(async () => (await close.count()) === 0, { message: 'the advertisement to close' });
 }
 
-/** Finds a dish with the search overlay, opens it, chooses options by name and adds it to the cart. */
-export async function addToCartViaSearch(page, { query, dish, options = [] }) {
+/** Adds a dish: found with the search overlay, opened, its options chosen by name, added to the cart. */
+export async function addDish(page, { query, dish, options = [] }) {
   await page.getByLabel('Search', { exact: true }).click();
   await typeInto(page.getByLabel('Search your favourites...'), query);
   await waitForText(page, /\d+ Items Found/);
@@ -75,12 +81,12 @@ export async function loginScreenCloses(page, timeout = 15000) {
   await waitFor(async () => !(await visibleText(page)).includes(LOGIN_TEXT), { timeout, message: 'the login screen to close' });
 }
 
-/** Logs in on the login screen's login panel. */
-export async function logIn(page, email, password) {
+/** Logs in on the login screen's login panel; `typing` goes to typeInto. */
+export async function logIn(page, email, password, typing = {}) {
   await waitForText(page, LOGIN_TEXT);
-  await typeInto(page.getByPlaceholder('Email').first(), email);
-  await typeInto(page.getByPlaceholder('Password').first(), password);
-  await page.getByText('LOGIN', { exact: true }).nth(1).click();
+  await typeInto(page.getByPlaceholder('Email').first(), email, typing);
+  await typeInto(page.getByPlaceholder('Password').first(), password, typing);
+  await visible(page, 'LOGIN', 'button').click();
 }
 
 /** On the checkout's Delivery tab: chooses the area on its search page. */

@@ -1,12 +1,6 @@
 // The root screen: the advertisement, the bottom bar's guards and the item search.
 import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { startOnRootScreen } from '../road.mjs';
-
-async function closeAdvertisement(page) {
-  const close = page.getByLabel('Close advertisement', { exact: true });
-  await close.first().click();
-  await waitFor(async () => (await close.count()) === 0, { message: 'the advertisement to close' });
-}
+import { closeAdvertisement, startOnRootScreen } from '../road.mjs';
 
 test('root: the advertisement shows over the home tab and closes', async ({ page, open }) => {
   await startOnRootScreen(page, open);

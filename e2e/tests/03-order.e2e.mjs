@@ -1,11 +1,11 @@
 // The order road: a dish into the cart, checkout, and the order on the platform.
 import { assert, field, test, waitForRequest, waitForText } from '../harness.mjs';
-import { addToCartViaSearch, chooseArea, closeAdvertisement, logIn, openCart, startOnRootScreen } from '../road.mjs';
+import { addDish, chooseArea, closeAdvertisement, logIn, openCart, startOnRootScreen } from '../road.mjs';
 
 test('order: a signed-in customer orders a large Zinger for delivery, cash on delivery', async ({ page, sim, open }) => {
   await startOnRootScreen(page, open);
   await closeAdvertisement(page);
-  await addToCartViaSearch(page, { query: 'zinger', dish: 'Zinger Burger', options: ['Large'] });
+  await addDish(page, { query: 'zinger', dish: 'Zinger Burger', options: ['Large'] });
   await openCart(page);
   await waitForText(page, '1x Zinger Burger');
   await page.getByText('Checkout', { exact: true }).first().click();

@@ -1,8 +1,8 @@
 // The checkout's part of the order road: a delivery with charges and a percentage coupon paid cash, a
 // pick-up on a chosen slot paid online through the bank's page, and a refused order that keeps the cart.
 // Each checks the amounts shown and sent against the fixture's prices and settings.
-import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { amount, chooseKarachiDelivery, guestCheckout, openCheckoutSignedIn, twoBurgersInCart, visible } from '../checkoutSteps.mjs';
+import { assert, field, test, typeInto, visible, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { amount, chooseKarachiDelivery, guestCheckout, openCheckoutSignedIn, twoBurgersInCart } from '../checkoutSteps.mjs';
 import { startOnRootScreen } from '../road.mjs';
 
 // Branch 11 (DHA Phase 6, Karachi): discount 10 %, tax 16 %, online-payment tax 5 %, minimum spend 500.

@@ -1,12 +1,12 @@
 // The account road from the cart: a new customer signs up by e-mail, and a guest orders with the
 // one-time code sent to the address.
-import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { addToCartViaSearch, closeAdvertisement, openCart, startOnRootScreen } from '../road.mjs';
+import { assert, field, test, typeInto, visible, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { addDish, closeAdvertisement, openCart, startOnRootScreen } from '../road.mjs';
 
 /** Club Sandwich (no options) into the cart through the search, then the cart tab. */
 async function clubSandwichInCart(page) {
   await closeAdvertisement(page);
-  await addToCartViaSearch(page, { query: 'club', dish: 'Club Sandwich' });
+  await addDish(page, { query: 'club', dish: 'Club Sandwich' });
   await openCart(page);
   await waitForText(page, '1x Club Sandwich');
 }
@@ -102,10 +102,6 @@ test('account: a refused login keeps the customer on the login screen with the r
   });
   await waitForText(page, '1x Club Sandwich');
 });
-
-/** A page element a customer can see, by its accessible name. */
-const visible = (page, name, role) =>
-  (role ? page.getByRole(role, { name, exact: true }) : page.getByLabel(name, { exact: true })).filter({ visible: true }).first();
 
 test('account: a guest orders with the one-time code sent to the address', async ({ page, sim, open }) => {
   const email = 'bilal@example.com';

@@ -1,13 +1,13 @@
 // Cart abandonment: the cart is saved on the platform and offered again on the next start.
 import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { addToCartViaSearch, chooseBranch, closeAdvertisement, startOnRootScreen } from '../road.mjs';
+import { addDish, chooseBranch, closeAdvertisement, startOnRootScreen } from '../road.mjs';
 
 test(
   'saved cart: a cart left behind is offered on the next start and comes back with its options',
   async ({ page, sim, open }) => {
     await startOnRootScreen(page, open);
     await closeAdvertisement(page);
-    await addToCartViaSearch(page, { query: 'zinger', dish: 'Zinger Burger', options: ['Large', 'Cheese Slice', 'Jalapenos'] });
+    await addDish(page, { query: 'zinger', dish: 'Zinger Burger', options: ['Large', 'Cheese Slice', 'Jalapenos'] });
     const save = await waitForRequest(sim, 'delivery_calculations');
     const id = field(save, 'unique_order_id');
     const session = JSON.parse(field(save, 'session'));

@@ -1,11 +1,8 @@
 // Accessibility: every screen of the order road is audited with axe-core as a customer meets it;
 // none may show a serious or critical violation (the brand's own colour contrast is only reported).
 import { audit } from '../axe.mjs';
-import { test, typeInto, visibleText, waitFor, waitForText } from '../harness.mjs';
-import { addToCartViaSearch, chooseBranch, closeAdvertisement, openCart, openSplash } from '../road.mjs';
-
-const visible = (page, name, role) =>
-  (role ? page.getByRole(role, { name, exact: true }) : page.getByLabel(name, { exact: true })).filter({ visible: true }).first();
+import { test, typeInto, visible, visibleText, waitFor, waitForText } from '../harness.mjs';
+import { addDish, chooseBranch, closeAdvertisement, openCart, openSplash } from '../road.mjs';
 
 test('accessibility: branch chooser, home, menu tab, item detail, cart tab and locations', async ({ page, open }) => {
   await openSplash(page, open);
@@ -54,7 +51,7 @@ test('accessibility: login, sign-up, checkout (delivery and pick-up) and the ban
   await chooseBranch(page);
   await waitForText(page, 'Locations', 20000);
   await closeAdvertisement(page);
-  await addToCartViaSearch(page, { query: 'club', dish: 'Club Sandwich' });
+  await addDish(page, { query: 'club', dish: 'Club Sandwich' });
   await openCart(page);
   await waitForText(page, '1x Club Sandwich');
 

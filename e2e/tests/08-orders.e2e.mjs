@@ -3,7 +3,7 @@
 import { audit } from '../axe.mjs';
 import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import { REORDER, drawerRow, myOrders, openOrder, orderNumbers, overlayGone, signedIn } from '../orderSteps.mjs';
-import { addToCartViaSearch, closeAdvertisement, logIn, startOnRootScreen } from '../road.mjs';
+import { addDish, closeAdvertisement, logIn, startOnRootScreen } from '../road.mjs';
 
 const on = (enabled = true) => ({ beta: { tavrix_id: '1452', enabled }, live: { tavrix_id: '1452', enabled } });
 const RATING = { order_rating_service: on() };
@@ -81,7 +81,7 @@ test('orders: a pending order offers Pay-Now and no repeat; a delivered one repe
 test('orders: with a dish in the cart, order 30001 (its dish has gained a set) adds nothing and stays', async ({ page, sim, open }) => {
   await startOnRootScreen(page, open);
   await closeAdvertisement(page);
-  await addToCartViaSearch(page, { query: 'club', dish: 'Club Sandwich' });
+  await addDish(page, { query: 'club', dish: 'Club Sandwich' });
   await page.getByRole('tab', { name: 'Profile' }).click();
   await logIn(page, 'ayesha@example.com', 'secret123');
   await waitFor(async () => !(await visibleText(page)).includes('Fill details to login to your account'), { message: 'the login to close' });

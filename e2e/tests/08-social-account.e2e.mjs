@@ -1,8 +1,7 @@
 // The account's own pages: social sign-in on the login screen, password recovery, and from the drawer
 // the account-deletion request and the privacy page.
 import { audit } from '../axe.mjs';
-import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { visible } from '../checkoutSteps.mjs';
+import { assert, field, test, typeInto, visible, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import { LOGIN_TEXT, logIn, loginScreenCloses, openLogin } from '../road.mjs';
 
 const PRIVACY_DEFAULT = 'https://site.zantivo.com/privacy-policy';

@@ -1,8 +1,8 @@
 // The order road on a bad network: a late, lost or unreadable reply never makes a second order, never
 // leaves the customer without a way on, and never fails silently. Each test puts faults on the
 // simulator's endpoints and checks what it received.
-import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { chooseKarachiDelivery, guestCheckout, openCheckoutSignedIn, twoBurgersInCart, visible } from '../checkoutSteps.mjs';
+import { assert, field, test, typeInto, visible, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { chooseKarachiDelivery, guestCheckout, openCheckoutSignedIn, twoBurgersInCart } from '../checkoutSteps.mjs';
 import { logIn, openSplash, startOnRootScreen } from '../road.mjs';
 
 const UNSTABLE = 'Internet connection not stable';

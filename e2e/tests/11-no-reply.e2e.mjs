@@ -1,8 +1,7 @@
 // Requests that get no reply at all (the simulator holds them and never lets them go): each gives up
 // at the 20 s limit, the overlay comes down, the screen says so and the customer can try again; a
 // start-up request is asked again by itself, without a reload.
-import { assert, field, test, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { visible } from '../checkoutSteps.mjs';
+import { assert, field, test, visible, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import { chooseBranch, logIn, loginScreenCloses as closes, openLogin, openSplash } from '../road.mjs';
 
 const UNSTABLE = 'Internet connection not stable';

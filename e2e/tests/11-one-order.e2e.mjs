@@ -2,8 +2,7 @@
 // slower than the app's limit, a phone whose clock or zone is off, a gateway's reply without a status,
 // an online payment and a second tab. Each road ends with the simulator holding exactly the orders the
 // customer meant, and the customer told what the platform did.
-import { assert, field, test, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { visible } from '../checkoutSteps.mjs';
+import { assert, field, test, visible, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import {
   CHECKING,
   UNREADABLE,

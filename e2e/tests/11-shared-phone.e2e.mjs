@@ -1,9 +1,9 @@
 // One phone, two customers: nothing of the customer who logs out reaches the one who signs in next,
 // even when a reply of theirs arrives late. Customer A is the fixture customer (e-mail login), B a
 // Google account the platform signs up on the spot.
-import { assert, field, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { chooseKarachiDelivery, twoBurgersInCart, visible } from '../checkoutSteps.mjs';
-import { closeAdvertisement, LOGIN_TEXT, loginScreenCloses as closes, startOnRootScreen } from '../road.mjs';
+import { assert, field, test, visible, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { chooseKarachiDelivery, twoBurgersInCart } from '../checkoutSteps.mjs';
+import { closeAdvertisement, LOGIN_TEXT, logIn, loginScreenCloses as closes, startOnRootScreen } from '../road.mjs';
 
 const A = { email: 'ayesha@example.com', password: 'secret123', id: '5001' };
 const B = { id: 'g-bilal-1', name: 'Bilal Ahmed', email: 'bilal@example.com' };
@@ -15,10 +15,7 @@ const loginScreenCloses = (page) => closes(page, 20000);
 /** From the root screen: the profile tab opens the login screen, and A logs in by e-mail. */
 async function aLogsIn(page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await waitForText(page, LOGIN_TEXT);
-  await typeInto(visible(page, 'Email'), A.email);
-  await typeInto(visible(page, 'Password'), A.password);
-  await visible(page, 'LOGIN', 'button').click();
+  await logIn(page, A.email, A.password);
   await loginScreenCloses(page);
 }
 

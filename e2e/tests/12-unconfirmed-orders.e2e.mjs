@@ -2,8 +2,8 @@
 // that jumps, a sign-out, a cart edited or rebuilt, another customer on the phone, a guest's reload,
 // an older identical order, Back before the post. Each road checks the simulator's orders and what
 // each customer was told.
-import { assert, field, shiftClock, test, typeInto, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { guestCheckout, visible } from '../checkoutSteps.mjs';
+import { assert, field, shiftClock, test, typeInto, visible, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import { guestCheckout } from '../checkoutSteps.mjs';
 import { LOGIN_TEXT, logIn, loginScreenCloses } from '../road.mjs';
 import {
   buttonBack,

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { debugLog } from '../platform/debugLog';
 import { MyApp } from './MyApp';
 import { main } from './startup';
-import { debugLog } from '../platform/debugLog';
 
 let prepared: Promise<void> | undefined;
 

@@ -5,11 +5,12 @@ import { useEffect } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { debugLog } from '../platform/debugLog';
 import { BRAND } from '../config/constants';
 import { CustomFonts } from '../config/CustomFonts';
 import { Navigation, type RootStackParamList } from '../config/Navigation';
 import { SizeConfig } from '../config/SizeConfig';
-import { debugLog } from '../platform/debugLog';
+import { resumeAppQuestions, stopAllAsking } from '../net/askAgain';
 import { appRoutes, initialRouteName, pageRouteNames, pageRoutes, routeNames } from './routes';
 import { initState } from './startup';
 
@@ -46,10 +47,15 @@ export function MyApp({ start = initState }: MyAppProps) {
   SizeConfig.init(width, height, height >= width);
 
   useEffect(() => {
-    // Once per process, however often the app object mounts.
-    if (started) return;
-    started = true;
-    start();
+    // Once per process, however often the app object mounts; a later mount asks again what the app
+    // had not been answered when it went.
+    if (started) resumeAppQuestions();
+    else {
+      started = true;
+      start();
+    }
+    // Nothing asks on once the app has gone.
+    return stopAllAsking;
   }, [start]);
 
   const [fontsLoaded, fontError] = useFonts(CustomFonts.fontFiles);

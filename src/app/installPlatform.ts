@@ -2,7 +2,6 @@
  * Web (and simulator demo) start-up: the local platform services. Metro picks this file on the
  * web; phones get installPlatform.native.ts. Tests install their own set and never import either.
  */
-import { BASE_URL, BASE_URL_SITE } from '../config/constants';
 import { installPorts } from '../platform';
 import {
   createLocalPorts,
@@ -11,6 +10,7 @@ import {
   openLocalPush,
   type LocalPorts,
 } from '../platform/local';
+import { BASE_URL, BASE_URL_SITE } from '../config/constants';
 
 /** "lat,lng" from the build environment, the device position the local set reports. */
 function configuredPosition(text: string | undefined): { latitude: number; longitude: number } | null {

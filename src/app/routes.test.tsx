@@ -1,10 +1,11 @@
 import { StackActions } from '@react-navigation/native';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { appTestBed } from '../testing/appTestBed';
 import { Navigation } from '../config/Navigation';
 import { SizeConfig } from '../config/SizeConfig';
-import { installLocalPorts } from '../platform/local';
+import { askForApp, askingCount } from '../net/askAgain';
 import { MISSING_SCREEN, MyApp, resetStartedForTests } from './MyApp';
 import { appRoutes, initialRouteName, pageRouteNames, routeNames } from './routes';
 
@@ -51,7 +52,7 @@ describe('route table', () => {
 
 describe('application object', () => {
   beforeEach(() => {
-    installLocalPorts();
+    appTestBed();
     resetStartedForTests();
   });
 
@@ -69,7 +70,7 @@ describe('application object', () => {
   it('pushing "/cartScreen" shows the route the table maps to it', async () => {
     render(<MyApp start={() => undefined} />);
     await waitFor(() => expect(Navigation.navigationRef.isReady()).toBe(true));
-    Navigation.pushNamed(undefined, '/cartScreen');
+    act(() => Navigation.pushNamed(undefined, '/cartScreen'));
     await waitFor(() => expect(Navigation.navigationRef.getCurrentRoute()?.name).toBe('/cartScreen'));
   });
 
@@ -80,6 +81,21 @@ describe('application object', () => {
     Navigation.navigationRef.dispatch(StackActions.push('/nowhereScreen'));
     expect(errors).toHaveBeenCalledWith(`${MISSING_SCREEN} /nowhereScreen (PUSH)`);
     expect(Navigation.navigationRef.getCurrentRoute()?.name).toBe('/splashScreen');
+  });
+
+  it('stops the asking of the start-up when it goes, and asks again what is unanswered when it comes back', async () => {
+    const asked: string[] = [];
+    const start = () => {
+      askForApp({ field: 'tavrixDetailResponse', issue: async () => void asked.push('details') });
+    };
+    const first = render(<MyApp start={start} />);
+    await waitFor(() => expect(asked).toEqual(['details']));
+    first.unmount();
+    expect(askingCount()).toBe(0);
+    const again = render(<MyApp start={start} />);
+    await waitFor(() => expect(asked).toEqual(['details', 'details']));
+    again.unmount();
+    expect(askingCount()).toBe(0);
   });
 
   it('fills the size multipliers from the window', () => {

@@ -6,7 +6,6 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../config/Navigation';
-
 import { CartScreen } from '../screens/CartScreen/CartScreen';
 import { CheckoutScreen } from '../screens/CheckoutScreen/CheckoutScreen';
 import { LoginSignUpScreen } from '../screens/LoginSignUpScreen/LoginSignUpScreen';

@@ -1,9 +1,9 @@
+import { installLocalPorts, type LocalPorts } from '../platform/local';
+import { CacheData } from '../state/CacheData';
+import { CustomImages } from '../config/constants';
+import { whenPreferencesRestored } from '../services/RemoteConfigurationService';
 import { OnlineCart } from '../cart/OnlineCart';
 import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
-import { CustomImages } from '../config/constants';
-import { installLocalPorts, type LocalPorts } from '../platform/local';
-import { whenPreferencesRestored } from '../services/RemoteConfigurationService';
-import { CacheData } from '../state/CacheData';
 import {
   getCurrentLocation,
   getSharedPreferences,

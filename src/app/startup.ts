@@ -2,19 +2,19 @@
  * Start-up: the entry point's preparation and the application object's background work. None of the
  * background tasks is awaited by the app; each failure ends only its own task.
  */
-import { Apis } from '../net/Apis';
-import { askUntilAnswered, noteStartupFailure } from '../net/askAgain';
+import { platform } from '../platform';
+import { debugLog } from '../platform/debugLog';
+import { CacheData, PrefKeys } from '../state/CacheData';
 import { CustomColors } from '../config/CustomColors';
 import { CustomImages } from '../config/constants';
-import { OnlineCart } from '../cart/OnlineCart';
-import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
-import { platform } from '../platform';
 import { GoogleEventsService } from '../services/GoogleEventsService';
 import { NotificationService } from '../services/NotificationService';
 import { markPreferencesRestored, RemoteConfigurationService } from '../services/RemoteConfigurationService';
-import { CacheData, PrefKeys } from '../state/CacheData';
+import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
+import { OnlineCart } from '../cart/OnlineCart';
+import { askForApp, noteStartupFailure } from '../net/askAgain';
+import { Apis } from '../net/Apis';
 import { Utils } from '../widgets/Utils';
-import { debugLog } from '../platform/debugLog';
 
 /** The keys restored at start, read in one call. */
 export const restoredKeys = [
@@ -117,12 +117,7 @@ export const startupTasks: StartupTasks = {
   businessDetails: () => {
     // The root screen does not wait for the details (nor for the theme they lead to), so a request
     // still unanswered when it shows is asked again there.
-    askUntilAnswered({
-      field: 'tavrixDetailResponse',
-      issue: () => Apis.getTavrixDetails(),
-      active: () => true,
-      onFailure: noteStartupFailure,
-    });
+    askForApp({ field: 'tavrixDetailResponse', issue: () => Apis.getTavrixDetails(), onFailure: noteStartupFailure });
   },
 };
 

@@ -1,4 +1,4 @@
-import { installLocalPorts } from '../platform/local';
+import { appTestBed } from '../testing/appTestBed';
 import { CacheData } from '../state/CacheData';
 import { CartStream } from '../state/streams';
 import { Cart } from './Cart';
@@ -8,10 +8,10 @@ import { OnlineCart } from './OnlineCart';
 
 // Pricing needs no request layer; the saved-cart switch stays off here.
 
-let ports: ReturnType<typeof installLocalPorts>;
+let ports: ReturnType<typeof appTestBed>;
 
 beforeEach(() => {
-  ports = installLocalPorts();
+  ports = appTestBed();
   resetCart();
   OnlineCart.ON_LINE_CART_ON_OFF = '0';
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -2,14 +2,14 @@
  * The local cart and its pricing engine: one process-wide list of lines and every money value of
  * them. All amounts go through one rounding rule to the business's decimal places (`R`).
  */
+import { parseInteger } from '../utils/textForm';
+import { debugLog } from '../platform/debugLog';
 import type * as MenuResponse from '../models/MenuResponse';
 import * as SCart from '../models/SCart';
-import { GoogleEventsService } from '../services/GoogleEventsService';
 import { CacheData } from '../state/CacheData';
 import { CartStream } from '../state/streams';
-import { parseInteger } from '../utils/textForm';
+import { GoogleEventsService } from '../services/GoogleEventsService';
 import { Pricing, type ItemLevelValues, type PricingSettings, type QuantityStep } from './pricing';
-import { debugLog } from '../platform/debugLog';
 
 /** Used until the business's settings have arrived, and when they hold no usable value. */
 export const DEFAULT_DECIMAL_PLACES = 2;
@@ -42,7 +42,9 @@ export class Cart {
   static items: SCart.Items[] = [];
   private static singleton: Cart | undefined;
   private static decimalPlacesValue: number | undefined;
-  private static readonly lineAddedListeners: LineAddedListener[] = [];
+  private static lineAddedListener: LineAddedListener = () => {
+    throw new Error('The cart has no listener for added lines: the start-up wiring (wireLayers) did not run');
+  };
 
   /** The copy of the lines taken when Checkout is pressed; restored when the checkout is left. */
   backupCart: SCart.Items[] | undefined;
@@ -60,9 +62,9 @@ export class Cart {
     return Cart.items.reduce((sum, line) => sum + (Number(line.quantity) || 0), 0);
   }
 
-  /** The saved cart listens here, so the cart need not know it. */
-  static onLineAdded(listener: LineAddedListener): void {
-    Cart.lineAddedListeners.push(listener);
+  /** The saved cart listens here, so the cart need not know it; start-up's wiring sets the one listener. */
+  static setLineAddedListener(listener: LineAddedListener): void {
+    Cart.lineAddedListener = listener;
   }
 
   /**
@@ -203,7 +205,7 @@ export class Cart {
     }
     Cart.items.push(line);
     CartStream.cartBlock.updateCartCount();
-    if (options.updateOnlineCart ?? true) for (const listener of Cart.lineAddedListeners) listener(line);
+    if (options.updateOnlineCart ?? true) Cart.lineAddedListener(line);
     // The report never holds up or undoes the add.
     Promise.resolve()
       .then(() => new GoogleEventsService().addToCartEvent(line))
@@ -301,5 +303,3 @@ export class Cart {
     return pricing().deliveryChargesTax(fee);
   }
 }
-
-CartStream.cartBlock.provideCount(Cart.itemCount);

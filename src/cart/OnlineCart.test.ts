@@ -1,8 +1,9 @@
+import { appTestBed } from '../testing/appTestBed';
+import { type LocalPorts } from '../platform/local';
 import * as FetchCartResponse from '../models/FetchCartResponse';
-import { Apis } from '../net/Apis';
-import { installLocalPorts, type LocalPorts } from '../platform/local';
 import { CacheData } from '../state/CacheData';
 import { OnlineCartStream } from '../state/streams';
+import { Apis } from '../net/Apis';
 import { Cart } from './Cart';
 import { line, option, resetCart, useSettings } from './__fixtures__/cartFixtures';
 import { cartLineFromSaved, OnlineCart } from './OnlineCart';
@@ -17,7 +18,7 @@ let ports: LocalPorts;
 let saves: Save[];
 
 beforeEach(() => {
-  ports = installLocalPorts();
+  ports = appTestBed();
   resetCart();
   useSettings();
   saves = [];

@@ -2,19 +2,19 @@
  * The cart saved on the platform (cart abandonment): the saved copy, the install's identifiers and
  * the switch; the save, the fetch and the merge of a fetched saved cart into the local cart.
  */
-import { BUSINESS_ID } from '../config/constants';
+import { platform } from '../platform';
+import { parseInteger, realText } from '../utils/textForm';
+import { encodeJson, type JsonObject } from '../utils/jsonText';
+import { debugLog } from '../platform/debugLog';
 import type * as FetchCartResponse from '../models/FetchCartResponse';
 import { OnlineItem } from '../models/OnlineItem';
 import * as SCart from '../models/SCart';
-import { platform } from '../platform';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { CartStream, hideLoader, OnlineCartStream, showLoader } from '../state/streams';
-import { parseInteger, realText } from '../utils/textForm';
+import { BUSINESS_ID } from '../config/constants';
 import { Cart } from './Cart';
 import { lineKey, slug, type WithOptions } from './optionSignature';
-import { encodeJson, type JsonObject } from '../utils/jsonText';
 import { P, perUnit } from './money';
-import { debugLog } from '../platform/debugLog';
 
 /** Builds the cart line of a saved line; throws when the saved line cannot be priced or read. */
 export function cartLineFromSaved(saved: FetchCartResponse.Result): SCart.Items {
@@ -79,7 +79,7 @@ function savedOptions(optionSet: unknown): SCart.OptionsMap {
   return options;
 }
 
-/** The saved cart's two requests. The request layer sits above the cart and installs them. */
+/** The saved cart's two requests. The request layer sits above the cart: start-up's wiring installs them. */
 export interface SavedCartRequests {
   /** Asks for the saved cart; its handler offers it. */
   fetch(): Promise<void>;
@@ -87,10 +87,12 @@ export interface SavedCartRequests {
   save(): Promise<void>;
 }
 
-const notConnected = (): Promise<void> => Promise.reject(new Error('The saved-cart requests are not installed'));
+const notConnected = (): Promise<void> => {
+  throw new Error('The saved-cart requests are not installed: the start-up wiring (wireLayers) did not run');
+};
 
 export class OnlineCart {
-  /** Installed by the request layer when it loads. */
+  /** Installed by start-up's wiring. */
   static requests: SavedCartRequests = { fetch: notConnected, save: notConnected };
 
   /** The saved copy: line key to the saved line's JSON object; rebuilt at every save. */
@@ -232,6 +234,3 @@ export class OnlineCart {
     return perUnit(line.itemLevelSubTotal, old) * next;
   }
 }
-
-// Every line added to the cart (unless the adder says otherwise) reaches the saved copy.
-Cart.onLineAdded(() => OnlineCart.updateOnlineCart());

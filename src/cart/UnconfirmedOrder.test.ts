@@ -1,8 +1,8 @@
-import * as GetOrdersResponse from '../models/GetOrdersResponse';
-import { installLocalPorts } from '../platform/local';
 import { settleMicrotasks } from '../testing/settle';
-import { line, resetCart, useSettings } from './__fixtures__/cartFixtures';
+import { installLocalPorts } from '../platform/local';
+import * as GetOrdersResponse from '../models/GetOrdersResponse';
 import { CacheData } from '../state/CacheData';
+import { line, resetCart, useSettings } from './__fixtures__/cartFixtures';
 import { Cart } from './Cart';
 import {
   holdsLines,

@@ -11,13 +11,13 @@
  * history is read and, when it was read whole, the ids it lists are kept ("known before"); an order can
  * be this post's only if its id was not known before and this device was never told of it for another.
  */
+import { parseDecimal, parseInteger } from '../utils/textForm';
+import { debugLog } from '../platform/debugLog';
+import { platform } from '../platform';
 import type * as GetOrdersResponse from '../models/GetOrdersResponse';
 import { parseDateTime } from '../models/readers';
-import { platform } from '../platform';
 import { CacheData, PrefKeys } from '../state/CacheData';
-import { parseDecimal, parseInteger } from '../utils/textForm';
 import { Cart } from './Cart';
-import { debugLog } from '../platform/debugLog';
 
 export const MAY_HAVE_BEEN_PLACED = 'Your last order may have been placed. Please check your orders before ordering again';
 

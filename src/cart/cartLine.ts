@@ -3,10 +3,10 @@
  * chosen on it, the repeat order from today's product with the options of the old order. Both price
  * it with the cart's own item-level functions, so a line holds what the cart charges.
  */
+import { parseDecimal } from '../utils/textForm';
 import type * as MenuResponse from '../models/MenuResponse';
 import * as SCart from '../models/SCart';
 import { CacheData } from '../state/CacheData';
-import { parseDecimal } from '../utils/textForm';
 import { Cart } from './Cart';
 import { ownRate } from './money';
 

@@ -1,8 +1,8 @@
+import { encodeJson } from '../utils/jsonText';
 import * as FetchCartResponse from '../models/FetchCartResponse';
 import * as NewCartModel from '../models/NewCartModel';
 import * as SCart from '../models/SCart';
 import { line, option } from './__fixtures__/cartFixtures';
-import { encodeJson } from '../utils/jsonText';
 
 describe('value equality of cart lines', () => {
   it('ignores picture, description, unit discount and calculated weight', () => {

@@ -2,9 +2,9 @@
  * The option signature of a line: what makes two lines of one item the same choice. Pure rules, shared
  * by the item detail (to find a matching line) and the saved cart (to key and merge its lines).
  */
-import type * as SCart from '../models/SCart';
 import { textForm } from '../utils/textForm';
 import { debugLog } from '../platform/debugLog';
+import type * as SCart from '../models/SCart';
 
 /** Anything with an options map: a cart line, or the dish being added. */
 export interface WithOptions {

@@ -1,12 +1,13 @@
 /** An order from the e-mail check to the posted form, through the request layer against a fake platform. */
+import { appTestBed } from '../testing/appTestBed';
+import { overridePorts } from '../platform';
+import { LocalHttp } from '../platform/local';
+import { CacheData } from '../state/CacheData';
+import { GuestCheckoutService } from '../services/GuestCheckoutService';
+import { Apis } from '../net/Apis';
 import { line, resetCart, useSettings } from './__fixtures__/cartFixtures';
 import { Cart } from './Cart';
 import { OnlineCart } from './OnlineCart';
-import { overridePorts } from '../platform';
-import { installLocalPorts, LocalHttp } from '../platform/local';
-import { GuestCheckoutService } from '../services/GuestCheckoutService';
-import { CacheData } from '../state/CacheData';
-import { Apis } from '../net/Apis';
 
 let posts: { path: string; form: Record<string, string> }[];
 let replies: Record<string, unknown>;
@@ -16,7 +17,7 @@ const flush = async () => {
 };
 
 beforeEach(() => {
-  installLocalPorts();
+  appTestBed();
   posts = [];
   replies = { order_create: { status: '0', message: 'held for the test' } };
   overridePorts({

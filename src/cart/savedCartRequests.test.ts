@@ -1,9 +1,10 @@
 /** The saved cart's requests end to end through the request layer, against a fake platform. */
-import { Apis } from '../net/Apis';
+import { appTestBed } from '../testing/appTestBed';
 import { overridePorts } from '../platform';
-import { installLocalPorts, LocalHttp } from '../platform/local';
+import { LocalHttp } from '../platform/local';
 import { CacheData } from '../state/CacheData';
 import { OnlineCartStream } from '../state/streams';
+import { Apis } from '../net/Apis';
 import { Cart } from './Cart';
 import { line, option, resetCart, useSettings } from './__fixtures__/cartFixtures';
 import { OnlineCart } from './OnlineCart';
@@ -46,7 +47,7 @@ function savedLine(menuItemId: string, dqty: string) {
 }
 
 beforeEach(() => {
-  installLocalPorts();
+  appTestBed();
   requests = [];
   replies = {};
   overridePorts({

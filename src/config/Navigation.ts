@@ -47,7 +47,17 @@ export type RouteWithParams = {
   [R in RouteName]: RootStackParamList[R] extends undefined ? [routeName: R, params?: undefined] : [routeName: R, params: RootStackParamList[R]];
 }[RouteName];
 
-const ROOT_SCREEN: RouteName = '/rootScreen';
+/**
+ * What a screen receives as a route: its parameters as `RootStackParamList` types them, the same
+ * type the push side is checked against. Optional, since tests and hosts also render screens directly.
+ */
+export interface RouteProps<R extends RouteName> {
+  route?: { params?: RootStackParamList[R] };
+}
+
+const ROOT_SCREEN = '/rootScreen' satisfies PlainRouteName;
+/** The checkout's route (the crossed name: "/cartScreen" opens the checkout). */
+export const CHECKOUT_ROUTE = '/cartScreen' satisfies PlainRouteName;
 
 function usable(context: ScreenHandle | null | undefined): boolean {
   if (context && !context.mounted) return false;

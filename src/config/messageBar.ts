@@ -1,6 +1,6 @@
 /** The transient message bar: one second over a screen; a screen without a live handle shows nothing. */
-import { CustomColors } from './CustomColors';
 import type { ScreenHandle } from '../state/screens';
+import { CustomColors } from './CustomColors';
 
 /** How long a message bar stays. */
 export const MESSAGE_BAR_MS = 1000;

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { Navigation } from './Navigation';
+import { Navigation, type RouteProps } from './Navigation';
 
 /** Moves as the screens write them: each compiles, and goes out as the push of its route. */
 function wellFormedMoves(): void {
@@ -29,6 +29,17 @@ export function illFormedMoves(): void {
   Navigation.push(undefined, '/orderDetailScreen', { orderKey: 7 });
   // @ts-expect-error parameters for a route that takes none
   Navigation.push(undefined, '/cartScreen', { redirectUrl: 'https://example.com/' });
+}
+
+/** Never run: a screen's route parameters are the pushed ones, typed by the same list. */
+export function receivingSide(detail: RouteProps<'/orderDetailScreen'>, page: RouteProps<'/webViewScreen'>): void {
+  const key: string | undefined = detail.route?.params?.orderKey;
+  const address: string | undefined = page.route?.params?.redirectUrl;
+  // @ts-expect-error the order's key is text, not a number
+  const wrong: number | undefined = detail.route?.params?.orderKey;
+  // @ts-expect-error the web page takes no order key
+  void page.route?.params?.orderKey;
+  void [key, address, wrong];
 }
 
 it('pushes each well-formed move with its parameters', () => {

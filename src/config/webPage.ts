@@ -1,7 +1,7 @@
 /** The embedded web page, opened above the root screen. */
-import { Navigation, type RootStackParamList } from './Navigation';
-import { CacheData } from '../state/CacheData';
 import { debugLog } from '../platform/debugLog';
+import { CacheData } from '../state/CacheData';
+import { Navigation, type RootStackParamList } from './Navigation';
 
 /**
  * How a page ended: on its "thankyou" or "cancel" address (a phone's web view sees every address; on the

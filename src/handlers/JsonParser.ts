@@ -2,13 +2,13 @@
  * The response handlers of every platform reply, as the request catalogue passes them to the connection
  * layer. Each field holds one function for the life of the process; the bodies live in their concern modules.
  */
+import type { GetHandler, PostHandler } from '../net/ConnectionManager';
 import * as online from './onlineCartHandlers';
 import * as order from './orderHandlers';
 import * as profile from './profileHandlers';
 import * as settings from './settingsHandlers';
 import * as signIn from './signInHandlers';
 import * as startup from './startupHandlers';
-import type { GetHandler, PostHandler } from './handlerTypes';
 
 /**
  * Each field is read when used, not when this module loads: the handlers import the request layer,

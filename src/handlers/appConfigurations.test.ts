@@ -1,15 +1,15 @@
-import { OnlineCart } from '../cart/OnlineCart';
-import { captureErrorLog, handlerTestBed } from './testing/harness';
 import * as AppThemeResponse from '../models/AppThemeResponse';
 import * as BranchesResponse from '../models/BranchesResponse';
 import * as CustomSection from '../models/CustomSection';
-import { Apis } from '../net/Apis';
-import { GuestCheckoutService } from '../services/GuestCheckoutService';
 import { CacheData } from '../state/CacheData';
 import { AppConfig } from '../config/AppConfig';
 import { ModuleSettings } from '../config/ModuleSettings';
 import { OnlinePayment } from '../config/OnlinePayment';
 import { Strings } from '../config/Strings';
+import { GuestCheckoutService } from '../services/GuestCheckoutService';
+import { OnlineCart } from '../cart/OnlineCart';
+import { Apis } from '../net/Apis';
+import { captureErrorLog, handlerTestBed } from './testing/harness';
 import { setAppConfigurations, setWebConfigurations } from './appConfigurations';
 
 type Json = Record<string, unknown>;

@@ -3,19 +3,19 @@
  * banner, the availability text, coupons, guest checkout, cart abandonment and online payment. The
  * theme handler applies the web settings, then the app settings, on every reply.
  */
-import { OnlineCart } from '../cart/OnlineCart';
+import { textForm } from '../utils/textForm';
+import { debugLog } from '../platform/debugLog';
+import * as CustomSection from '../models/CustomSection';
+import { asMap, readText } from '../models/readers';
+import { CacheData } from '../state/CacheData';
 import { AppConfig } from '../config/AppConfig';
 import { ModuleSettings } from '../config/ModuleSettings';
 import { OnlinePayment } from '../config/OnlinePayment';
 import { Strings } from '../config/Strings';
-import * as CustomSection from '../models/CustomSection';
-import { asMap, readText } from '../models/readers';
 import { GuestCheckoutService } from '../services/GuestCheckoutService';
-import { CacheData } from '../state/CacheData';
-import { textForm } from '../utils/textForm';
+import { OnlineCart } from '../cart/OnlineCart';
 import { applyBranchOnlinePaymentTax } from './branchSettings';
 import { logParseError, reasonOf } from './handlerKit';
-import { debugLog } from '../platform/debugLog';
 
 type JsonMap = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
-import { OnlinePayment } from '../config/OnlinePayment';
 import type * as BranchesResponse from '../models/BranchesResponse';
 import { CacheData } from '../state/CacheData';
+import { OnlinePayment } from '../config/OnlinePayment';
 
 /** The cart settings of the branch the customer chose, when it is known. */
 function chosenBranchCart(): BranchesResponse.Cart | undefined {

@@ -1,9 +1,9 @@
 /** No reply, however deep or large, throws out of a handler: every row of the table, every shape. */
+import { appTestBed } from '../testing/appTestBed';
+import { CacheData } from '../state/CacheData';
 import { JsonParser } from './JsonParser';
 import { rows } from './handlerTable';
 import { resetCache, stubRequests, testScreen } from './testing/harness';
-import { installLocalPorts } from '../platform/local';
-import { CacheData } from '../state/CacheData';
 
 const DEPTH = 5000;
 
@@ -31,7 +31,7 @@ const cases = Object.keys(rows).flatMap((field) => shapes.map(([shape, value]) =
 
 beforeEach(() => {
   resetCache();
-  installLocalPorts();
+  appTestBed();
   stubRequests();
   CacheData.checkoutScreenContext = testScreen('checkout').handle;
   CacheData.loginScreenContext = testScreen('login').handle;

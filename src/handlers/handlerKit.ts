@@ -2,21 +2,17 @@
  * What every response handler shares: the sentinel 0 of an undecodable body, the guarded reading, the
  * failure path with its parse-error record, the loader, and the three message-bar colour pairs.
  */
-import { Navigation } from '../config/Navigation';
-import { logError, parseErrorRecord } from '../net/ErrorLog';
 import { platform } from '../platform';
-import { redactForm, redactReply } from '../net/redact';
+import { debugLog } from '../platform/debugLog';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
 import type { ScreenHandle } from '../state/screens';
-import type { GetHandler, PostHandler } from './handlerTypes';
+import { Navigation } from '../config/Navigation';
+import { logError, parseErrorRecord } from '../net/ErrorLog';
+import { redactForm, redactReply } from '../net/redact';
+import type { Form, GetHandler, PostHandler } from '../net/ConnectionManager';
 import type { HandlerRow } from './handlerTable';
-import { debugLog } from '../platform/debugLog';
 
-export type Form = Record<string, string>;
-
-/** What the customer reads when a reply could not be used and no better word is known. */
-export const SOMETHING_WRONG = 'Something is wrong. Please try again later!';
 
 /** The platform's undecodable-body sentinel. */
 export function isSentinel(value: unknown): boolean {

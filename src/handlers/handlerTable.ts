@@ -1,83 +1,73 @@
 /**
- * One row per response handler: the request that passes it, its shape, its status test, the name under
- * which it prints and logs, whether its parse-error record carries the form, and where it lowers the
- * loader on a reply it could read. The sentinel and failure paths always lower the loader.
+ * One row per response handler: the request that passes it and its shape (both checked against the
+ * requests by the request layer's tests), the name under which it prints and logs, whether its
+ * parse-error record carries the form, and whether it has a failure path. Each handler's own module
+ * holds its status test and where it lowers the loader.
  */
 export interface HandlerRow {
   field: string;
+  /** The `Apis` operation that passes the handler. */
   request: string;
   shape: 'G' | 'P';
-  statusTest: string;
   /** Name after "Response Exception : " and in "API_METHOD". */
   name: string;
   /** Name after "Invalid Response : " where it differs. */
   invalidName?: string;
   /** Whether the parse-error record holds "PARAMS". */
   params: boolean;
-  /** Where a readable reply lowers the loader. */
-  loader: string;
   /** False for the saved-cart replies that are only printed. */
   failurePath: boolean;
 }
 
-function row(
-  field: string,
-  request: string,
-  shape: 'G' | 'P',
-  statusTest: string,
-  name: string,
-  params: boolean,
-  loader: string,
-  extra: Partial<HandlerRow> = {},
-): HandlerRow {
-  return { field, request, shape, statusTest, name, params, loader, failurePath: true, ...extra };
+function row(field: string, request: string, shape: 'G' | 'P', name: string, params: boolean, extra: Partial<HandlerRow> = {}): HandlerRow {
+  return { field, request, shape, name, params, failurePath: true, ...extra };
 }
 
 export const rows = {
-  tavrixDetailResponse: row('tavrixDetailResponse', 'getTavrixDetails', 'G', 'none', 'tavrixDetailResponse', false, 'all'),
-  appThemeResponse: row('appThemeResponse', 'appTheme', 'G', 'record "1"', 'appThemeResponse', false, 'none'),
-  globalSettingsResponse: row('globalSettingsResponse', 'globalSettings', 'G', 'record "1"', 'globalSettingsResponse', false, 'none'),
-  menuResponse: row('menuResponse', 'getMenu', 'G', 'record "1"', 'menuResponse', false, 'none'),
-  featuredCategoriesResponse: row('featuredCategoriesResponse', 'getFeaturedCategories', 'P', 'record "1"', 'featuredCategories', true, 'none'),
-  sliderResponse: row('sliderResponse', 'getHomeSlider', 'G', 'record contains "1", non-empty result', 'sliderResponse', false, 'none'),
-  homeAdResponse: row('homeAdResponse', 'getHomeAd', 'P', 'none', 'homeAdResponse', true, 'none'),
-  forceUpdateResponse: row('forceUpdateResponse', 'forceUpdate', 'P', 'record "1", then "is_update"', 'forceUpdateResponse', true, 'none'),
-  cartReservationStatus: row('cartReservationStatus', 'cartReservationStatus', 'G', 'record "1"', 'cartReservationStatus', false, 'all'),
-  branchesResponse: row('branchesResponse', 'getBranches', 'G', 'none', 'branchesResponse', false, 'none'),
-  deliveryAreasResponse: row('deliveryAreasResponse', 'getDeliveryAreas', 'P', 'none', 'deliveryAreasResponse', true, 'none'),
-  citiesResponse: row('citiesResponse', 'getCities', 'G', 'none', 'citiesResponse', false, 'none'),
-  businessHours: row('businessHours', 'getBusinessHours', 'P', 'record "1", then first day "1"', 'businessHours', true, 'all but an open first day'),
-  pickupHoursResponse: row('pickupHoursResponse', 'getPickupHours', 'G', 'none (non-empty slot list)', 'pickupHours', false, 'all'),
-  loginResponse: row('loginResponse', 'login', 'P', 'record contains "1"', 'loginResponse', true, 'all'),
-  signUpResponse: row('signUpResponse', 'signUp', 'P', 'record "1"', 'signUpResponse', true, 'all'),
-  guestSignUpResponse: row('guestSignUpResponse', 'signUp (guest)', 'P', 'record "1"', 'signUpResponse', false, 'all', {
+  tavrixDetailResponse: row('tavrixDetailResponse', 'getTavrixDetails', 'G', 'tavrixDetailResponse', false),
+  appThemeResponse: row('appThemeResponse', 'appTheme', 'G', 'appThemeResponse', false),
+  globalSettingsResponse: row('globalSettingsResponse', 'globalSettings', 'G', 'globalSettingsResponse', false),
+  menuResponse: row('menuResponse', 'getMenu', 'G', 'menuResponse', false),
+  featuredCategoriesResponse: row('featuredCategoriesResponse', 'getFeaturedCategories', 'P', 'featuredCategories', true),
+  sliderResponse: row('sliderResponse', 'getHomeSlider', 'G', 'sliderResponse', false),
+  homeAdResponse: row('homeAdResponse', 'getHomeAd', 'P', 'homeAdResponse', true),
+  forceUpdateResponse: row('forceUpdateResponse', 'forceUpdate', 'P', 'forceUpdateResponse', true),
+  cartReservationStatus: row('cartReservationStatus', 'cartReservationStatus', 'G', 'cartReservationStatus', false),
+  branchesResponse: row('branchesResponse', 'getBranches', 'G', 'branchesResponse', false),
+  deliveryAreasResponse: row('deliveryAreasResponse', 'getDeliveryAreas', 'P', 'deliveryAreasResponse', true),
+  citiesResponse: row('citiesResponse', 'getCities', 'G', 'citiesResponse', false),
+  businessHours: row('businessHours', 'getBusinessHours', 'P', 'businessHours', true),
+  pickupHoursResponse: row('pickupHoursResponse', 'getPickupHours', 'G', 'pickupHours', false),
+  loginResponse: row('loginResponse', 'login', 'P', 'loginResponse', true),
+  signUpResponse: row('signUpResponse', 'signUp', 'P', 'signUpResponse', true),
+  guestSignUpResponse: row('guestSignUpResponse', 'signUp (guest)', 'P', 'signUpResponse', false, {
     invalidName: 'guestSignUpResponse',
   }),
-  verifyUserResponse: row('verifyUserResponse', 'verifyUserForGuestCheckout', 'P', 'raw "1"', 'verifyUserResponse', false, 'none'),
-  sendOtpResponse: row('sendOtpResponse', 'sendOTP', 'P', 'raw "200"', 'sendOtpResponse', false, 'all'),
-  loginWithGoogleResponse: row('loginWithGoogleResponse', 'loginWithGoogle', 'G', 'record "1"', 'loginWithGoogleResponse', false, 'none'),
-  loginWithFacebookResponse: row('loginWithFacebookResponse', 'loginWithFacebook', 'G', 'record "1"', 'loginWithFacebookResponse', false, 'none'),
-  loginWithAppleResponse: row('loginWithAppleResponse', 'loginWithApple', 'G', 'record "1"', 'loginWithGoogleResponse', false, 'none'),
-  userProfileResponse: row('userProfileResponse', 'getProfile', 'P', 'none', 'userProfileResponse', true, 'all'),
-  forgotPasswordResponse: row('forgotPasswordResponse', 'forgotPassword', 'P', 'record "1"', 'forgotPasswordResponse', true, 'all'),
-  updateProfileResponse: row('updateProfileResponse', 'updateProfile', 'P', 'record "1"', 'updateProfileResponse', true, 'all'),
-  changePasswordResponse: row('changePasswordResponse', 'changePassword', 'P', 'record "1"', 'changePasswordResponse', true, 'all'),
-  accountDeletionResponse: row('accountDeletionResponse', 'requestAccountDeletion', 'P', 'raw number 1', 'accountDeletionResponse', false, 'all'),
-  couponCodeResponse: row('couponCodeResponse', 'redeemCoupon', 'P', 'record "1"', 'couponCodeResponse', true, 'all', {
+  verifyUserResponse: row('verifyUserResponse', 'verifyUserForGuestCheckout', 'P', 'verifyUserResponse', false),
+  sendOtpResponse: row('sendOtpResponse', 'sendOTP', 'P', 'sendOtpResponse', false),
+  loginWithGoogleResponse: row('loginWithGoogleResponse', 'loginWithGoogle', 'G', 'loginWithGoogleResponse', false),
+  loginWithFacebookResponse: row('loginWithFacebookResponse', 'loginWithFacebook', 'G', 'loginWithFacebookResponse', false),
+  loginWithAppleResponse: row('loginWithAppleResponse', 'loginWithApple', 'G', 'loginWithGoogleResponse', false),
+  userProfileResponse: row('userProfileResponse', 'getProfile', 'P', 'userProfileResponse', true),
+  forgotPasswordResponse: row('forgotPasswordResponse', 'forgotPassword', 'P', 'forgotPasswordResponse', true),
+  updateProfileResponse: row('updateProfileResponse', 'updateProfile', 'P', 'updateProfileResponse', true),
+  changePasswordResponse: row('changePasswordResponse', 'changePassword', 'P', 'changePasswordResponse', true),
+  accountDeletionResponse: row('accountDeletionResponse', 'requestAccountDeletion', 'P', 'accountDeletionResponse', false),
+  couponCodeResponse: row('couponCodeResponse', 'redeemCoupon', 'P', 'couponCodeResponse', true, {
     invalidName: 'getCouponResponse',
   }),
-  orderResponse: row('orderResponse', 'createOrder', 'P', 'record "1"', 'orderResponse', true, 'all'),
-  getOrdersResponse: row('getOrdersResponse', 'getOrders', 'P', 'record "1"', 'getOrdersResponse', true, 'all'),
-  getRatingHistoryResponse: row('getRatingHistoryResponse', 'getRatingHistory', 'G', 'raw text, trimmed, "200"', 'getRatingHistoryResponse', false, 'all'),
-  addOrderRatingResponse: row('addOrderRatingResponse', 'addOrderRating', 'P', 'raw text, trimmed, "200"', 'addOrderRatingResponse', true, 'all'),
-  fetchOnlineCartResponse: row('fetchOnlineCartResponse', 'fetchOnlineCartFromServer', 'G', 'record number 1', 'fetchCartResponse', false, 'all'),
-  saveOnlineCartResponse: row('saveOnlineCartResponse', 'saveOnlineCart', 'P', 'none', 'saveOnlineCartResponse', false, 'all', {
+  orderResponse: row('orderResponse', 'createOrder', 'P', 'orderResponse', true),
+  getOrdersResponse: row('getOrdersResponse', 'getOrders', 'P', 'getOrdersResponse', true),
+  getRatingHistoryResponse: row('getRatingHistoryResponse', 'getRatingHistory', 'G', 'getRatingHistoryResponse', false),
+  addOrderRatingResponse: row('addOrderRatingResponse', 'addOrderRating', 'P', 'addOrderRatingResponse', true),
+  fetchOnlineCartResponse: row('fetchOnlineCartResponse', 'fetchOnlineCartFromServer', 'G', 'fetchCartResponse', false),
+  saveOnlineCartResponse: row('saveOnlineCartResponse', 'saveOnlineCart', 'P', 'saveOnlineCartResponse', false, {
     failurePath: false,
   }),
-  updateOnlineCartResponse: row('updateOnlineCartResponse', 'updateOnlineCart', 'G', 'none', 'updateOnlineCartResponse', false, 'none', {
+  updateOnlineCartResponse: row('updateOnlineCartResponse', 'updateOnlineCart', 'G', 'updateOnlineCartResponse', false, {
     failurePath: false,
   }),
-  removeOnlineCartResponse: row('removeOnlineCartResponse', 'removeOnlineCart', 'G', 'none', 'removeCartResponse', false, 'all', {
+  removeOnlineCartResponse: row('removeOnlineCartResponse', 'removeOnlineCart', 'G', 'removeCartResponse', false, {
     failurePath: false,
   }),
 } satisfies Record<string, HandlerRow>;

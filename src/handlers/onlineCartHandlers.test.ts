@@ -1,9 +1,9 @@
-import { Cart } from '../cart/Cart';
-import { OnlineCart } from '../cart/OnlineCart';
-import type * as SCart from '../models/SCart';
 import type { LocalPorts } from '../platform/local';
+import type * as SCart from '../models/SCart';
 import { CacheData } from '../state/CacheData';
 import { CartStream, OnlineCartStream } from '../state/streams';
+import { OnlineCart } from '../cart/OnlineCart';
+import { Cart } from '../cart/Cart';
 import { JsonParser } from './JsonParser';
 import { captureErrorLog, handlerTestBed, settle } from './testing/harness';
 

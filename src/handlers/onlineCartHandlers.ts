@@ -2,20 +2,20 @@
  * Replies about the cart kept on the platform: the fetch at start-up, each save, the notice that the
  * saved cart became an order, and its removal. Only the fetch reads its reply.
  */
-import { Cart } from '../cart/Cart';
-import { OnlineCart } from '../cart/OnlineCart';
-import * as FetchCartResponse from '../models/FetchCartResponse';
-import { redactReply } from '../net/redact';
 import { platform } from '../platform';
+import { textForm } from '../utils/textForm';
+import { debugLog } from '../platform/debugLog';
+import * as FetchCartResponse from '../models/FetchCartResponse';
+import { asMap } from '../models/readers';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { CartStream, OnlineCartStream, hideLoader } from '../state/streams';
-import { textForm } from '../utils/textForm';
-import { getHandler, invalidResponse, isSentinel, reasonOf } from './handlerKit';
-import type { GetHandler, PostHandler } from './handlerTypes';
-import { rows, type HandlerRow } from './handlerTable';
-import { asMap } from '../models/readers';
 import { Tab } from '../state/tabs';
-import { debugLog } from '../platform/debugLog';
+import { Cart } from '../cart/Cart';
+import { OnlineCart } from '../cart/OnlineCart';
+import { redactReply } from '../net/redact';
+import type { GetHandler, PostHandler } from '../net/ConnectionManager';
+import { getHandler, invalidResponse, isSentinel, reasonOf } from './handlerKit';
+import { rows, type HandlerRow } from './handlerTable';
 
 /** The reply as printed; one too deep or too large to write out is named, not thrown. */
 function printed(value: unknown): string {

@@ -1,18 +1,17 @@
+import type { LocalPorts } from '../platform/local';
+import * as OrderResponse from '../models/OrderResponse';
+import type * as SCart from '../models/SCart';
+import { CacheData } from '../state/CacheData';
+import { CartStream } from '../state/streams';
+import { RatingReplies } from '../state/RatingReplies';
+import { Navigation } from '../config/Navigation';
+import { OnlinePayment } from '../config/OnlinePayment';
 import { Cart } from '../cart/Cart';
 import { OnlineCart } from '../cart/OnlineCart';
 import { ToldOrders, UnconfirmedOrder } from '../cart/UnconfirmedOrder';
-import { Navigation } from '../config/Navigation';
-import { OnlinePayment } from '../config/OnlinePayment';
-import * as OrderResponse from '../models/OrderResponse';
-import type * as SCart from '../models/SCart';
 import { Apis } from '../net/Apis';
-import type { LocalPorts } from '../platform/local';
-
-import { CacheData } from '../state/CacheData';
-import { CartStream } from '../state/streams';
 import { JsonParser } from './JsonParser';
 import { orderReplyForGoneCustomer } from './orderHandlers';
-import { RatingReplies } from '../state/RatingReplies';
 import { captureErrorLog, handlerTestBed, settle, testScreen, texts, type TestScreen } from './testing/harness';
 
 let ports: LocalPorts;

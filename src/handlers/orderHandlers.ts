@@ -2,25 +2,30 @@
  * The end of the order road and its neighbours: the placed order, the order history, the coupon code,
  * and the customer's ratings.
  */
-import { Cart } from '../cart/Cart';
-import { OnlineCart } from '../cart/OnlineCart';
-import { formLines, orderIdKey, ToldOrders, UnconfirmedOrder, type OrderLine } from '../cart/UnconfirmedOrder';
-import { Navigation } from '../config';
-import { OnlinePayment } from '../config/OnlinePayment';
+import { textForm } from '../utils/textForm';
+import { debugLog } from '../platform/debugLog';
 import * as AllRatingsResponse from '../models/AllRatingsResponse';
 import * as Coupon from '../models/Coupon';
 import * as GetOrdersResponse from '../models/GetOrdersResponse';
 import * as OrderResponse from '../models/OrderResponse';
 import type * as SCart from '../models/SCart';
-import { Apis } from '../net/Apis';
-import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
-import { GoogleEventsService } from '../services/GoogleEventsService';
+import { asMap, isMap } from '../models/readers';
 import { RatingReplies } from '../state/RatingReplies';
 import { CacheData } from '../state/CacheData';
 import { CartStream, hideLoader } from '../state/streams';
+import { Tab } from '../state/tabs';
+import { OnlinePayment } from '../config/OnlinePayment';
+import { SOMETHING_WRONG } from '../config/texts';
+import { Navigation } from '../config/Navigation';
 import { showBar } from '../config/messageBar';
-import { textForm } from '../utils/textForm';
 import type { PageEnd } from '../config/webPage';
+import { GoogleEventsService } from '../services/GoogleEventsService';
+import { formLines, orderIdKey, ToldOrders, UnconfirmedOrder, type OrderLine } from '../cart/UnconfirmedOrder';
+import { OnlineCart } from '../cart/OnlineCart';
+import { Cart } from '../cart/Cart';
+import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
+import { Apis } from '../net/Apis';
+import type { Form, PostHandler } from '../net/ConnectionManager';
 import {
   getHandler,
   invalidResponse,
@@ -28,15 +33,9 @@ import {
   logParseError,
   postHandler,
   reasonOf,
-  SOMETHING_WRONG,
   startRequest,
 } from './handlerKit';
-import type { Form } from './handlerKit';
-import type { PostHandler } from './handlerTypes';
 import { rows } from './handlerTable';
-import { asMap, isMap } from '../models/readers';
-import { Tab } from '../state/tabs';
-import { debugLog } from '../platform/debugLog';
 
 /** Opens the bank's payment page of this order for this total. */
 export function openOrderPayment(orderId: string, total: number | undefined = CacheData.bankAlFalahTotal): void {

@@ -1,8 +1,8 @@
-import { Apis } from '../net/Apis';
 import type { LocalPorts } from '../platform/local';
-import { postForCustomer } from '../net/forCustomer';
 import { CacheData } from '../state/CacheData';
 import { CustomerSession } from '../state/customerSession';
+import { postForCustomer } from '../net/forCustomer';
+import { Apis } from '../net/Apis';
 import { JsonParser } from './JsonParser';
 import { captureErrorLog, handlerTestBed, settle, testScreen, texts, type TestScreen } from './testing/harness';
 

@@ -6,16 +6,17 @@ import * as ChangePasswordResponse from '../models/ChangePasswordResponse';
 import * as ForgotPasswordResponse from '../models/ForgotPasswordResponse';
 import * as UpdateProfileResponse from '../models/UpdateProfileResponse';
 import * as UserProfile from '../models/UserProfile';
+import { asMap } from '../models/readers';
+import { CacheData } from '../state/CacheData';
+import { hideLoader } from '../state/streams';
+import type { ScreenHandle } from '../state/screens';
+import { SOMETHING_WRONG } from '../config/texts';
+import { showBar } from '../config/messageBar';
 import { Apis } from '../net/Apis';
 import { requestProfile } from '../net/profileRequest';
 import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
-import { CacheData } from '../state/CacheData';
-import { hideLoader } from '../state/streams';
-import { closeLater, closeScreen, postHandler, SOMETHING_WRONG, startRequest } from './handlerKit';
-import type { ScreenHandle } from '../state/screens';
+import { closeLater, closeScreen, postHandler, startRequest } from './handlerKit';
 import { rows } from './handlerTable';
-import { asMap } from '../models/readers';
-import { showBar } from '../config/messageBar';
 import { storeSignedInUser } from './signInHandlers';
 
 /** A profile value read as text is "null" where the reply had none: keep what the device knows then. */

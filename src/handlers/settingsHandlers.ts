@@ -2,20 +2,21 @@
  * What the business currently allows and where it serves: feature switches, branches, delivery areas,
  * cities, today's business hours and the pick-up slots of a date.
  */
+import { debugLog } from '../platform/debugLog';
 import * as BranchesResponse from '../models/BranchesResponse';
 import * as BusinessHours from '../models/BusinessHours';
 import * as CartReservationStatus from '../models/CartReservationStatus';
 import * as CitiesResponse from '../models/CitiesResponse';
 import * as DeliveryAreasResponse from '../models/DeliveryAreasResponse';
 import * as PickupHours from '../models/PickupHours';
-import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
+import { asMap } from '../models/readers';
 import { CacheData } from '../state/CacheData';
 import { CartStream, hideLoader } from '../state/streams';
+import { showBar } from '../config/messageBar';
+import { CART_NOT_AVAILABLE } from '../config/texts';
+import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
 import { getHandler, postHandler } from './handlerKit';
 import { rows } from './handlerTable';
-import { asMap } from '../models/readers';
-import { showBar } from '../config/messageBar';
-import { debugLog } from '../platform/debugLog';
 
 /** True when some row names the feature (lower-cased, trimmed, as a part) with the status "show". */
 export function checkFeature(record: CartReservationStatus.CartReservationStatus, name: string): boolean {
@@ -24,7 +25,6 @@ export function checkFeature(record: CartReservationStatus.CartReservationStatus
   return list.some((row) => (row.feature ?? '').toLowerCase().trim().includes(name) && row.status === 'show');
 }
 
-const CART_NOT_AVAILABLE = 'Cart is currently not available!';
 
 export const cartReservationStatus = getHandler(rows.cartReservationStatus, {
   invalid: () => {

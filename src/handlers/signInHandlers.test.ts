@@ -1,11 +1,11 @@
-import { Navigation } from '../config/Navigation';
-import { Apis } from '../net/Apis';
-import { SignupResponse } from '../models/SignupResponse';
-import type { User } from '../models/User';
 import type { LocalPorts } from '../platform/local';
-import { GUEST_SIGN_UP_FAILED, GuestCheckoutService } from '../services/GuestCheckoutService';
+import type { User } from '../models/User';
+import { SignupResponse } from '../models/SignupResponse';
 import { CacheData } from '../state/CacheData';
 import { ScreenHandle } from '../state/screens';
+import { Navigation } from '../config/Navigation';
+import { GUEST_SIGN_UP_FAILED, GuestCheckoutService } from '../services/GuestCheckoutService';
+import { Apis } from '../net/Apis';
 import { JsonParser } from './JsonParser';
 import { captureErrorLog, handlerTestBed, testScreen, texts, type TestScreen } from './testing/harness';
 

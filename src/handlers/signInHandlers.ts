@@ -2,27 +2,28 @@
  * Sign-in replies: login, sign-up, the three social logins, and the guest checkout's e-mail check,
  * guest sign-up and one-time code. A signed-in user's keys go to the cache and the preference store.
  */
+import { platform } from '../platform';
+import { textForm } from '../utils/textForm';
+import { debugLog } from '../platform/debugLog';
 import * as AppleLoginResponse from '../models/AppleLoginResponse';
 import * as FacebookLoginResponse from '../models/FacebookLoginResponse';
 import * as GoogleLoginResponse from '../models/GoogleLoginResponse';
 import * as SignupResponse from '../models/SignupResponse';
 import { User } from '../models/User';
-import { Apis } from '../net/Apis';
-import { requestProfile } from '../net/profileRequest';
-import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
-import { platform } from '../platform';
-import { GUEST_SIGN_UP_FAILED, GuestCheckoutService } from '../services/GuestCheckoutService';
+import { asMap, readText } from '../models/readers';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { CustomerSession } from '../state/customerSession';
 import { hideLoader } from '../state/streams';
-import { textForm } from '../utils/textForm';
-import { closeLater, closeScreen, getHandler, postHandler, SOMETHING_WRONG, startRequest, storeText } from './handlerKit';
+import { SOMETHING_WRONG } from '../config/texts';
+import { showBar } from '../config/messageBar';
+import { GUEST_SIGN_UP_FAILED, GuestCheckoutService } from '../services/GuestCheckoutService';
+import { Apis } from '../net/Apis';
+import { requestProfile } from '../net/profileRequest';
+import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
+import type { PostHandler } from '../net/ConnectionManager';
+import { closeLater, closeScreen, getHandler, postHandler, startRequest, storeText } from './handlerKit';
 import { rows } from './handlerTable';
 import type { HandlerRow } from './handlerTable';
-import type { PostHandler } from './handlerTypes';
-import { asMap, readText } from '../models/readers';
-import { showBar } from '../config/messageBar';
-import { debugLog } from '../platform/debugLog';
 
 /** The user values that a sign-in or profile reply hands to the cache and the store. */
 export interface SignedInUser {

@@ -4,6 +4,9 @@
  */
 import { StackActions } from '@react-navigation/native';
 
+import { installLocalPorts, LocalHttp } from '../platform/local';
+import { installPorts } from '../platform';
+import { CacheData } from '../state/CacheData';
 import { AppConfig } from '../config/AppConfig';
 import { Navigation } from '../config/Navigation';
 import { Strings } from '../config/Strings';
@@ -11,9 +14,6 @@ import { OnlinePayment } from '../config/OnlinePayment';
 import { Apis } from '../net/Apis';
 import { REQUEST_TIME_LIMIT_MS } from '../net/ConnectionManager';
 import { startupTasks } from '../app/startup';
-import { installLocalPorts, LocalHttp } from '../platform/local';
-import { installPorts } from '../platform';
-import { CacheData } from '../state/CacheData';
 import { capturePrints, resetCache, testScreen } from './testing/harness';
 import appTheme from './__fixtures__/appTheme.json';
 import branches from './__fixtures__/branches.json';

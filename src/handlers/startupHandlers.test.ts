@@ -1,10 +1,11 @@
-import { CustomImages, Navigation, PackageNames } from '../config';
+import type { LocalPorts } from '../platform/local';
 import * as ForceUpdate from '../models/ForceUpdate';
 import * as GlobalSettingsResponse from '../models/GlobalSettingsResponse';
 import * as BranchesResponse from '../models/BranchesResponse';
-import { Apis } from '../net/Apis';
-import type { LocalPorts } from '../platform/local';
 import { CacheData } from '../state/CacheData';
+import { CustomImages, PackageNames } from '../config/constants';
+import { Navigation } from '../config/Navigation';
+import { Apis } from '../net/Apis';
 import * as appConfigurations from './appConfigurations';
 import { JsonParser } from './JsonParser';
 import { compareVersions } from './startupHandlers';

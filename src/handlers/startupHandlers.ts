@@ -2,7 +2,9 @@
  * From the start to the root screen: the business's details and theme, the global settings, the menu,
  * and the home content that the splash's burst of requests asks for.
  */
-import { CustomImages, Navigation, PackageNames } from '../config';
+import { platform } from '../platform';
+import { parseDecimal, realText } from '../utils/textForm';
+import { debugLog } from '../platform/debugLog';
 import * as AppThemeResponse from '../models/AppThemeResponse';
 import * as FeaturedCategories from '../models/FeaturedCategories';
 import * as ForceUpdate from '../models/ForceUpdate';
@@ -10,19 +12,18 @@ import * as GlobalSettingsResponse from '../models/GlobalSettingsResponse';
 import * as HomeAdResponse from '../models/HomeAdResponse';
 import * as MenuResponse from '../models/MenuResponse';
 import * as SliderResponse from '../models/SliderResponse';
-import { Apis } from '../net/Apis';
-import { requestProfile } from '../net/profileRequest';
-import { askUntilAnswered, noteStartupFailure } from '../net/askAgain';
-import { platform } from '../platform';
+import { asMap, readText } from '../models/readers';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
-import { parseDecimal, realText } from '../utils/textForm';
+import { CustomImages, PackageNames } from '../config/constants';
+import { Navigation } from '../config/Navigation';
+import { Apis } from '../net/Apis';
+import { requestProfile } from '../net/profileRequest';
+import { askForApp, noteStartupFailure } from '../net/askAgain';
 import { getHandler, postHandler, reasonOf, startRequest, storeText } from './handlerKit';
 import { rows } from './handlerTable';
-import { asMap, readText } from '../models/readers';
 import { setAppConfigurations, setWebConfigurations } from './appConfigurations';
 import { applyBranchCartSettings } from './branchSettings';
-import { debugLog } from '../platform/debugLog';
 
 export const tavrixDetailResponse = getHandler(rows.tavrixDetailResponse, {
   body: async (value) => {
@@ -37,7 +38,7 @@ export const tavrixDetailResponse = getHandler(rows.tavrixDetailResponse, {
       throw new TypeError('The business has no user name to ask for its theme');
     }
     // The app and web settings come with the theme: asked until they come, on the root screen too.
-    askUntilAnswered({ field: 'appThemeResponse', issue: () => Apis.appTheme(), active: () => true, onFailure: noteStartupFailure });
+    askForApp({ field: 'appThemeResponse', issue: () => Apis.appTheme(), onFailure: noteStartupFailure });
   },
 });
 

@@ -1,5 +1,5 @@
 /** The customer's rating history ("order_reviews_get"). */
-import type { JsonObject } from './json';
+import type { JsonObject } from '../utils/jsonText';
 import { readDateTime, readList, ReadError, type DateTimeValue, type JsonMap } from './readers';
 import { int, readRecord, text, writeRecord, type Fields, type Kind } from './record';
 

@@ -1,5 +1,5 @@
 /** The reply to a coupon code ("check_custom_code"); readers use the first result. */
-import type { JsonObject } from './json';
+import type { JsonObject } from '../utils/jsonText';
 import { list, readRecord, text, textForm, writeRecord, type Fields } from './record';
 
 export class Result {

@@ -1,7 +1,7 @@
 /** The reply of "get_order_cart_abandonment": the lines that the platform saved for this install. */
+import { parseDecimal } from '../utils/textForm';
 import { readTextForm, ReadError, type JsonMap } from './readers';
 import { int, list, raw, readOnly, readRecord, text, textForm, type Fields } from './record';
-import { parseDecimal } from '../utils/textForm';
 
 /** Must be absent or null. */
 const nullOnly = readOnly((map: JsonMap, key: string): null => {

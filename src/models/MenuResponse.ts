@@ -2,9 +2,9 @@
  * The menu reply ("products") with its categories and dishes. Option sets and options also carry the
  * item-detail screen's selection, on the very records that the cached menu holds.
  */
+import type { JsonObject } from '../utils/jsonText';
 import { ReadError, type JsonMap } from './readers';
 import { list, readOnly, readRecord, text, textForm, writeRecord, type Fields } from './record';
-import { type JsonObject } from './json';
 
 /** Icon names (MaterialIcons) that show an option's choice. */
 export const OptionIcons = {

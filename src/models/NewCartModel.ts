@@ -4,8 +4,8 @@
  */
 import { encodeJson, JsonReal, toJsonValue, type JsonObject } from '../utils/jsonText';
 import { recordEquals, recordHash, type ValueRecord } from '../utils/valueEquality';
-import * as SCart from './SCart';
 import { debugLog } from '../platform/debugLog';
+import * as SCart from './SCart';
 
 /** SCart's option record as a class of its own: the same fields and writer, never equal to SCart's. */
 export class NewOptions extends SCart.NewOptions {}

@@ -1,5 +1,5 @@
 /** The reply to a placed order ("order_create"). */
-import type { JsonObject } from './json';
+import type { JsonObject } from '../utils/jsonText';
 import { int, object, readRecord, text, writeRecord, type Fields } from './record';
 
 export class Result {

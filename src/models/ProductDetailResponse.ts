@@ -2,12 +2,13 @@
  * The current state of one menu item ("product_details"), read by re-order. Options are items
  * themselves and may carry option sets of their own to any depth.
  */
+import { parseDecimal } from '../utils/textForm';
+import type { JsonObject } from '../utils/jsonText';
 import { readList, readTextForm, ReadError, type JsonMap } from './readers';
 import { bool, list, readOnly, readRecord, text, textForm, writeRecord, writtenOnly, type Fields, type Kind } from './record';
-import { parseDecimal } from '../utils/textForm';
 import * as Menu from './MenuResponse';
 import { ItemBrand } from './MenuResponse';
-import { orNull, type JsonObject } from './json';
+import { orNull } from './json';
 
 /** A picture of the item: the menu's picture record with the picture's id. */
 export class Images extends Menu.Images {

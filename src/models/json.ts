@@ -1,6 +1,4 @@
-/** The JSON values that the records' writers give back. */
-export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
-export type JsonObject = { [key: string]: JsonValue };
+import type { JsonValue } from '../utils/jsonText';
 
 /** An absent field is written as JSON null. */
 export function orNull<T extends JsonValue>(value: T | undefined): T | null {

@@ -1,6 +1,6 @@
+import type { JsonObject } from '../utils/jsonText';
 import { list, readOnly, readRecord, text, textForm, writeRecord, writtenOnly, type Fields } from './record';
 import { readTextForm } from './readers';
-import type { JsonObject } from './json';
 
 class Line {
   name?: string;

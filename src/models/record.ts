@@ -3,7 +3,8 @@
  * (null: the key is read to check it, then dropped) and its kind, which reads the key and writes the
  * value back. One reader and one writer serve every record, so reading and writing cannot drift apart.
  */
-import { orNull, type JsonObject, type JsonValue } from './json';
+import type { JsonObject, JsonValue } from '../utils/jsonText';
+import { orNull } from './json';
 import { asMap, readBool, readInt, readList, readNumber, readObject, readRaw, readText, readTextForm, readTextList, type JsonMap } from './readers';
 
 /** How one key is read, and how its value is written back (undefined: the key is left out). */

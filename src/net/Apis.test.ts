@@ -1,17 +1,18 @@
-import { OnlineCart } from '../cart/OnlineCart';
-import { PackageNames } from '../config/constants';
-import * as UserProfile from '../models/UserProfile';
 import { overridePorts } from '../platform';
 import { installLocalPorts, LocalAppInfo } from '../platform/local';
+import * as UserProfile from '../models/UserProfile';
+import type { UserFields } from '../models/User';
 import { CacheData } from '../state/CacheData';
 import { ApiLoaderStream } from '../state/streams';
 import * as webPage from '../config/webPage';
-import type { UserFields } from '../models/User';
+import { PackageNames } from '../config/constants';
+import { OnlineCart } from '../cart/OnlineCart';
+import { rows, type HandlerField } from '../handlers/handlerTable';
 import { Apis } from './Apis';
 import { AbsentFormValueError, ConnectionManager, type FormInput } from './ConnectionManager';
 import { OrderCreateForm } from './OrderCreateForm';
 import { FakeHttp } from './testing/fakeHttp';
-import { handlerField, type HandlerField } from './testing/handlerFields';
+import { handlerField } from './testing/handlerFields';
 
 // The catalogue is tested on its own: nothing is sent, no handler runs and the order form is stood in for.
 
@@ -182,6 +183,15 @@ describe('the catalogue', () => {
     const fields = new Set(catalogue.map(([, , s]) => s.handler));
     // The order post is handed over by the order form.
     expect(fields.size).toBe(35);
+  });
+
+  it("matches the handler table: each row names the operation that hands its field over, and that verb's shape", () => {
+    const seen = catalogue.map(([name, , s]) => {
+      const row = rows[s.handler];
+      return { operation: name.split(' ')[0], verb: s.verb, request: row.request.split(' ')[0], shape: row.shape };
+    });
+    expect(seen.filter(({ operation, request }) => operation !== request)).toEqual([]);
+    expect(seen.filter(({ verb, shape }) => (verb === 'GET' ? 'G' : 'P') !== shape)).toEqual([]);
   });
 });
 

@@ -7,25 +7,24 @@
  * unchanged, in which case an absent one stops the post before anything is sent. Every query value is
  * percent-encoded as a query component.
  */
-import { OnlineCart } from '../cart/OnlineCart';
-import { BASE_URL, BASE_URL_SITE, BUSINESS_ID, Constants, COUNTRY, IS_BETA, PackageNames } from '../config/constants';
-import { JsonParser } from '../handlers/JsonParser';
+import { platform } from '../platform';
+import { dateTimeText } from '../utils/dateText';
+import { realText, textForm } from '../utils/textForm';
+import { debugLog } from '../platform/debugLog';
 import type { UserFields } from '../models/User';
 import type * as UserProfile from '../models/UserProfile';
-import { platform } from '../platform';
-import { GuestCheckoutService } from '../services/GuestCheckoutService';
-import { fetchNotificationHistory, NotificationService } from '../services/NotificationService';
 import { CacheData } from '../state/CacheData';
 import { CustomerSession } from '../state/customerSession';
 import { hideLoader, showLoader } from '../state/streams';
-import { dateTimeText } from '../utils/dateText';
-import { realText, textForm } from '../utils/textForm';
+import { BASE_URL, BASE_URL_SITE, BUSINESS_ID, Constants, COUNTRY, IS_BETA, PackageNames } from '../config/constants';
 import { openWebView, type PageEnd } from '../config/webPage';
+import { fetchNotificationHistory, NotificationService } from '../services/NotificationService';
+import { OnlineCart } from '../cart/OnlineCart';
+import { JsonParser } from '../handlers/JsonParser';
 import { ConnectionManager, presentForm, type FormInput } from './ConnectionManager';
 import { getForCustomer, postForCustomer } from './forCustomer';
 import { positionTexts } from './devicePosition';
 import { OrderCreateForm } from './OrderCreateForm';
-import { debugLog } from '../platform/debugLog';
 
 /** A query value: its text form ("null" when absent), percent-encoded. */
 function q(value: unknown): string {
@@ -511,13 +510,3 @@ export class Apis {
     return `${url}&num=10`;
   }
 }
-
-// The saved cart and guest checkout sit below the request layer: it hands them their requests.
-OnlineCart.requests = {
-  fetch: () => Apis.fetchOnlineCartFromServer(),
-  save: () => Apis.saveOnlineCart(),
-};
-GuestCheckoutService.requests = {
-  verifyUser: () => Apis.verifyUserForGuestCheckout(),
-  signUp: (user) => Apis.signUp(user, true),
-};

@@ -1,14 +1,14 @@
-import { CustomColors } from '../config/CustomColors';
+import { settleMicrotasks as settle } from '../testing/settle';
 import { installLocalPorts, type LocalPorts } from '../platform/local';
 import { overridePorts } from '../platform';
 import { CacheData } from '../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../state/screens';
 import { ApiLoaderStream } from '../state/streams';
-import { AbsentFormValueError, ConnectionManager, encodeForm, POST_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS } from './ConnectionManager';
+import { CustomColors } from '../config/CustomColors';
 import { OnlineCart } from '../cart/OnlineCart';
+import { AbsentFormValueError, ConnectionManager, encodeForm, REQUEST_TIME_LIMIT_MS } from './ConnectionManager';
 import { API_EXCEPTIONS, errorLogDocumentId } from './ErrorLog';
 import { FakeHttp, utf8Bytes } from './testing/fakeHttp';
-import { settleMicrotasks as settle } from '../testing/settle';
 
 const URL = 'https://api.example.test/api/endpoint';
 
@@ -81,7 +81,9 @@ describe('decoding a reply by its character set', () => {
   it('hands over any JSON value whatever the status code; the number 0 arrives as 0 and is not logged', async () => {
     http.reply('[1,2]', { status: 500 }).reply('"text"', { status: 404 }).reply('0');
     const values: unknown[] = [];
-    for (let i = 0; i < 3; i++) await ConnectionManager.GET(URL, (v) => values.push(v));
+    for (let i = 0; i < 3; i++) await ConnectionManager.GET(URL, (v) => {
+      values.push(v);
+    });
     expect(values).toEqual([[1, 2], 'text', 0]);
     await settle();
     expect(storedLog()).toHaveLength(0);
@@ -207,7 +209,7 @@ describe('failures', () => {
 
   it.each([
     ['a POST socket error', 'POST', (h: FakeHttp) => h.failNetwork(), 0],
-    ['a POST time-out', 'POST', (h: FakeHttp) => h.replyAfter(POST_TIME_LIMIT_MS + 1000, '{}'), POST_TIME_LIMIT_MS],
+    ['a POST time-out', 'POST', (h: FakeHttp) => h.replyAfter(REQUEST_TIME_LIMIT_MS + 1000, '{}'), REQUEST_TIME_LIMIT_MS],
     ['a GET socket error', 'GET', (h: FakeHttp) => h.failNetwork(), 0],
     ['a GET time-out', 'GET', (h: FakeHttp) => h.replyAfter(REQUEST_TIME_LIMIT_MS + 1000, '{}'), REQUEST_TIME_LIMIT_MS],
     ['a POST reply', 'POST', (h: FakeHttp) => h.reply('{"status":"1"}'), 0],
@@ -252,7 +254,7 @@ describe('the 20-second limit of a POST', () => {
       done = true;
     });
 
-    await jest.advanceTimersByTimeAsync(POST_TIME_LIMIT_MS - 1);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
     expect(done).toBe(false);
     expect(CacheData.showApiLoader).toBe(true);
     expect(bars).toHaveLength(0);

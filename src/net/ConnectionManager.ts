@@ -11,27 +11,31 @@
  * a silent network would keep an overlay or the splash up for good); a reply after that is dropped.
  */
 import { platform } from '../platform';
+import { debugLog } from '../platform/debugLog';
 import { CacheData } from '../state/CacheData';
 import { hideLoader } from '../state/streams';
 import { showBar } from '../config/messageBar';
 import { decodeBody, lenientText } from './charset';
 import { logError, undecodableRecord } from './ErrorLog';
 import { redactUrl } from './redact';
-import { debugLog } from '../platform/debugLog';
 
+/** A form as it is sent: text keys to text values, in the caller's order. */
 export type Form = Record<string, string>;
 /** A form as callers build it; a value that is absent stops the post before anything is sent. */
 export type FormInput = Readonly<Record<string, string | null | undefined>>;
-/** A handler may say what to do when its request gets no reply at all (no network, a time-out). */
-interface NoReply {
+/** What a handler does when its request got no reply at all (no network, a time-out), if anything. */
+export interface NoReplyStep {
   noReply?: () => void;
 }
-export type GetHandler = ((value: unknown) => unknown) & NoReply;
-export type PostHandler = ((value: unknown, form: Form) => unknown) & NoReply;
+/**
+ * The two shapes of a response handler. The decoded reply is any JSON value, or 0 for a body that was
+ * not JSON; the handlers of `JsonParser` (src/handlers) and the checkout's own are of these shapes.
+ */
+export type GetHandler = ((value: unknown) => void | Promise<void>) & NoReplyStep;
+export type PostHandler = ((value: unknown, form: Form) => void | Promise<void>) & NoReplyStep;
 
 /** How long any request may take, from its start to the whole body. */
 export const REQUEST_TIME_LIMIT_MS = 20_000;
-export const POST_TIME_LIMIT_MS = REQUEST_TIME_LIMIT_MS;
 export const UNSTABLE_CONNECTION = 'Internet connection not stable';
 
 const SOCKET_LINE = '\n\nSocketException - Internet Not Connected\n\n';

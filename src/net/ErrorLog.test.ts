@@ -2,6 +2,8 @@ import { overridePorts } from '../platform';
 import { installLocalPorts, type LocalPorts } from '../platform/local';
 import type { FirestoreDocument, FirestorePort } from '../platform';
 import { CacheData } from '../state/CacheData';
+import { markPreferencesRestored } from '../services/RemoteConfigurationService';
+import { OnlineCart } from '../cart/OnlineCart';
 import { Utils } from '../widgets/Utils';
 import {
   ALL_USERS,
@@ -14,8 +16,6 @@ import {
   userLogDocumentId,
   type ErrorLogRecord,
 } from './ErrorLog';
-import { OnlineCart } from '../cart/OnlineCart';
-import { markPreferencesRestored } from '../services/RemoteConfigurationService';
 
 const DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
 

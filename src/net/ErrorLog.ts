@@ -3,17 +3,17 @@
  * Appends run as a read-modify-write transaction, so concurrent appends never drop each other's entry
  * and stored entries are never replaced by a shorter list.
  */
-import { BUSINESS_ID } from '../config/constants';
 import type { FirestoreDocument } from '../platform/ports';
 import { platform } from '../platform';
-import { OnlineCart } from '../cart/OnlineCart';
-import { whenPreferencesRestored } from '../services/RemoteConfigurationService';
-import { CacheData } from '../state/CacheData';
-import { CustomerSession } from '../state/customerSession';
 import { dateTimeText } from '../utils/dateText';
 import { textForm } from '../utils/textForm';
-import { redactText, redactUrl } from './redact';
 import { debugLog } from '../platform/debugLog';
+import { CustomerSession } from '../state/customerSession';
+import { CacheData } from '../state/CacheData';
+import { BUSINESS_ID } from '../config/constants';
+import { whenPreferencesRestored } from '../services/RemoteConfigurationService';
+import { OnlineCart } from '../cart/OnlineCart';
+import { redactText, redactUrl } from './redact';
 
 export const API_EXCEPTIONS = 'API_EXCEPTIONS';
 export const ALL_USERS = 'AllUsers';

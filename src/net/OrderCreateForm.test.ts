@@ -1,16 +1,16 @@
-import { Cart } from '../cart/Cart';
-import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
-import { line, resetCart, useSettings } from '../cart/__fixtures__/cartFixtures';
-import { OnlinePayment } from '../config/OnlinePayment';
-import { JsonParser } from '../handlers/JsonParser';
-import * as Coupon from '../models/Coupon';
 import { installLocalPorts, LocalHttp, type LocalPorts } from '../platform/local';
 import { overridePorts } from '../platform';
-import { GuestCheckoutService } from '../services/GuestCheckoutService';
+import * as Coupon from '../models/Coupon';
 import { CacheData } from '../state/CacheData';
 import { ScreenHandle } from '../state/screens';
 import { CustomerSession } from '../state/customerSession';
 import { ApiLoaderStream } from '../state/streams';
+import { OnlinePayment } from '../config/OnlinePayment';
+import { GuestCheckoutService } from '../services/GuestCheckoutService';
+import { line, resetCart, useSettings } from '../cart/__fixtures__/cartFixtures';
+import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
+import { Cart } from '../cart/Cart';
+import { JsonParser } from '../handlers/JsonParser';
 import { Apis } from './Apis';
 import { ORDER_FIELDS, OrderCreateForm, type OrderArguments } from './OrderCreateForm';
 

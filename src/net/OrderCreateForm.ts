@@ -3,23 +3,23 @@
  * from the checkout's choices, the cart's totals and the cache, note the amount to pay online and post
  * it to "order_create". One order at a time: a call while an order is being placed is refused.
  */
-import { Cart } from '../cart/Cart';
-import { MAY_HAVE_BEEN_PLACED, UnconfirmedOrder, type KnownBefore } from '../cart/UnconfirmedOrder';
 import { encodeJson } from '../utils/jsonText';
-import { BUSINESS_ID } from '../config/constants';
-import { OnlinePayment } from '../config/OnlinePayment';
-import { JsonParser } from '../handlers/JsonParser';
-import { orderReplyForGoneCustomer } from '../handlers/orderHandlers';
-import { GuestCheckoutService, orderSource } from '../services/GuestCheckoutService';
+import { realText } from '../utils/textForm';
+import { debugLog } from '../platform/debugLog';
 import { CacheData } from '../state/CacheData';
 import { CustomerSession } from '../state/customerSession';
 import { hideLoader } from '../state/streams';
+import { OnlinePayment } from '../config/OnlinePayment';
+import { BUSINESS_ID } from '../config/constants';
 import { showBar } from '../config/messageBar';
-import { realText } from '../utils/textForm';
+import { GuestCheckoutService, orderSource } from '../services/GuestCheckoutService';
+import { Cart } from '../cart/Cart';
+import { MAY_HAVE_BEEN_PLACED, UnconfirmedOrder, type KnownBefore } from '../cart/UnconfirmedOrder';
+import { orderReplyForGoneCustomer } from '../handlers/orderHandlers';
+import { JsonParser } from '../handlers/JsonParser';
 import { Apis } from './Apis';
 import { ConnectionManager, presentForm, type Form, type FormInput } from './ConnectionManager';
 import { positionTexts } from './devicePosition';
-import { debugLog } from '../platform/debugLog';
 
 /** The checkout's fourteen arguments of an order. */
 export interface OrderArguments {

@@ -1,5 +1,5 @@
-import { CacheData } from '../state/CacheData';
 import { realText } from '../utils/textForm';
+import { CacheData } from '../state/CacheData';
 
 /** Latitude and longitude texts of the device position, as the order and rating forms send them. */
 export function positionTexts(): { lat: string; lng: string } {

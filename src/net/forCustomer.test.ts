@@ -2,16 +2,17 @@
  * Replies of customer-scoped requests, through the real request layer: applied while the customer who
  * asked is on the device, dropped (nothing stored, nothing asked next) once somebody else is.
  */
+import { appTestBed } from '../testing/appTestBed';
+import { overridePorts } from '../platform';
+import { LocalHttp } from '../platform/local';
 import orders from '../models/__fixtures__/orders.json';
 import profile from '../models/__fixtures__/profile.json';
 import ratingHistory from '../models/__fixtures__/rating-history.json';
 import * as UserProfile from '../models/UserProfile';
 import { RatingReplies } from '../state/RatingReplies';
-import { overridePorts } from '../platform';
-import { installLocalPorts, LocalHttp } from '../platform/local';
-import { signOutCustomer } from '../services/signOut';
 import { CacheData } from '../state/CacheData';
 import { CustomerSession } from '../state/customerSession';
+import { signOutCustomer } from '../services/signOut';
 import { Apis } from './Apis';
 
 let release: () => void;
@@ -42,7 +43,7 @@ function signIn(id: string, email: string): void {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  installLocalPorts();
+  appTestBed();
   asked = [];
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   CacheData.userProfile = undefined;

@@ -4,9 +4,9 @@
  * is dropped whole: nothing is stored, shown or asked next, and the loader is left to whoever raised it
  * since (the sign-out lowered the leaving customer's).
  */
-import type { GetHandler, PostHandler } from '../handlers/handlerTypes';
-import { CustomerSession, type AskedFor } from '../state/customerSession';
 import { debugLog } from '../platform/debugLog';
+import { CustomerSession, type AskedFor } from '../state/customerSession';
+import type { GetHandler, PostHandler } from './ConnectionManager';
 
 /** A guarded handler names the handler it guards and the ticket it was made with. */
 export interface ForCustomer<H> {

@@ -1,10 +1,11 @@
 /** The profile after a sign-in: asked again, paced, after a failed reply, while the customer stays. */
-import profile from '../models/__fixtures__/profile.json';
+import { appTestBed } from '../testing/appTestBed';
 import { overridePorts } from '../platform';
-import { installLocalPorts, LocalHttp } from '../platform/local';
-import { signOutCustomer } from '../services/signOut';
+import { LocalHttp } from '../platform/local';
+import profile from '../models/__fixtures__/profile.json';
 import { CacheData } from '../state/CacheData';
 import { CustomerSession } from '../state/customerSession';
+import { signOutCustomer } from '../services/signOut';
 import { PROFILE_FAILED, PROFILE_LOADING, PROFILE_TRIES, profileState, profileWaitText, requestProfile } from './profileRequest';
 
 type Reply = () => Response;
@@ -20,7 +21,7 @@ let profileAsks: number;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
-  installLocalPorts();
+  appTestBed();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   profileAsks = 0;
   replies = [];

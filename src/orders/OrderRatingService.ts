@@ -2,13 +2,13 @@
  * Rating an order: the feature's remote switch (read once per run), the dialog's star count and
  * review, and the posting of a review. The replies themselves land in `RatingReplies`.
  */
-import { SOMETHING_WRONG } from '../handlers/handlerKit';
+import { debugLog } from '../platform/debugLog';
 import { RatingReplies } from '../state/RatingReplies';
-import { Apis } from '../net/Apis';
 import { CacheData } from '../state/CacheData';
 import { ApiLoaderStream } from '../state/streams';
+import { SOMETHING_WRONG } from '../config/texts';
 import { RemoteSwitch } from '../services/RemoteSwitch';
-import { debugLog } from '../platform/debugLog';
+import { Apis } from '../net/Apis';
 
 export const START_RATING = '4.0';
 

@@ -1,7 +1,7 @@
-import { useSettings } from '../cart/__fixtures__/cartFixtures';
-import { CustomColors } from '../config/CustomColors';
 import * as GetOrdersResponse from '../models/GetOrdersResponse';
 import { CacheData } from '../state/CacheData';
+import { CustomColors } from '../config/CustomColors';
+import { useSettings } from '../cart/__fixtures__/cartFixtures';
 import { groupOrders, optionColumns, orderDate, orderGroup, orderMoney, quantitySum, rowHeight, statusColour } from './orderFormat';
 
 beforeEach(() => {

@@ -3,11 +3,11 @@
  * date, its amounts, the quantity sum, and the chosen options of a line with the height of its row.
  * Plain functions over the order record; a text that does not read is shown as it came.
  */
-import { Cart } from '../cart/Cart';
-import { CustomColors } from '../config/CustomColors';
+import { parseDecimal, parseInteger } from '../utils/textForm';
 import type * as GetOrdersResponse from '../models/GetOrdersResponse';
 import { CacheData } from '../state/CacheData';
-import { parseDecimal, parseInteger } from '../utils/textForm';
+import { CustomColors } from '../config/CustomColors';
+import { Cart } from '../cart/Cart';
 import { moneyText } from '../cart/moneyText';
 
 export type OrderGroup = 'pending' | 'confirmed' | 'others';

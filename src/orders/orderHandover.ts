@@ -16,11 +16,11 @@ export function handOverOrder(order: GetOrdersResponse.Result): string {
 }
 
 /** The order kept under the key; undefined for a route opened without one. */
-export function handedOverOrder(key: unknown): GetOrdersResponse.Result | undefined {
-  return typeof key === 'string' ? orders.get(key) : undefined;
+export function handedOverOrder(key: string | undefined): GetOrdersResponse.Result | undefined {
+  return key === undefined ? undefined : orders.get(key);
 }
 
 /** Forgets the order once its screen has gone. */
-export function releaseOrder(key: unknown): void {
-  if (typeof key === 'string') orders.delete(key);
+export function releaseOrder(key: string | undefined): void {
+  if (key !== undefined) orders.delete(key);
 }

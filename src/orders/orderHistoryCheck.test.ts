@@ -1,13 +1,14 @@
 /** The unconfirmed order asked about in the order history, through the request layer. */
+import { appTestBed } from '../testing/appTestBed';
+import { overridePorts } from '../platform';
+import { LocalHttp } from '../platform/local';
+import { CacheData } from '../state/CacheData';
+import { ScreenHandle } from '../state/screens';
 import { line, resetCart, useSettings } from '../cart/__fixtures__/cartFixtures';
 import { Cart } from '../cart/Cart';
 import { ToldOrders, UnconfirmedOrder, type KnownBefore } from '../cart/UnconfirmedOrder';
 import { OnlineCart } from '../cart/OnlineCart';
 import { Apis } from '../net/Apis';
-import { overridePorts } from '../platform';
-import { installLocalPorts, LocalHttp } from '../platform/local';
-import { CacheData } from '../state/CacheData';
-import { ScreenHandle } from '../state/screens';
 import {
   answerOrderQuestion,
   checkUnconfirmedOrder,
@@ -55,7 +56,7 @@ const fullDetail = keys(
 
 let reply: () => Response;
 let asked: string[];
-let ports: ReturnType<typeof installLocalPorts>;
+let ports: ReturnType<typeof appTestBed>;
 
 const json = (value: unknown) => () => new Response(JSON.stringify(value), { headers: { 'Content-Type': 'application/json' } });
 const stored = () => ports.preferences.peek('unconfirmedOrder');
@@ -75,7 +76,7 @@ async function posted(knownBefore: KnownBefore | 'unread' = KNOWN, payOnline = f
 }
 
 beforeEach(async () => {
-  ports = installLocalPorts();
+  ports = appTestBed();
   asked = [];
   overridePorts({
     http: new LocalHttp(async (url, init) => {

@@ -5,6 +5,10 @@
  * orders were there before. The history is read under the customer's own e-mail (a guest's typed one)
  * by a request of its own: nothing of it goes into the cache the history screen shows.
  */
+import { debugLog } from '../platform/debugLog';
+import * as GetOrdersResponse from '../models/GetOrdersResponse';
+import { asMap } from '../models/readers';
+import { CacheData } from '../state/CacheData';
 import {
   cartLines,
   customerKey,
@@ -21,11 +25,7 @@ import {
 import { Cart } from '../cart/Cart';
 import { moneyText } from '../cart/moneyText';
 import { openOrderPayment, orderConfirmed } from '../handlers/orderHandlers';
-import * as GetOrdersResponse from '../models/GetOrdersResponse';
-import { asMap } from '../models/readers';
 import { Apis } from '../net/Apis';
-import { CacheData } from '../state/CacheData';
-import { debugLog } from '../platform/debugLog';
 
 export type HistoryAnswer =
   /** Nothing is unconfirmed for the customer on the device. */

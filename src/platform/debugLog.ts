@@ -7,7 +7,15 @@ function printing(): boolean {
   return (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_DEBUG_LOGS === '1';
 }
 
+/** Whether anybody reads the lines: always in the app; the tests' set-up narrows it. */
+let heard: () => boolean = () => true;
+
+/** For tests: the lines print only while `rule` holds (a test that reads them, by a spy or a switch). */
+export function hearDebugLogsWhen(rule: () => boolean): void {
+  heard = rule;
+}
+
 /** A debug line, as console.log would print it; nothing in a release build. */
 export function debugLog(...values: unknown[]): void {
-  if (printing()) console.log(...values);
+  if (printing() && heard()) console.log(...values);
 }

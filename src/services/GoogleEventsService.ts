@@ -4,10 +4,10 @@
  */
 import { platform } from '../platform';
 import type { AnalyticsParams, AnalyticsPort } from '../platform';
-import { CacheData } from '../state/CacheData';
 import { parseDecimal } from '../utils/textForm';
-import { errorText } from './RemoteSwitch';
 import { debugLog } from '../platform/debugLog';
+import { CacheData } from '../state/CacheData';
+import { errorText } from './RemoteSwitch';
 
 /** Limits of the analytics service: per event, per parameter name and per text value. */
 export const MAX_EVENT_PARAMS = 25;

@@ -1,12 +1,12 @@
-import { Apis } from '../net/Apis';
-import { installLocalPorts } from '../platform/local';
+import { appTestBed } from '../testing/appTestBed';
 import { CacheData } from '../state/CacheData';
+import { Apis } from '../net/Apis';
 import { GuestCheckoutService } from './GuestCheckoutService';
 
 const service = () => GuestCheckoutService.controller;
 
 beforeEach(() => {
-  installLocalPorts();
+  appTestBed();
   Object.assign(service(), { enabled: false, ignoreLoginFlag: false, otp: '', guestSignupFlag: false });
   service().setUserOtp('');
   jest.spyOn(Apis, 'verifyUserForGuestCheckout').mockResolvedValue(undefined);

@@ -2,8 +2,8 @@
  * Guest checkout: the customer may order without an account. Before every order the platform is asked
  * whether the order's e-mail belongs to an account; when it does not, the guest is signed up first.
  */
-import type { UserFields } from '../models/User';
 import { platform } from '../platform';
+import type { UserFields } from '../models/User';
 import { CacheData } from '../state/CacheData';
 
 /** Shown when a guest sign-up's reply gives no message of its own. */
@@ -16,7 +16,7 @@ export function orderSource(): 'ios_app' | 'android_app' {
 
 export type EmailCheck = 'account' | 'noAccount' | 'unreadable';
 
-/** The two requests of a guest checkout. The request layer sits above this service and installs them. */
+/** The two requests of a guest checkout, installed by start-up's wiring (the request layer sits above). */
 export interface GuestCheckoutRequests {
   /** Asks whether the order's e-mail belongs to an account; its handler has run when this completes. */
   verifyUser(): Promise<void>;
@@ -24,11 +24,13 @@ export interface GuestCheckoutRequests {
   signUp(user: UserFields): Promise<void>;
 }
 
-const notConnected = (): Promise<void> => Promise.reject(new Error('The guest-checkout requests are not installed'));
+const notConnected = (): Promise<void> => {
+  throw new Error('The guest-checkout requests are not installed: the start-up wiring (wireLayers) did not run');
+};
 
 export class GuestCheckoutService {
   private static instance: GuestCheckoutService | undefined;
-  /** Installed by the request layer when it loads. */
+  /** Installed by start-up's wiring. */
   static requests: GuestCheckoutRequests = { verifyUser: notConnected, signUp: notConnected };
 
   /** Guest checkout is offered (the business's web-ordering switch). */

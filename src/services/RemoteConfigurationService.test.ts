@@ -1,8 +1,8 @@
-import { BRAND, BUSINESS_ID } from '../config/constants';
-import { ModuleSettings } from '../config/ModuleSettings';
 import { overridePorts } from '../platform';
 import { LocalRemoteConfig } from '../platform/local';
 import { CacheData, PrefKeys } from '../state/CacheData';
+import { ModuleSettings } from '../config/ModuleSettings';
+import { BRAND, BUSINESS_ID } from '../config/constants';
 import { RemoteConfigurationService } from './RemoteConfigurationService';
 import { builtInDefaults, RemoteKeys, RemoteSwitch } from './RemoteSwitch';
 import { installServicePorts, storedCustomer, type ServicePorts } from './testing/fakePorts';

@@ -2,11 +2,12 @@
  * Remote configuration at start-up: defaults, fetch and activation, the module switches, the
  * social-login switch and the force-logout test.
  */
-import { BUSINESS_ID } from '../config/constants';
-import { ModuleSettings } from '../config/ModuleSettings';
 import { platform } from '../platform';
 import type { RemoteConfigPort } from '../platform';
+import { debugLog } from '../platform/debugLog';
 import { CacheData, PrefKeys } from '../state/CacheData';
+import { BUSINESS_ID } from '../config/constants';
+import { ModuleSettings } from '../config/ModuleSettings';
 import { signOutCustomer } from './signOut';
 import {
   decodeLive,
@@ -18,7 +19,6 @@ import {
   type LiveObject,
   type RemoteKey,
 } from './RemoteSwitch';
-import { debugLog } from '../platform/debugLog';
 
 export class RemoteConfigurationService {
   private static instance: RemoteConfigurationService | undefined;

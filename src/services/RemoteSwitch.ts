@@ -3,10 +3,10 @@
  * is read. The built-in defaults are registered as such texts, so a key without a remote value reads
  * as its default.
  */
-import { BRAND, BUSINESS_ID } from '../config/constants';
 import { platform } from '../platform';
 import type { RemoteConfigPort } from '../platform';
 import { debugLog } from '../platform/debugLog';
+import { BRAND, BUSINESS_ID } from '../config/constants';
 
 export const RemoteKeys = {
   forceLogoutUsers: 'force_logout_users',

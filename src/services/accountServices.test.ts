@@ -1,5 +1,5 @@
-import { BRAND, BUSINESS_ID } from '../config/constants';
 import { installLocalPorts, type LocalPorts } from '../platform/local';
+import { BRAND, BUSINESS_ID } from '../config/constants';
 import { PrivacyPolicyService, privacyPageUrl } from './PrivacyPolicyService';
 import { RequestAccountDeletionService } from './RequestAccountDeletionService';
 

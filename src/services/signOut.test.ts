@@ -2,17 +2,17 @@
  * The three ways out (the drawer's logout, the profile tab's logout, the forced logout) clear the same
  * things, and nothing of the customer who left survives a restart.
  */
-import { getSharedPreferences } from '../app/startup';
-import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
-import { BUSINESS_ID } from '../config/constants';
-import { RatingReplies } from '../state/RatingReplies';
-import { storeSignedInUser } from '../handlers/signInHandlers';
 import * as AllRatingsResponse from '../models/AllRatingsResponse';
 import { NotificationMessage } from '../models/NotificationMessage';
 import * as UserProfile from '../models/UserProfile';
-import { logOutFromTab } from '../screens/ExtraScreen/extraLogic';
+import { RatingReplies } from '../state/RatingReplies';
 import { CacheData, PrefKeys } from '../state/CacheData';
+import { BUSINESS_ID } from '../config/constants';
+import { UnconfirmedOrder } from '../cart/UnconfirmedOrder';
+import { storeSignedInUser } from '../handlers/signInHandlers';
 import { logout } from '../widgets/drawerLogic';
+import { logOutFromTab } from '../screens/ExtraScreen/extraLogic';
+import { getSharedPreferences } from '../app/startup';
 import { NotificationService } from './NotificationService';
 import { RemoteConfigurationService } from './RemoteConfigurationService';
 import { installServicePorts, storedCustomer, type ServicePorts } from './testing/fakePorts';

@@ -6,25 +6,17 @@
  * stay, and so do the customer's unconfirmed orders: they are kept under the customer's e-mail and
  * seen only while that e-mail is on the device again.
  */
-import { RatingReplies } from '../state/RatingReplies';
-import * as UserProfile from '../models/UserProfile';
 import { platform } from '../platform';
+import { debugLog } from '../platform/debugLog';
+import * as UserProfile from '../models/UserProfile';
+import { RatingReplies } from '../state/RatingReplies';
 import { CacheData } from '../state/CacheData';
 import { CustomerSession } from '../state/customerSession';
 import { hideLoader, NotificationStream } from '../state/streams';
 import { GuestCheckoutService } from './GuestCheckoutService';
 import { NotificationService } from './NotificationService';
-import { debugLog } from '../platform/debugLog';
 
 export type SignedOutProfile = 'noResult' | 'emptyResult';
-
-/** What layers above this one clear of their own at every sign-out. */
-const signOutSteps: (() => void)[] = [];
-
-/** Hands the sign-out a step of its own; called once, when the module that owns the state loads. */
-export function onSignOut(step: () => void): void {
-  signOutSteps.push(step);
-}
 
 /** "User not found", without a result or with one of eight empty texts. */
 export function signedOutProfile(kind: SignedOutProfile): UserProfile.UserProfile {
@@ -48,7 +40,6 @@ export function signOutCustomer(profile: SignedOutProfile = 'noResult'): Promise
   GuestCheckoutService.controller.setUserOtp('');
   GuestCheckoutService.controller.isGuestSignup(false);
   CacheData.userProfile = signedOutProfile(profile);
-  for (const step of signOutSteps) step();
   forgetCustomer();
   // The overlay of a step of the customer who left would wait for a reply that is now dropped.
   hideLoader();

@@ -1,5 +1,5 @@
-import * as MenuResponse from '../models/MenuResponse';
 import { installLocalPorts, type LocalPorts } from '../platform/local';
+import * as MenuResponse from '../models/MenuResponse';
 import { CacheData, PrefKeys } from './CacheData';
 
 describe('the logout reset', () => {

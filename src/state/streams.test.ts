@@ -1,6 +1,7 @@
-import { Cart } from '../cart/Cart';
+import { wireLayers } from '../testing/appTestBed';
 import type * as SCart from '../models/SCart';
 import type { FetchCartResponse } from '../models/FetchCartResponse';
+import { Cart } from '../cart/Cart';
 import { CacheData } from './CacheData';
 import {
   ApiLoaderStream,
@@ -23,6 +24,7 @@ async function nextTurn(): Promise<void> {
 }
 
 beforeEach(() => {
+  wireLayers();
   Cart.items = [];
   CacheData.bottomNavIndex = 0;
   CacheData.showApiLoader = false;

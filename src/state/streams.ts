@@ -1,9 +1,9 @@
 /** The six change announcements of shared state. Listeners mostly re-read CacheData when one fires. */
+import { debugLog } from '../platform/debugLog';
 import type { FetchCartResponse } from '../models/FetchCartResponse';
 import { Broadcast } from './Broadcast';
 import { CacheData } from './CacheData';
 import { Tab } from './tabs';
-import { debugLog } from '../platform/debugLog';
 
 abstract class EventStream<T> {
   protected readonly controller = new Broadcast<T>();
@@ -45,8 +45,10 @@ export class CartStream extends ValueStream<number> {
     return (CartStream.instance ??= new CartStream(0));
   }
 
-  /** Counts the items in the cart; the cart, which sits above the streams, provides it when it loads. */
-  private countItems: () => number = () => 0;
+  /** Counts the items in the cart; the cart sits above the streams, so start-up's wiring provides it. */
+  private countItems: () => number = () => {
+    throw new Error('The cart stream has no count: the start-up wiring (wireLayers) did not run');
+  };
 
   provideCount(count: () => number): void {
     this.countItems = count;

@@ -13,6 +13,13 @@ export async function advanceFakeTimers(ms = 0): Promise<void> {
   });
 }
 
+/** With real timers: lets `ms` pass (an animation's length), and the frames and renders in it happen. */
+export async function letTimePass(ms: number): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
 /** With real timers: lets a few rounds of timers and promises run, and the renders they cause. */
 export async function settleRealTasks(): Promise<void> {
   await act(async () => {

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { StackActions } from '@react-navigation/native';
 
-import { BUSINESS_ID } from '../config/constants';
-import { Navigation } from '../config/Navigation';
-import { installLocalPorts, type LocalPorts } from '../platform/local';
+import { appTestBed } from '../testing/appTestBed';
+import { type LocalPorts } from '../platform/local';
 import { CacheData } from '../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../state/screens';
 import { CartStream } from '../state/streams';
+import { Navigation } from '../config/Navigation';
+import { BUSINESS_ID } from '../config/constants';
 import { DrawerContent, DrawerHost, DrawerItem } from './AppDrawer';
 import { drawerRows, type DrawerSwitches } from './drawerLogic';
 import { ShellDrawer } from './ShellDrawer';
@@ -62,7 +62,7 @@ describe('drawer', () => {
 
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    ports = installLocalPorts();
+    ports = appTestBed();
     bars = [];
     CacheData.rootScreenContext = new ScreenHandle('root', { showMessage: (b) => bars.push(b) });
     CacheData.bottomNavIndex = 0;

@@ -19,12 +19,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { debugLog } from '../platform/debugLog';
+import { CacheData } from '../state/CacheData';
+import type { ScreenHandle } from '../state/screens';
+import { useStreamTick } from '../state/useStream';
+import { EMPTIES_CART } from '../config/texts';
 import { CustomColors } from '../config/CustomColors';
 import { CustomFonts } from '../config/CustomFonts';
 import { Navigation } from '../config/Navigation';
 import { SizeConfig } from '../config/SizeConfig';
-import { CacheData } from '../state/CacheData';
-import type { ScreenHandle } from '../state/screens';
 import { AppText } from './AppText';
 import { BrandLogo } from './BrandLogo';
 import {
@@ -36,9 +39,7 @@ import {
   type DrawerSwitches,
 } from './drawerLogic';
 import { ShellDrawer } from './ShellDrawer';
-import { useStreamTick } from '../state/useStream';
 import { useOnePress } from './useOnePress';
-import { debugLog } from '../platform/debugLog';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -244,7 +245,7 @@ export function DrawerHost({ context, switches }: { context: ScreenHandle | unde
               numberOfLines={1}
               style={CustomFonts.googleBodyFont({ fontSize: 20, fontWeight: '400', height: 1.0, color: CustomColors.bodyTextColor })}
             >
-              This will empty your cart
+              {EMPTIES_CART}
             </AppText>
             <Pressable
               accessibilityRole="button"

@@ -7,22 +7,22 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { debugLog } from '../platform/debugLog';
+import { CacheData } from '../state/CacheData';
+import { CartStream, NotificationStream } from '../state/streams';
+import { useStreamValue } from '../state/useStream';
+import { Tab } from '../state/tabs';
 import { CustomColors } from '../config/CustomColors';
 import { CustomFonts } from '../config/CustomFonts';
 import { Navigation } from '../config/Navigation';
 import { SizeConfig } from '../config/SizeConfig';
-import { CacheData } from '../state/CacheData';
-import { CartStream, NotificationStream } from '../state/streams';
-import { useStreamValue } from '../state/useStream';
 import { Utils } from './Utils';
 import { AppText } from './AppText';
 import { Badge } from './Badge';
 import { BrandLogo } from './BrandLogo';
 import { ShellDrawer } from './ShellDrawer';
-import { Tab } from '../state/tabs';
 import { HINT_OPACITY } from './colour';
 import { useOnePress } from './useOnePress';
-import { debugLog } from '../platform/debugLog';
 
 export const MSG_NO_NOTIFICATIONS = 'There is no new notification yet!';
 

@@ -6,11 +6,11 @@
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
-import { Cart } from '../cart/Cart';
 import type * as MenuResponse from '../models/MenuResponse';
 import type { ScrollController } from '../state/ScrollController';
 import { CartStream } from '../state/streams';
 import { useStreamValue } from '../state/useStream';
+import { Cart } from '../cart/Cart';
 import { ItemCard } from './ItemCard';
 
 export interface GridRowData {

@@ -4,9 +4,9 @@
  */
 import { useWindowDimensions, View } from 'react-native';
 
-import { Cart } from '../cart/Cart';
-import { SizeConfig } from '../config/SizeConfig';
 import type * as MenuResponse from '../models/MenuResponse';
+import { SizeConfig } from '../config/SizeConfig';
+import { Cart } from '../cart/Cart';
 import { cellSide, GridRow, gridRows, useCartRedraw, type GridRowData } from './CustomGridList';
 
 export const FEATURED_ROW_SPACING = 8.8;

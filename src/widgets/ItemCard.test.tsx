@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Cart } from '../cart/Cart';
-import { Navigation } from '../config/Navigation';
-import type * as MenuResponse from '../models/MenuResponse';
 import { installLocalPorts } from '../platform/local';
-import { dish, option, optionSet, useSettings } from '../screens/MenuDetailScreen/__fixtures__/dishes';
+import type * as MenuResponse from '../models/MenuResponse';
 import { CacheData } from '../state/CacheData';
+import { Navigation } from '../config/Navigation';
+import { Cart } from '../cart/Cart';
+import { dish, option, optionSet, useSettings } from '../screens/MenuDetailScreen/__fixtures__/dishes';
 import { CustomGridList } from './CustomGridList';
 import { FeaturedSectionList } from './FeaturedSectionList';
 import { itemCardAmount, itemPriceText } from './ItemCardLogic';

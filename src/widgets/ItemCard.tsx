@@ -2,12 +2,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type * as MenuResponse from '../models/MenuResponse';
+import { CacheData } from '../state/CacheData';
 import { CustomColors } from '../config/CustomColors';
 import { CustomFonts } from '../config/CustomFonts';
 import { Navigation } from '../config/Navigation';
 import { SizeConfig } from '../config/SizeConfig';
-import type * as MenuResponse from '../models/MenuResponse';
-import { CacheData } from '../state/CacheData';
 import { AppText } from './AppText';
 import { AppIcon, isNoImage, NetworkPicture } from './ItemCardImage';
 import { itemCardAmount, itemPriceText } from './ItemCardLogic';

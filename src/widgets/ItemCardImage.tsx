@@ -7,6 +7,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PICTURE_NOT_AVAILABLE } from '../config/texts';
 import { CustomColors } from '../config/CustomColors';
 import { SizeConfig } from '../config/SizeConfig';
 import { ThreeDotLoader } from './ThreeDotLoader';
@@ -51,7 +52,7 @@ export function PictureLoading({ style }: { style?: StyleProp<ViewStyle> }) {
 export function PictureError({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.centre, style]}>
-      <Ionicons name="alert-circle-outline" size={32} color={CustomColors.bodyTextColor} accessibilityLabel="Picture not available" />
+      <Ionicons name="alert-circle-outline" size={32} color={CustomColors.bodyTextColor} accessibilityLabel={PICTURE_NOT_AVAILABLE} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 /** The amount and price text of an item tile. */
-import type * as MenuResponse from '../models/MenuResponse';
 import { parseDecimal } from '../utils/textForm';
+import type * as MenuResponse from '../models/MenuResponse';
 
 /** Price less the per-unit discount of an available item; a text that is not a number counts 0. */
 export function itemCardAmount(item: MenuResponse.Items): number {

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CustomColors } from '../config/CustomColors';
 import { CacheData } from '../state/CacheData';
 import { ApiLoaderStream } from '../state/streams';
-import { ThreeDotLoader } from './ThreeDotLoader';
 import { useStreamTick } from '../state/useStream';
+import { CustomColors } from '../config/CustomColors';
+import { ThreeDotLoader } from './ThreeDotLoader';
 
 export interface LoadingOverlayProps {
   visible: boolean;

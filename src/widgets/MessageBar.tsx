@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomFonts } from '../config/CustomFonts';
 import { ScreenHandle, type MessageBar } from '../state/screens';
+import { CustomFonts } from '../config/CustomFonts';
 import { AppText } from './AppText';
 
 export interface MessageBarViewProps {

@@ -5,11 +5,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ApiLoaderStream, CartStream } from '../state/streams';
+import { useStreamTick } from '../state/useStream';
+import { TRY_AGAIN } from '../config/texts';
 import { CustomColors } from '../config/CustomColors';
 import { CustomFonts } from '../config/CustomFonts';
 import { profileState, profileWaitText, requestProfile } from '../net/profileRequest';
-import { ApiLoaderStream, CartStream } from '../state/streams';
-import { useStreamTick } from '../state/useStream';
 import { AppText } from './AppText';
 
 export function ProfileWait() {
@@ -25,14 +26,14 @@ export function ProfileWait() {
       {state === 'failed' && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Try again"
+          accessibilityLabel={TRY_AGAIN}
           style={[styles.retry, { backgroundColor: CustomColors.buttonColor }]}
           onPress={() => {
             requestProfile();
             redraw((n) => n + 1);
           }}
         >
-          <AppText style={CustomFonts.googleBodyFont({ fontSize: 16, color: CustomColors.buttonTextColor })}>Try again</AppText>
+          <AppText style={CustomFonts.googleBodyFont({ fontSize: 16, color: CustomColors.buttonTextColor })}>{TRY_AGAIN}</AppText>
         </Pressable>
       )}
     </View>

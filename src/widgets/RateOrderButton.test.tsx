@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RatingReplies } from '../state/RatingReplies';
-import * as UserProfile from '../models/UserProfile';
-import { FakeHttp } from '../net/testing/fakeHttp';
+import { letTimePass, settleRealTasks as settle } from '../testing/settle';
 import { overridePorts } from '../platform';
 import { installLocalPorts, type LocalPorts } from '../platform/local';
-import { OrderRatingHistory } from '../screens/OrderRatingHistory/OrderRatingHistory';
-import { OrderRatingService } from '../orders/OrderRatingService';
-import { RemoteKeys } from '../services/RemoteSwitch';
+import * as UserProfile from '../models/UserProfile';
+import { RatingReplies } from '../state/RatingReplies';
 import { CacheData } from '../state/CacheData';
+import { RemoteKeys } from '../services/RemoteSwitch';
+import { FakeHttp } from '../net/testing/fakeHttp';
+import { OrderRatingService } from '../orders/OrderRatingService';
+import { OrderRatingHistory } from '../screens/OrderRatingHistory/OrderRatingHistory';
 import { RateOrderButton } from './RateOrderButton';
-import { settleRealTasks as settle } from '../testing/settle';
 
 let http: FakeHttp;
 let ports: LocalPorts;
@@ -164,7 +164,7 @@ describe('the rating dialog', () => {
     const submit = screen.getByRole('button', { name: 'Submit' });
     fireEvent.press(submit);
     fireEvent.press(submit);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await letTimePass(200);
     await settle();
     expect(http.calls).toHaveLength(1);
     expect(screen.getByText('Thanks')).toBeTruthy();

@@ -7,12 +7,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { CustomColors } from '../config/CustomColors';
-import { CustomFonts } from '../config/CustomFonts';
-import { OrderRatingService } from '../orders/OrderRatingService';
+import { debugLog } from '../platform/debugLog';
 import { CacheData } from '../state/CacheData';
 import { ApiLoaderStream } from '../state/streams';
 import { useStreamTick } from '../state/useStream';
+import { CustomColors } from '../config/CustomColors';
+import { CustomFonts } from '../config/CustomFonts';
+import { OrderRatingService } from '../orders/OrderRatingService';
 import { Utils } from './Utils';
 import { AppText, AppTextInput } from './AppText';
 import { BrandLogo } from './BrandLogo';
@@ -20,7 +21,6 @@ import { withOpacity } from './colour';
 import { useScreenHandle } from './MessageBar';
 import { ThreeDotLoader } from './ThreeDotLoader';
 import { useOnePress } from './useOnePress';
-import { debugLog } from '../platform/debugLog';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { appTestBed } from '../testing/appTestBed';
 import * as MenuResponse from '../models/MenuResponse';
-import { installLocalPorts } from '../platform/local';
 import { CacheData } from '../state/CacheData';
 import { ScreenHandle } from '../state/screens';
 import { Search } from './Search';
@@ -21,7 +21,7 @@ describe('Search overlay', () => {
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
-    installLocalPorts();
+    appTestBed();
     replies = [];
     queries = [];
     CacheData.searchList = [];

@@ -6,14 +6,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
-import { CustomColors } from '../config/CustomColors';
-import { CustomFonts } from '../config/CustomFonts';
-import { SizeConfig } from '../config/SizeConfig';
 import * as MenuResponse from '../models/MenuResponse';
-import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
 import { CacheData } from '../state/CacheData';
 import type { ScreenHandle } from '../state/screens';
 import { ApiLoaderStream, CartStream, SearchStream } from '../state/streams';
+import { SizeConfig } from '../config/SizeConfig';
+import { CustomFonts } from '../config/CustomFonts';
+import { CustomColors } from '../config/CustomColors';
+import { CLOSE_SEARCH } from '../config/texts';
+import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
 import { Utils } from './Utils';
 import { AppText, AppTextInput } from './AppText';
 import { CustomGridList } from './CustomGridList';
@@ -103,7 +104,7 @@ export function Search({ handle, run = searchMenuItems }: SearchProps) {
               <Ionicons name="close-circle" size={32} color={ink} />
             </Pressable>
           ) : (
-            <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={close} style={styles.closeIcon}>
+            <Pressable accessibilityRole="button" accessibilityLabel={CLOSE_SEARCH} onPress={close} style={styles.closeIcon}>
               <Ionicons name="close" size={24} color={ink} />
             </Pressable>
           )}

@@ -1,14 +1,14 @@
-import { Cart } from '../cart/Cart';
-import { OnlineCart } from '../cart/OnlineCart';
-import { CustomColors } from '../config/CustomColors';
+import { installLocalPorts, type LocalPorts } from '../platform/local';
 import * as BusinessHours from '../models/BusinessHours';
 import * as GlobalSettingsResponse from '../models/GlobalSettingsResponse';
 import * as MenuResponse from '../models/MenuResponse';
 import type * as SCart from '../models/SCart';
 import * as UserProfile from '../models/UserProfile';
-import { installLocalPorts, type LocalPorts } from '../platform/local';
 import { CacheData, PrefKeys } from '../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../state/screens';
+import { CustomColors } from '../config/CustomColors';
+import { OnlineCart } from '../cart/OnlineCart';
+import { Cart } from '../cart/Cart';
 import { Utils } from './Utils';
 
 let ports: LocalPorts;

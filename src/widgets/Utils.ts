@@ -2,25 +2,23 @@
  * Operations that many screens and shared views use: the message bar, the error log, the stock and
  * opening-hours checks, the profile fallback, the keyboard, the web page, sound and the install's id.
  */
-import { OnlineCart } from '../cart/OnlineCart';
-import { Cart } from '../cart/Cart';
-import { appendUserLogEntry, API_EXCEPTIONS, logError, type ErrorLogRecord } from '../net/ErrorLog';
 import { platform } from '../platform';
-import { fetchNotificationHistory } from '../services/NotificationService';
+import { parseInteger, textForm } from '../utils/textForm';
+import { debugLog } from '../platform/debugLog';
 import { CacheData } from '../state/CacheData';
 import type { ScreenHandle } from '../state/screens';
 import { flushBarNotification, showBar, type BarKind } from '../config/messageBar';
-import { parseInteger, textForm } from '../utils/textForm';
 import { openWebView } from '../config/webPage';
-import { debugLog } from '../platform/debugLog';
+import { fetchNotificationHistory } from '../services/NotificationService';
+import { OnlineCart } from '../cart/OnlineCart';
+import { Cart } from '../cart/Cart';
+import { appendUserLogEntry, API_EXCEPTIONS, logError, type ErrorLogRecord } from '../net/ErrorLog';
 
 /** "order_limit" 0 means this many. */
 const NO_ORDER_LIMIT = 1000;
 
 export const CLOSED_MESSAGE = 'Online Orders are not available at the moment. Order placing hours for ';
 
-/** Said where the business has switched the cart off (the home tab's notice, the item page). */
-export const CART_NOT_AVAILABLE = 'Cart is currently not available!';
 
 /** What the stock check needs of a menu item. */
 export interface StockLimits {

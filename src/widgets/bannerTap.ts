@@ -1,8 +1,8 @@
 /** The tap on a banner slide of the home or menu tab: open the slide's dish, when it is on the menu. */
+import { debugLog } from '../platform/debugLog';
 import type * as SliderResponse from '../models/SliderResponse';
 import { CacheData } from '../state/CacheData';
 import { openItem } from './ItemCard';
-import { debugLog } from '../platform/debugLog';
 
 /** Opens the first dish of the menu reply with the slide's item id; true when one opened. */
 export function openBannerItem(slide: SliderResponse.Result): boolean {

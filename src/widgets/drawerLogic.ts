@@ -1,17 +1,17 @@
 /** Which rows the drawer shows and what each does, as plain functions over the cache and the services. */
-import { Navigation } from '../config/Navigation';
-import { GuestCheckoutService } from '../services/GuestCheckoutService';
-import { OrderRatingService } from '../orders/OrderRatingService';
-import { PrivacyPolicyService } from '../services/PrivacyPolicyService';
-import { RequestAccountDeletionService } from '../services/RequestAccountDeletionService';
-import { signOutCustomer } from '../services/signOut';
+import { debugLog } from '../platform/debugLog';
 import { CartStream } from '../state/streams';
 import { CacheData } from '../state/CacheData';
 import type { ScreenHandle } from '../state/screens';
+import { Tab } from '../state/tabs';
+import { Navigation } from '../config/Navigation';
+import { GuestCheckoutService } from '../services/GuestCheckoutService';
+import { PrivacyPolicyService } from '../services/PrivacyPolicyService';
+import { RequestAccountDeletionService } from '../services/RequestAccountDeletionService';
+import { signOutCustomer } from '../services/signOut';
+import { OrderRatingService } from '../orders/OrderRatingService';
 import { Utils } from './Utils';
 import { ShellDrawer } from './ShellDrawer';
-import { Tab } from '../state/tabs';
-import { debugLog } from '../platform/debugLog';
 
 /** Pages the drawer opens that have no name in the list of named routes. */
 export const LOCATIONS_ROUTE = '/locationsScreen';

@@ -5,8 +5,8 @@
  * (a check failed). `open`: a push, running until the navigation has moved, or at most `SETTLE_MS` when
  * nothing moved (a message instead of a screen).
  */
-import { Navigation } from '../config/Navigation';
 import { debugLog } from '../platform/debugLog';
+import { Navigation } from '../config/Navigation';
 
 export const SETTLE_MS = 700;
 

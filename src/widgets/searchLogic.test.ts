@@ -1,7 +1,7 @@
-import * as MenuResponse from '../models/MenuResponse';
-import { REQUEST_TIME_LIMIT_MS } from '../net/ConnectionManager';
 import { overridePorts } from '../platform';
 import { installLocalPorts, LocalHttp } from '../platform/local';
+import * as MenuResponse from '../models/MenuResponse';
+import { REQUEST_TIME_LIMIT_MS } from '../net/ConnectionManager';
 import { searchMenuItems, SearchSession, type SearchOutcome } from './searchLogic';
 
 const item = (name: string) => Object.assign(new MenuResponse.Items(), { name });

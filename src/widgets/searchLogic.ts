@@ -3,10 +3,10 @@
  * to the latest query is applied, so a slow older reply never replaces newer results; a failed or
  * refused latest query ends the spinner with an empty result.
  */
+import { debugLog } from '../platform/debugLog';
 import * as MenuResponse from '../models/MenuResponse';
 import { Apis } from '../net/Apis';
 import { ConnectionManager } from '../net/ConnectionManager';
-import { debugLog } from '../platform/debugLog';
 
 export const SEARCH_DELAY_MS = 500;
 

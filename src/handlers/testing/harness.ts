@@ -2,10 +2,11 @@
  * Helpers of the handlers' tests: a fresh cache, screens whose messages and closing can be read back,
  * the error-log records handed over, the lines printed, and the platform calls stood in for.
  */
-import { Apis } from '../../net/Apis';
-import { installLocalPorts, type LocalPorts } from '../../platform/local';
+import { appTestBed } from '../../testing/appTestBed';
+import type { LocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
+import { Apis } from '../../net/Apis';
 import * as ErrorLog from '../../net/ErrorLog';
 import type { ErrorLogRecord } from '../../net/ErrorLog';
 
@@ -97,12 +98,13 @@ export interface HandlerTestBed {
 }
 
 /**
- * The handlers' test bed, set up before each test: a fresh cache, the local platform services, every
- * platform call stood in for, the error log and the prints captured, and the loader up.
+ * The handlers' test bed, set up before each test: a fresh cache, the local platform services and the
+ * layers' hand-offs (`appTestBed`), every platform call stood in for, the error log and the prints
+ * captured, and the loader up.
  */
 export function handlerTestBed(): HandlerTestBed {
   resetCache();
-  const ports = installLocalPorts();
+  const ports = appTestBed();
   stubRequests();
   const log = captureErrorLog();
   const prints = capturePrints();

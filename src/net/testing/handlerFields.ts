@@ -3,47 +3,9 @@
  * operation handed over: every field holds a function of its own.
  */
 import { JsonParser } from '../../handlers/JsonParser';
+import { rows, type HandlerField } from '../../handlers/handlerTable';
 
-export const HANDLER_FIELDS = [
-  'tavrixDetailResponse',
-  'appThemeResponse',
-  'globalSettingsResponse',
-  'menuResponse',
-  'featuredCategoriesResponse',
-  'sliderResponse',
-  'homeAdResponse',
-  'forceUpdateResponse',
-  'cartReservationStatus',
-  'branchesResponse',
-  'deliveryAreasResponse',
-  'citiesResponse',
-  'businessHours',
-  'pickupHoursResponse',
-  'loginResponse',
-  'signUpResponse',
-  'guestSignUpResponse',
-  'verifyUserResponse',
-  'sendOtpResponse',
-  'loginWithGoogleResponse',
-  'loginWithFacebookResponse',
-  'loginWithAppleResponse',
-  'userProfileResponse',
-  'forgotPasswordResponse',
-  'updateProfileResponse',
-  'changePasswordResponse',
-  'accountDeletionResponse',
-  'couponCodeResponse',
-  'orderResponse',
-  'getOrdersResponse',
-  'getRatingHistoryResponse',
-  'addOrderRatingResponse',
-  'fetchOnlineCartResponse',
-  'saveOnlineCartResponse',
-  'updateOnlineCartResponse',
-  'removeOnlineCartResponse',
-] as const;
-
-export type HandlerField = (typeof HANDLER_FIELDS)[number];
+export const HANDLER_FIELDS = Object.keys(rows) as HandlerField[];
 
 /** The field of JsonParser that holds `handler` (or the handler that a customer-scoped guard wraps). */
 export function handlerField(handler: unknown): HandlerField {

@@ -1,10 +1,10 @@
 /** The business's logo and its "about" text from the business details; it requests nothing. */
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { CacheData } from '../../state/CacheData';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { Navigation } from '../../config/Navigation';
-import { CacheData } from '../../state/CacheData';
 import { AppText } from '../../widgets/AppText';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { useScreenHandle } from '../../widgets/MessageBar';

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 
-import { JsonParser } from '../../handlers/JsonParser';
-import * as UserProfile from '../../models/UserProfile';
-import { Apis } from '../../net/Apis';
 import { installLocalPorts } from '../../platform/local';
+import * as UserProfile from '../../models/UserProfile';
 import { CacheData } from '../../state/CacheData';
+import { JsonParser } from '../../handlers/JsonParser';
+import { Apis } from '../../net/Apis';
 import { AccountDeletionScreen } from './AccountDeletionScreen';
 
 const SUCCESS = 'Your request has been successfully posted, our team will contact you within 35 days for further processing';
@@ -62,7 +62,7 @@ describe('AccountDeletionScreen', () => {
     expect(CacheData.accountDeletionScreenContext?.mounted).toBe(true);
     // Once it is answered, the next tap asks again.
     await act(async () => answer());
-    fireEvent.press(screen.getByRole('button', { name: 'Delete My Account' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Delete My Account' }));
     expect(request).toHaveBeenCalledTimes(2);
   });
 

@@ -8,20 +8,20 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomColors } from '../../config/CustomColors';
-import { CustomFonts } from '../../config/CustomFonts';
-import { Navigation } from '../../config/Navigation';
 import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream } from '../../state/streams';
 import { useStreamTick } from '../../state/useStream';
+import { CustomColors } from '../../config/CustomColors';
+import { CustomFonts } from '../../config/CustomFonts';
+import { Navigation } from '../../config/Navigation';
 import { Utils } from '../../widgets/Utils';
 import { FormField, PrimaryButton } from '../../widgets/AccountForm';
 import { AppText } from '../../widgets/AppText';
 import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
-import { requestAccountDeletion } from './accountDeletionLogic';
 import { useOnePress } from '../../widgets/useOnePress';
+import { requestAccountDeletion } from './accountDeletionLogic';
 
 const ink = CustomColors.bodyTextColor;
 const faded = withOpacity(ink, HINT_OPACITY);

@@ -1,12 +1,12 @@
 /** The account-deletion request as a plain function. */
-import { showBar } from '../../config/messageBar';
-import { DELETION_NOT_POSTED } from '../../handlers/profileHandlers';
-import { Apis } from '../../net/Apis';
+import { debugLog } from '../../platform/debugLog';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
+import { showBar } from '../../config/messageBar';
+import { DELETION_NOT_POSTED } from '../../handlers/profileHandlers';
+import { Apis } from '../../net/Apis';
 import { Utils } from '../../widgets/Utils';
-import { debugLog } from '../../platform/debugLog';
 
 export const MSG_NOT_POSTED = DELETION_NOT_POSTED;
 

@@ -1,20 +1,20 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen, within } from '@testing-library/react-native';
 
-import { Cart } from '../../cart/Cart';
-import { Navigation } from '../../config/Navigation';
-import { installLocalPorts } from '../../platform/local';
+import { appTestBed } from '../../testing/appTestBed';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
 import { CartStream } from '../../state/streams';
-import { line, menuItem, option, resetCartState, useSettings } from './cartFixtures';
-import { CartScreen } from './CartScreen';
+import { Navigation } from '../../config/Navigation';
+import { Cart } from '../../cart/Cart';
 import * as historyCheck from '../../orders/orderHistoryCheck';
+import { line, menuItem, option, resetCartState, useSettings } from './__fixtures__/cartFixtures';
+import { CartScreen } from './CartScreen';
 
 let bars: string[];
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  installLocalPorts();
+  appTestBed();
   resetCartState();
   useSettings({ minimum_spend: '500' });
   bars = [];
@@ -44,15 +44,15 @@ describe('CartScreen', () => {
 
   it('plus and minus change the quantity at once; plus past the stock shows the limit message', async () => {
     render(<CartScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Increase Zinger Burger' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Increase Zinger Burger' }));
     expect(screen.getByLabelText('Quantity of Zinger Burger')).toHaveTextContent('3');
-    fireEvent.press(screen.getByRole('button', { name: 'Decrease Zinger Burger' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Decrease Zinger Burger' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Decrease Zinger Burger' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Decrease Zinger Burger' }));
     expect(screen.getByLabelText('Quantity of Zinger Burger')).toHaveTextContent('1');
-    fireEvent.press(screen.getByRole('button', { name: 'Decrease Zinger Burger' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Decrease Zinger Burger' }));
     expect(screen.getByLabelText('Quantity of Zinger Burger')).toHaveTextContent('1');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Increase Fries' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Increase Fries' }));
     expect(screen.getByLabelText('Quantity of Fries')).toHaveTextContent('2');
     expect(bars).toEqual(['Maximum item order limit reached.']);
   });
@@ -106,9 +106,9 @@ describe('CartScreen', () => {
     expect(shown).toEqual(warning === undefined ? [] : [warning]);
   });
 
-  it('removing a line takes out that line only', () => {
+  it('removing a line takes out that line only', async () => {
     render(<CartScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Remove Zinger Burger' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Remove Zinger Burger' }));
     expect(screen.queryByText(/Zinger Burger/)).toBeNull();
     expect(screen.getByText('2x Fries')).toBeTruthy();
     expect(screen.getByText('1 Item(s)')).toBeTruthy();
@@ -122,9 +122,9 @@ describe('CartScreen', () => {
     expect(screen.getByText('3 Item(s)')).toBeTruthy();
   });
 
-  it('back goes to the home tab', () => {
+  it('back goes to the home tab', async () => {
     render(<CartScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Back' }));
     expect(CacheData.bottomNavIndex).toBe(0);
   });
 
@@ -135,12 +135,12 @@ describe('CartScreen', () => {
     expect(push).toHaveBeenCalledWith(CacheData.rootScreenContext, '/loginSignUpScreen');
   });
 
-  it('Checkout opens the checkout for a logged-in customer above the minimum spend', () => {
+  it('Checkout opens the checkout for a logged-in customer above the minimum spend', async () => {
     useSettings({ minimum_spend: '450' });
     CacheData.isLoggedIn = true;
     const push = jest.spyOn(Navigation, 'pushNamed').mockImplementation(() => undefined);
     render(<CartScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Increase Zinger Burger' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Increase Zinger Burger' }));
     // A double tap opens one checkout.
     fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
     fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));

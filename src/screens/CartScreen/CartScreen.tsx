@@ -9,19 +9,22 @@ import { Image } from 'expo-image';
 import { useCallback, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { BackHandler, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Cart } from '../../cart/Cart';
-import { CustomColors } from '../../config/CustomColors';
-import { CustomFonts } from '../../config/CustomFonts';
 import type * as SCart from '../../models/SCart';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { CartStream } from '../../state/streams';
-import { AppText } from '../../widgets/AppText';
-import { BrandLogo } from '../../widgets/BrandLogo';
-import { useScreenHandle } from '../../widgets/MessageBar';
-import { ThreeDotLoader } from '../../widgets/ThreeDotLoader';
-import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import { useStreamTick } from '../../state/useStream';
+import { Tab } from '../../state/tabs';
+import { CustomFonts } from '../../config/CustomFonts';
+import { CustomColors } from '../../config/CustomColors';
+import { EMPTIES_CART } from '../../config/texts';
+import { Cart } from '../../cart/Cart';
+import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
+import { ThreeDotLoader } from '../../widgets/ThreeDotLoader';
+import { useScreenHandle } from '../../widgets/MessageBar';
+import { BrandLogo } from '../../widgets/BrandLogo';
+import { AppText } from '../../widgets/AppText';
+import { useOnePress } from '../../widgets/useOnePress';
 import {
   askAboutUnconfirmedOrder,
   cartSummary,
@@ -36,8 +39,6 @@ import {
   outOfStockNote,
   removeLine,
 } from './cartLogic';
-import { Tab } from '../../state/tabs';
-import { useOnePress } from '../../widgets/useOnePress';
 
 const ink = CustomColors.bodyTextColor;
 const faded = withOpacity(CustomColors.bodyTextColor, HINT_OPACITY);
@@ -64,7 +65,7 @@ function IconDialog({ label, onClose, children }: { label: string; onClose: () =
 function ClearDialog({ onProceed, onClose }: { onProceed: () => void; onClose: () => void }) {
   return (
     <IconDialog label="Empty the cart" onClose={onClose}>
-      <AppText style={[body(18, '600'), styles.centred]}>This will empty your cart</AppText>
+      <AppText style={[body(18, '600'), styles.centred]}>{EMPTIES_CART}</AppText>
       <Pressable accessibilityRole="button" accessibilityLabel="Proceed" onPress={onProceed} style={styles.dialogButton}>
         <AppText style={body(16, '700', CustomColors.buttonTextColor)}>Proceed</AppText>
       </Pressable>

@@ -1,12 +1,14 @@
-import { Cart } from '../../cart/Cart';
-import { OnlineCart } from '../../cart/OnlineCart';
-import { Navigation } from '../../config/Navigation';
-import { Apis } from '../../net/Apis';
-import { installLocalPorts, type LocalPorts } from '../../platform/local';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { appTestBed } from '../../testing/appTestBed';
+import { type LocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
-import { line, menuItem, option, resetCartState, useSettings } from './cartFixtures';
+import { Navigation } from '../../config/Navigation';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { Cart } from '../../cart/Cart';
+import { OnlineCart } from '../../cart/OnlineCart';
+import { taxLabel } from '../../cart/moneyText';
+import { Apis } from '../../net/Apis';
+import { line, menuItem, option, resetCartState, useSettings } from './__fixtures__/cartFixtures';
 import {
   cartSummary,
   checkout,
@@ -19,14 +21,13 @@ import {
   outOfStockNote,
   removeLine,
 } from './cartLogic';
-import { taxLabel } from '../../cart/moneyText';
 
 let ports: LocalPorts;
 let bars: string[];
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  ports = installLocalPorts();
+  ports = appTestBed();
   resetCartState();
   useSettings();
   bars = [];

@@ -3,28 +3,26 @@
  * shows, the quantity buttons within stock and order limits, removing and clearing, and the
  * Checkout gate with its minimum spend.
  */
-import { Cart } from '../../cart/Cart';
-import { OnlineCart } from '../../cart/OnlineCart';
-import { Navigation } from '../../config/Navigation';
+import { parseDecimal } from '../../utils/textForm';
+import { debugLog } from '../../platform/debugLog';
 import type * as MenuResponse from '../../models/MenuResponse';
 import type * as SCart from '../../models/SCart';
-import { Apis } from '../../net/Apis';
-import { FacebookEventsService } from '../../services/FacebookEventsService';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
-import { checkUnconfirmedOrder, mayExistText } from '../../orders/orderHistoryCheck';
-import { MAY_HAVE_BEEN_PLACED } from '../../cart/UnconfirmedOrder';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { CartStream } from '../../state/streams';
-import { Utils } from '../../widgets/Utils';
-import { parseDecimal } from '../../utils/textForm';
-import { moneyText as amountText, taxLabel } from '../../cart/moneyText';
 import { Tab } from '../../state/tabs';
-import { debugLog } from '../../platform/debugLog';
+import { CART_EMPTY, ORDER_LIMIT_REACHED } from '../../config/texts';
+import { CHECKOUT_ROUTE, Navigation } from '../../config/Navigation';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { FacebookEventsService } from '../../services/FacebookEventsService';
+import { MAY_HAVE_BEEN_PLACED } from '../../cart/UnconfirmedOrder';
+import { Cart } from '../../cart/Cart';
+import { OnlineCart } from '../../cart/OnlineCart';
+import { moneyText as amountText, taxLabel } from '../../cart/moneyText';
+import { Apis } from '../../net/Apis';
+import { checkUnconfirmedOrder, mayExistText } from '../../orders/orderHistoryCheck';
+import { Utils } from '../../widgets/Utils';
 
-export const MSG_ORDER_LIMIT = 'Maximum item order limit reached.';
-export const MSG_CART_EMPTY = 'Cart is Empty';
-export const CHECKOUT_ROUTE = '/cartScreen';
 export const LOGIN_ROUTE = '/loginSignUpScreen';
 
 function settings() {
@@ -142,7 +140,7 @@ export function increase(line: SCart.Items): IncreaseOutcome {
       OnlineCart.updateOnlineCart();
       outcome = 'increased';
     } else {
-      errorBar(MSG_ORDER_LIMIT);
+      errorBar(ORDER_LIMIT_REACHED);
       outcome = 'limit';
     }
   } catch (error) {
@@ -187,7 +185,7 @@ export function removeLine(line: SCart.Items, index: number): void {
     if (cart.length === 0) {
       CacheData.bottomNavIndex = Tab.home;
       announce();
-      errorBar(MSG_CART_EMPTY);
+      errorBar(CART_EMPTY);
     }
   } catch (error) {
     debugLog(error);
@@ -207,7 +205,7 @@ export function clearCart(): void {
   }
   CacheData.bottomNavIndex = Tab.home;
   announce();
-  errorBar(MSG_CART_EMPTY);
+  errorBar(CART_EMPTY);
 }
 
 export type CheckoutOutcome = 'checkout' | 'login' | 'minimum' | 'nothing' | 'failed';

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 
-import { JsonParser } from '../../handlers/JsonParser';
-import * as UserProfile from '../../models/UserProfile';
-import { Apis } from '../../net/Apis';
 import { installLocalPorts } from '../../platform/local';
+import * as UserProfile from '../../models/UserProfile';
 import { CacheData } from '../../state/CacheData';
+import { JsonParser } from '../../handlers/JsonParser';
+import { Apis } from '../../net/Apis';
 import { PROFILE_LOADING } from '../../net/profileRequest';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
@@ -47,7 +47,7 @@ describe('ChangePasswordScreen', () => {
     expect(CacheData.showApiLoader).toBe(false);
     expect(screen.getByText('Password changed successfully')).toBeTruthy();
     expect(screen.getByLabelText('Old Password').props.value).toBe(' ');
-    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Change Password' }));
     expect(change).toHaveBeenCalledTimes(2);
   });
 

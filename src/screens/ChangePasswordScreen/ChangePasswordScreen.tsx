@@ -6,18 +6,19 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CustomColors } from '../../config/CustomColors';
-import { Navigation } from '../../config/Navigation';
 import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream } from '../../state/streams';
 import { useStreamTick } from '../../state/useStream';
+import { Navigation } from '../../config/Navigation';
+import { CustomColors } from '../../config/CustomColors';
+import { CHANGE_PASSWORD } from '../../config/texts';
 import { Utils } from '../../widgets/Utils';
 import { FieldButton, FormField, HeaderBand, HeaderRow, PrimaryButton } from '../../widgets/AccountForm';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { ProfileWait } from '../../widgets/ProfileWait';
-import { changePassword } from './changePasswordLogic';
 import { useOnePress } from '../../widgets/useOnePress';
+import { changePassword } from './changePasswordLogic';
 
 /** A password field with its eye: the open eye while hidden, the crossed-out eye while shown. */
 function PasswordField({ hint, value, onChange, obscured, toggle }: {
@@ -94,10 +95,10 @@ export function ChangePasswordScreen() {
           toggle={() => setNewObscured((o) => !o)}
         />
         <View style={{ height: height * 0.1 }} />
-        <PrimaryButton label="Change Password" onPress={submit} />
+        <PrimaryButton label={CHANGE_PASSWORD} onPress={submit} />
       </View>
       <View style={styles.header}>
-        <HeaderRow title="Change Password" onBack={() => handle.close()} />
+        <HeaderRow title={CHANGE_PASSWORD} onBack={() => handle.close()} />
       </View>
       {loader()}
       {messageBar}

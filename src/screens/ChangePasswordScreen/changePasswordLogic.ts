@@ -1,14 +1,14 @@
 /** The change-password and recovery rules as plain functions: the checks and the two requests. */
-import { Apis } from '../../net/Apis';
-import { profileState, profileWaitText, requestProfile } from '../../net/profileRequest';
+import { debugLog } from '../../platform/debugLog';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
+import { SOMETHING_WRONG } from '../../config/texts';
 import { showBar } from '../../config/messageBar';
-import { debugLog } from '../../platform/debugLog';
+import { Apis } from '../../net/Apis';
+import { profileState, profileWaitText, requestProfile } from '../../net/profileRequest';
 
 export const MSG_FILL_ALL = 'Fill all fields';
-export const MSG_NO_PROFILE = 'Something is wrong. Please try again later!';
 
 /**
  * "Change Password": both texts as typed (blanks count); the request takes the loaded profile's
@@ -23,7 +23,7 @@ export function changePassword(oldPassword: string, newPassword: string, screen:
     // The request takes the profile's e-mail: the customer waits for it (or asks it again).
     const waiting = profileWaitText();
     if (profileState() === 'failed') requestProfile();
-    showBar(waiting === undefined ? 'error' : 'info', screen, waiting ?? MSG_NO_PROFILE);
+    showBar(waiting === undefined ? 'error' : 'info', screen, waiting ?? SOMETHING_WRONG);
     return undefined;
   }
   showLoader();

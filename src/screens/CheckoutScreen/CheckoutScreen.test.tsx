@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { Cart } from '../../cart/Cart';
-import { line } from '../../cart/__fixtures__/cartFixtures';
-import { ModuleSettings } from '../../config/ModuleSettings';
-import { OnlinePayment } from '../../config/OnlinePayment';
-import { JsonParser } from '../../handlers/JsonParser';
+import { appTestBed } from '../../testing/appTestBed';
 import * as BranchesResponse from '../../models/BranchesResponse';
 import * as Coupon from '../../models/Coupon';
 import * as DeliveryAreasResponse from '../../models/DeliveryAreasResponse';
 import * as GlobalSettingsResponse from '../../models/GlobalSettingsResponse';
 import * as PickupHours from '../../models/PickupHours';
-import { presentForm } from '../../net/ConnectionManager';
-import { OrderCreateForm, type OrderArguments } from '../../net/OrderCreateForm';
-import { installLocalPorts } from '../../platform/local';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
 import { hideLoader } from '../../state/streams';
+import { ModuleSettings } from '../../config/ModuleSettings';
+import { OnlinePayment } from '../../config/OnlinePayment';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { Cart } from '../../cart/Cart';
+import { line } from '../../cart/__fixtures__/cartFixtures';
+import { JsonParser } from '../../handlers/JsonParser';
+import { presentForm } from '../../net/ConnectionManager';
+import { OrderCreateForm, type OrderArguments } from '../../net/OrderCreateForm';
 import type { CheckoutDeps } from './checkoutDeps';
 import { CheckoutScreen } from './CheckoutScreen';
 
@@ -177,7 +177,7 @@ function placed(): OrderArguments {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
-  installLocalPorts();
+  appTestBed();
   deps = fakes();
   useBusiness();
   fillCart();

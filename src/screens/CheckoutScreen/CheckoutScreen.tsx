@@ -8,7 +8,7 @@ import { BackHandler, ScrollView, StyleSheet, useWindowDimensions, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomColors } from '../../config/CustomColors';
-import { Navigation } from '../../config/Navigation';
+import { CHECKOUT_ROUTE, Navigation } from '../../config/Navigation';
 import { Utils } from '../../widgets/Utils';
 import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -30,7 +30,6 @@ import {
   type Run,
 } from './sections';
 
-export const CHECKOUT_ROUTE = '/cartScreen';
 export const TICK_MS = 50;
 const PHONE_SCROLL_DELAY_MS = 500;
 

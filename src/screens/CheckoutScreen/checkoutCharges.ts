@@ -3,14 +3,14 @@
  * area's, then the range table's row, then a free-delivery coupon), the flat coupon on the lines, the
  * coupon row and the totals. Any value of the chain that cannot be read makes the fee 0.
  */
-import { Cart } from '../../cart/Cart';
-import { moneyText } from '../../cart/moneyText';
+import { parseDecimal, textForm } from '../../utils/textForm';
+import { debugLog } from '../../platform/debugLog';
 import type * as Coupon from '../../models/Coupon';
 import type * as DeliveryAreasResponse from '../../models/DeliveryAreasResponse';
 import { asMap } from '../../models/readers';
 import { CacheData } from '../../state/CacheData';
-import { parseDecimal, textForm } from '../../utils/textForm';
-import { debugLog } from '../../platform/debugLog';
+import { moneyText } from '../../cart/moneyText';
+import { Cart } from '../../cart/Cart';
 
 
 /** The order sum of these screens: subtotal less discount. */

@@ -3,18 +3,18 @@
  * view asks for a `view()` on every tick and redraws only when it differs from the one shown.
  * Requests go through `CheckoutDeps`, so tests can stand in for them.
  */
-import { Cart } from '../../cart/Cart';
-import { OnlinePayment } from '../../config/OnlinePayment';
+import { debugLog } from '../../platform/debugLog';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { ApiLoaderStream, CartStream } from '../../state/streams';
 import { Tab } from '../../state/tabs';
+import { OnlinePayment } from '../../config/OnlinePayment';
+import { Cart } from '../../cart/Cart';
 import type { CheckoutDeps } from './checkoutDeps';
 import { CheckoutForm } from './checkoutForm';
 import { buildView, type CheckoutView } from './checkoutView';
 import { GuardedRequests } from './guardedRequests';
 import { OrderRoad, type RoadUi } from './orderRoad';
-import { debugLog } from '../../platform/debugLog';
 
 /** What the view does for the controller. */
 export interface CheckoutUi extends RoadUi {

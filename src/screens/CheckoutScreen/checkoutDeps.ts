@@ -1,10 +1,11 @@
 /** The checkout's requests and outside effects, so tests can stand in for them. */
+import type { ScreenHandle } from '../../state/screens';
 import { Navigation } from '../../config/Navigation';
+import { FacebookEventsService } from '../../services/FacebookEventsService';
+import type { KnownBefore , FoundOrder, UnconfirmedOrderRecord } from '../../cart/UnconfirmedOrder';
 import { Apis } from '../../net/Apis';
 import { ConnectionManager, type FormInput, type PostHandler } from '../../net/ConnectionManager';
 import { OrderCreateForm, type OrderArguments, type PostOptions } from '../../net/OrderCreateForm';
-import { FacebookEventsService } from '../../services/FacebookEventsService';
-import type { FoundOrder, KnownBefore, UnconfirmedOrderRecord } from '../../cart/UnconfirmedOrder';
 import {
   answerOrderQuestion,
   checkUnconfirmedOrder,
@@ -14,7 +15,6 @@ import {
   setAside,
   type HistoryAnswer,
 } from '../../orders/orderHistoryCheck';
-import type { ScreenHandle } from '../../state/screens';
 
 /** The requests and outside effects of the checkout. */
 export interface CheckoutDeps {

@@ -3,15 +3,17 @@
  * place, day and time, payment, coupon) and the checks of what was typed. The money panel's amounts
  * are kept here too, as the last view worked them out.
  */
-import { Cart } from '../../cart/Cart';
-import { OnlinePayment } from '../../config/OnlinePayment';
-import type * as BranchesResponse from '../../models/BranchesResponse';
 import { platform } from '../../platform';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { dateText } from '../../utils/dateText';
+import { debugLog } from '../../platform/debugLog';
+import type * as BranchesResponse from '../../models/BranchesResponse';
 import { CacheData, PrefKeys } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader } from '../../state/streams';
-import { dateText } from '../../utils/dateText';
+import { OnlinePayment } from '../../config/OnlinePayment';
+import { OTP_NEEDS_EMAIL } from '../../config/texts';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { Cart } from '../../cart/Cart';
 import { Utils } from '../../widgets/Utils';
 import type { CheckoutDeps } from './checkoutDeps';
 import {
@@ -36,7 +38,6 @@ import {
   validatePhone,
 } from './checkoutLogic';
 import type { GuardedRequests } from './guardedRequests';
-import { debugLog } from '../../platform/debugLog';
 
 export interface FieldErrors {
   address?: string;
@@ -410,7 +411,7 @@ export class CheckoutForm {
     const email = CacheData.userEmail;
     const problem = otpEmailProblem(email);
     if (problem !== undefined || email === undefined) {
-      this.info(problem ?? 'Email is required to send OTP');
+      this.info(problem ?? OTP_NEEDS_EMAIL);
       return undefined;
     }
     return this.deps.sendOtp(email).catch((error: unknown) => {

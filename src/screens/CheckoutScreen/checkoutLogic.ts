@@ -2,13 +2,14 @@
  * The checkout's rules as plain functions: slot times, the opening-hours reply, the field checks and filters, the city / area / pick-up lists
  * and the values an order is placed with. Nothing here draws or sends.
  */
+import { parseDecimal, textForm } from '../../utils/textForm';
+import { filterTypedName } from '../../utils/typedText';
 import type * as BranchesResponse from '../../models/BranchesResponse';
 import * as BusinessHours from '../../models/BusinessHours';
 import type * as DeliveryAreasResponse from '../../models/DeliveryAreasResponse';
-import type { OrderArguments } from '../../net/OrderCreateForm';
 import { asMap } from '../../models/readers';
-import { parseDecimal, textForm } from '../../utils/textForm';
-import { filterTypedName } from '../../utils/typedText';
+import { ENTER_EMAIL, ENTER_VALID_ADDRESS, ENTER_VALID_EMAIL, ENTER_VALID_PHONE, INVALID_EMAIL, INVALID_PHONE, OTP_NEEDS_EMAIL } from '../../config/texts';
+import type { OrderArguments } from '../../net/OrderCreateForm';
 
 export const NO_RECORD = 'No record found';
 export const FILL_ALL_FIELDS = 'Fill all Fields';
@@ -110,7 +111,7 @@ export function filterPhone(text: string): string {
 }
 
 export function validateAddress(text: string): string | undefined {
-  return text.trim() === '' ? 'Please enter a valid address' : undefined;
+  return text.trim() === '' ? ENTER_VALID_ADDRESS : undefined;
 }
 
 export function validateName(text: string): string | undefined {
@@ -121,15 +122,15 @@ export function validateName(text: string): string | undefined {
 export function validateEmail(text: string, guest: boolean): string | undefined {
   if (!guest) return undefined;
   const t = text.trim();
-  if (t === '') return 'Please enter your email';
-  if (!t.includes('@')) return 'Invalid email';
+  if (t === '') return ENTER_EMAIL;
+  if (!t.includes('@')) return INVALID_EMAIL;
   return undefined;
 }
 
 export function validatePhone(text: string): string | undefined {
   const t = text.trim();
-  if (t === '') return 'Please enter a valid phone number';
-  if (t.length < 11 || t.length > 15) return 'Invalid Phone Number';
+  if (t === '') return ENTER_VALID_PHONE;
+  if (t.length < 11 || t.length > 15) return INVALID_PHONE;
   return undefined;
 }
 
@@ -137,8 +138,8 @@ const OTP_EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-
 
 /** Why a code cannot be sent to this address, or undefined when it can. */
 export function otpEmailProblem(email: string | null | undefined): string | undefined {
-  if (email === undefined || email === null || email.trim() === '') return 'Email is required to send OTP';
-  if (!OTP_EMAIL.test(email)) return 'Please enter a valid email';
+  if (email === undefined || email === null || email.trim() === '') return OTP_NEEDS_EMAIL;
+  if (!OTP_EMAIL.test(email)) return ENTER_VALID_EMAIL;
   return undefined;
 }
 

@@ -2,13 +2,13 @@
  * The checkout's view model: everything the screen draws, built from the form, the order road and the
  * cache on every tick. Two views are compared field by field, so an unchanged screen is not redrawn.
  */
-import { Cart } from '../../cart/Cart';
+import { CacheData } from '../../state/CacheData';
 import { ModuleSettings } from '../../config/ModuleSettings';
 import { OnlinePayment } from '../../config/OnlinePayment';
-import { OrderCreateForm } from '../../net/OrderCreateForm';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
-import { CacheData } from '../../state/CacheData';
+import { Cart } from '../../cart/Cart';
 import { moneyText, taxLabel } from '../../cart/moneyText';
+import { OrderCreateForm } from '../../net/OrderCreateForm';
 import { areas, branches, type CheckoutForm, type FieldErrors } from './checkoutForm';
 import {
   areaEntries,

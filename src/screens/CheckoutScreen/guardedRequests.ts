@@ -1,6 +1,6 @@
 /** The checkout's requests that must never hold the overlay up. */
-import { hideLoader } from '../../state/streams';
 import { debugLog } from '../../platform/debugLog';
+import { hideLoader } from '../../state/streams';
 
 /** A request that has neither answered nor failed after this long no longer holds the overlay up. */
 export const REQUEST_GIVE_UP_MS = 20_000;

@@ -1,17 +1,17 @@
 /** The order road's phases, event by event, on the checkout without its view. */
-import { line, resetCart, useSettings } from '../../cart/__fixtures__/cartFixtures';
-import { Cart } from '../../cart/Cart';
+import { appTestBed } from '../../testing/appTestBed';
 import * as BranchesResponse from '../../models/BranchesResponse';
-import { installLocalPorts } from '../../platform/local';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
-import type { HistoryAnswer } from '../../orders/orderHistoryCheck';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle } from '../../state/screens';
 import { hideLoader } from '../../state/streams';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { Cart } from '../../cart/Cart';
+import { line, resetCart, useSettings } from '../../cart/__fixtures__/cartFixtures';
+import type { FoundOrder, UnconfirmedOrderRecord } from '../../cart/UnconfirmedOrder';
+import type { HistoryAnswer } from '../../orders/orderHistoryCheck';
 import { CheckoutController } from './checkoutController';
 import type { CheckoutDeps } from './checkoutDeps';
 import type { OrderPhase } from './orderRoad';
-import type { FoundOrder, UnconfirmedOrderRecord } from '../../cart/UnconfirmedOrder';
 
 const RECORD: UnconfirmedOrderRecord = {
   id: 'post-1',
@@ -42,7 +42,7 @@ const settle = async () => {
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  installLocalPorts();
+  appTestBed();
   resetCart();
   useSettings();
   const settings = CacheData.globalSettingsResponse?.result;

@@ -5,25 +5,25 @@
  * unconfirmed order (whatever the cart holds now) has it looked up in the order history first. The cache flags the handlers and the other
  * screens read (`proceed`, `isCart`, `showBottomView`, `showApiLoader`) are set at the same steps.
  */
-import { Cart } from '../../cart/Cart';
+import { dateTimeText } from '../../utils/dateText';
+import { debugLog } from '../../platform/debugLog';
+import { CacheData } from '../../state/CacheData';
+import { ApiLoaderStream, hideLoader } from '../../state/streams';
 import { BUSINESS_ID } from '../../config/constants';
+import { MESSAGE_BAR_MS } from '../../config/messageBar';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { Cart } from '../../cart/Cart';
+import type { FoundOrder, KnownBefore, UnconfirmedOrderRecord } from '../../cart/UnconfirmedOrder';
 import { logParseError } from '../../handlers/handlerKit';
 import { UNSTABLE_CONNECTION, type FormInput } from '../../net/ConnectionManager';
 import type { OrderArguments } from '../../net/OrderCreateForm';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { mayExistText, ORDER_LIKE_THIS, type HistoryAnswer } from '../../orders/orderHistoryCheck';
-import type { FoundOrder, KnownBefore, UnconfirmedOrderRecord } from '../../cart/UnconfirmedOrder';
-import { CacheData } from '../../state/CacheData';
-import { ApiLoaderStream, hideLoader } from '../../state/streams';
-import { dateTimeText } from '../../utils/dateText';
-import { MESSAGE_BAR_MS } from '../../config/messageBar';
 import { Utils } from '../../widgets/Utils';
 import type { CheckoutDeps } from './checkoutDeps';
 import { branches, type CheckoutForm } from './checkoutForm';
 import { businessHoursOutcome, detailsComplete, FILL_ALL_FIELDS, minimumSpendCheck, orderValues } from './checkoutLogic';
 import { orderSum } from './checkoutCharges';
 import type { GuardedRequests } from './guardedRequests';
-import { debugLog } from '../../platform/debugLog';
 
 /** Where the order stands. */
 export type OrderPhase =

@@ -2,11 +2,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { CLOSE_SEARCH } from '../../config/texts';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
-import { AppText, AppTextInput } from '../../widgets/AppText';
-import { withOpacity } from '../../widgets/colour';
 import { MAY_HAVE_BEEN_PLACED } from '../../cart/UnconfirmedOrder';
+import { withOpacity } from '../../widgets/colour';
+import { AppText, AppTextInput } from '../../widgets/AppText';
 import { RateOrderButton } from '../../widgets/RateOrderButton';
 import type { SectionProps } from './sections';
 
@@ -89,7 +90,7 @@ export function AreaSearchPage({ view, run }: SectionProps) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.searchPage]}>
       <View style={[styles.searchBar, { backgroundColor: CustomColors.appBarBackgroundColor }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={() => run((c) => c.closeAreaSearch())} style={styles.icon}>
+        <Pressable accessibilityRole="button" accessibilityLabel={CLOSE_SEARCH} onPress={() => run((c) => c.closeAreaSearch())} style={styles.icon}>
           <Ionicons name="close" size={24} color={CustomColors.appBarTextColor} />
         </Pressable>
         <AppTextInput

@@ -3,15 +3,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type LayoutChangeEvent } from 'react-native';
 
+import { FULL_NAME, HIDE_KEYBOARD, PERSONAL_DETAILS } from '../../config/texts';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { Utils } from '../../widgets/Utils';
 import { AppText, AppTextInput } from '../../widgets/AppText';
 import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
+import { useOnePress } from '../../widgets/useOnePress';
 import type { CheckoutController } from './checkoutController';
 import type { CheckoutView } from './checkoutView';
 import { Dropdown } from './Dropdown';
-import { useOnePress } from '../../widgets/useOnePress';
 
 /** Runs a step of the controller, redraws, and hands back what the step returned. */
 export type Run = <T>(step: (c: CheckoutController) => T) => T;
@@ -32,7 +33,7 @@ function FieldError({ text }: { text: string | undefined }) {
 
 function HideKeyboard() {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Hide keyboard" onPress={() => Utils.hideKeyboard()} style={styles.hide}>
+    <Pressable accessibilityRole="button" accessibilityLabel={HIDE_KEYBOARD} onPress={() => Utils.hideKeyboard()} style={styles.hide}>
       <Ionicons name="chevron-down-circle-outline" size={22} color={CustomColors.greyColor} />
     </Pressable>
   );
@@ -211,11 +212,11 @@ export function PersonalSection({ view, run }: SectionProps) {
     <>
       {view.personalHeading ? (
         <AppText style={[styles.heading, CustomFonts.googleHeaderFont(CustomColors.bodyTextColor, { fontSize: 18, fontWeight: '700' })]}>
-          Personal Details
+          {PERSONAL_DETAILS}
         </AppText>
       ) : null}
       <Input
-        label="Full Name"
+        label={FULL_NAME}
         hint={view.nameHint}
         value={view.name}
         onChange={(text) => run((c) => c.setName(text))}

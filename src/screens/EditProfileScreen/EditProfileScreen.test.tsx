@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { JsonParser } from '../../handlers/JsonParser';
-import * as UserProfile from '../../models/UserProfile';
-import { Apis } from '../../net/Apis';
+import { advanceFakeTimers as settle } from '../../testing/settle';
 import { installLocalPorts } from '../../platform/local';
+import * as UserProfile from '../../models/UserProfile';
 import { CacheData } from '../../state/CacheData';
 import { hideLoader } from '../../state/streams';
+import { JsonParser } from '../../handlers/JsonParser';
+import { Apis } from '../../net/Apis';
 import { PROFILE_LOADING } from '../../net/profileRequest';
 import { EditProfileScreen } from './EditProfileScreen';
-import { advanceFakeTimers as settle } from '../../testing/settle';
 
 let update: jest.SpyInstance;
 let getProfile: jest.SpyInstance;

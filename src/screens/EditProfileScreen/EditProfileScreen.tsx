@@ -8,19 +8,23 @@ import { useContext, useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomColors } from '../../config/CustomColors';
-import { CustomFonts } from '../../config/CustomFonts';
-import { Navigation } from '../../config/Navigation';
+import { debugLog } from '../../platform/debugLog';
 import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream, CartStream } from '../../state/streams';
 import { useStreamTick } from '../../state/useStream';
+import { HIDE_KEYBOARD, PERSONAL_DETAILS } from '../../config/texts';
+import { CustomColors } from '../../config/CustomColors';
+import { CustomFonts } from '../../config/CustomFonts';
+import { Navigation } from '../../config/Navigation';
+import { profileState } from '../../net/profileRequest';
 import { Utils } from '../../widgets/Utils';
 import { FieldButton, FormField, HeaderBand, HeaderRow, OutlineButton, PrimaryButton } from '../../widgets/AccountForm';
 import { AppText } from '../../widgets/AppText';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { ProfileWait } from '../../widgets/ProfileWait';
-import { profileState } from '../../net/profileRequest';
+import { useOnePress } from '../../widgets/useOnePress';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import {
   addressHint,
   filterName,
@@ -33,9 +37,6 @@ import {
   type ProfileErrors,
   type ProfileFields,
 } from './editProfileLogic';
-import { useOnePress } from '../../widgets/useOnePress';
-import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
-import { debugLog } from '../../platform/debugLog';
 
 const ink = CustomColors.bodyTextColor;
 
@@ -96,7 +97,7 @@ export function EditProfileScreen() {
   const submitted = () => setBottomSpace(0);
 
   const hideKeyboard = () => Utils.hideKeyboard(handle);
-  const keyboardButton = <FieldButton label="Hide keyboard" icon="chevron-down-circle-outline" onPress={hideKeyboard} />;
+  const keyboardButton = <FieldButton label={HIDE_KEYBOARD} icon="chevron-down-circle-outline" onPress={hideKeyboard} />;
 
   const back = () => {
     handle.close();
@@ -126,7 +127,7 @@ export function EditProfileScreen() {
   return (
     <View style={[styles.page, { backgroundColor: CustomColors.bodyBackgroundColor }]}>
       <HeaderBand />
-      <HeaderRow title="Personal Details" onBack={back} />
+      <HeaderRow title={PERSONAL_DETAILS} onBack={back} />
       <ScrollView
         style={[styles.panel, { top: 120 }]}
         contentContainerStyle={styles.list}

@@ -2,14 +2,15 @@
  * The personal-details rules as plain functions: the typing filters, the checks run on "Save", and the
  * update record built from the loaded profile.
  */
+import { filterTyped, filterTypedName, NAME_MAX_LENGTH } from '../../utils/typedText';
+import { debugLog } from '../../platform/debugLog';
 import type * as UserProfile from '../../models/UserProfile';
 import { User } from '../../models/User';
-import { Apis } from '../../net/Apis';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
-import { filterTyped, filterTypedName, NAME_MAX_LENGTH } from '../../utils/typedText';
-import { debugLog } from '../../platform/debugLog';
+import { ENTER_VALID_ADDRESS, ENTER_VALID_PHONE, INVALID_PHONE } from '../../config/texts';
+import { Apis } from '../../net/Apis';
 
 export const MAX_NAME = NAME_MAX_LENGTH;
 export const MIN_PHONE = 10;
@@ -60,13 +61,13 @@ export function nameError(text: string): string | undefined {
 
 export function phoneError(text: string): string | undefined {
   const trimmed = text.trim();
-  if (trimmed === '') return 'Please enter a valid phone number';
-  if (trimmed.length < MIN_PHONE || trimmed.length > MAX_PHONE) return 'Invalid Phone Number';
+  if (trimmed === '') return ENTER_VALID_PHONE;
+  if (trimmed.length < MIN_PHONE || trimmed.length > MAX_PHONE) return INVALID_PHONE;
   return undefined;
 }
 
 export function addressError(text: string): string | undefined {
-  return text.trim() === '' ? 'Please enter a valid address' : undefined;
+  return text.trim() === '' ? ENTER_VALID_ADDRESS : undefined;
 }
 
 export type ProfileErrors = Partial<Record<EditableField, string>>;

@@ -1,22 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 
-import { BUSINESS_ID } from '../../config/constants';
-import { Navigation } from '../../config/Navigation';
-import { SETTLE_MS } from '../../widgets/onePress';
-import { RatingReplies } from '../../state/RatingReplies';
+import { appTestBed } from '../../testing/appTestBed';
+import { settleRealTasks as settle } from '../../testing/settle';
+import { overridePorts } from '../../platform';
+import { type LocalPorts } from '../../platform/local';
 import * as GetOrdersResponse from '../../models/GetOrdersResponse';
 import { NotificationMessage } from '../../models/NotificationMessage';
 import * as UserProfile from '../../models/UserProfile';
-import { FakeHttp } from '../../net/testing/fakeHttp';
-import { overridePorts } from '../../platform';
-import { installLocalPorts, type LocalPorts } from '../../platform/local';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { RatingReplies } from '../../state/RatingReplies';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
-import { logout } from '../../widgets/drawerLogic';
+import { BUSINESS_ID } from '../../config/constants';
+import { Navigation } from '../../config/Navigation';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { FakeHttp } from '../../net/testing/fakeHttp';
 import { PROFILE_LOADING } from '../../net/profileRequest';
+import { SETTLE_MS } from '../../widgets/onePress';
+import { logout } from '../../widgets/drawerLogic';
 import { ExtraScreen } from './ExtraScreen';
-import { settleRealTasks as settle } from '../../testing/settle';
 
 let http: FakeHttp;
 let ports: LocalPorts;
@@ -34,7 +35,7 @@ function signedIn(name = 'Ayesha Khan', email = 'ayesha@example.com'): void {
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  ports = installLocalPorts();
+  ports = appTestBed();
   http = new FakeHttp();
   overridePorts({ http });
   CacheData.isLoggedIn = false;
@@ -118,12 +119,12 @@ describe('the profile tab', () => {
     jest.useRealTimers();
   });
 
-  it('the back arrow shows the home tab and keeps the customer signed in', () => {
+  it('the back arrow shows the home tab and keeps the customer signed in', async () => {
     signedIn();
     CacheData.isLoggedIn = false;
     render(<ExtraScreen />);
     CacheData.isLoggedIn = true;
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Back' }));
     expect(CacheData.bottomNavIndex).toBe(0);
     expect(CacheData.isLoggedIn).toBe(true);
   });

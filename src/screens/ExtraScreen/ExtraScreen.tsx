@@ -6,19 +6,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomColors } from '../../config/CustomColors';
-import { CustomFonts } from '../../config/CustomFonts';
 import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream, CartStream } from '../../state/streams';
 import { useStreamTick } from '../../state/useStream';
+import { CustomColors } from '../../config/CustomColors';
+import { CustomFonts } from '../../config/CustomFonts';
+import { profileState } from '../../net/profileRequest';
 import { AppText } from '../../widgets/AppText';
 import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import { loader } from '../../widgets/LoadingOverlay';
 import { PageHeader } from '../../widgets/PageHeader';
 import { ProfileWait } from '../../widgets/ProfileWait';
-import { profileState } from '../../net/profileRequest';
-import { backToHome, identity, logOutFromTab, openProfileRow, PROFILE_ROWS, startProfileTab } from './extraLogic';
 import { useOnePress } from '../../widgets/useOnePress';
+import { backToHome, identity, logOutFromTab, openProfileRow, PROFILE_ROWS, startProfileTab } from './extraLogic';
 
 const ink = CustomColors.bodyTextColor;
 

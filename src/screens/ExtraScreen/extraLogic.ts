@@ -1,11 +1,12 @@
 /** The profile tab's logic: its start-up request, the identity it shows, and its two header actions. */
-import { Navigation } from '../../config/Navigation';
-import { requestProfile } from '../../net/profileRequest';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { CartStream } from '../../state/streams';
-import { logout } from '../../widgets/drawerLogic';
 import { Tab } from '../../state/tabs';
+import { CHANGE_PASSWORD, PERSONAL_DETAILS } from '../../config/texts';
+import { Navigation } from '../../config/Navigation';
+import { requestProfile } from '../../net/profileRequest';
+import { logout } from '../../widgets/drawerLogic';
 
 /**
  * Runs once, as the root screen makes its tabs: a signed-in customer's profile is asked for and the
@@ -52,8 +53,8 @@ export function logOutFromTab(): void {
 export type ProfileRow = 'personalDetails' | 'changePassword' | 'orderHistory';
 
 export const PROFILE_ROWS: readonly { key: ProfileRow; title: string; subtitle: string }[] = [
-  { key: 'personalDetails', title: 'Personal Details', subtitle: 'Name, Email, Phone etc' },
-  { key: 'changePassword', title: 'Change Password', subtitle: 'Change your profile password' },
+  { key: 'personalDetails', title: PERSONAL_DETAILS, subtitle: 'Name, Email, Phone etc' },
+  { key: 'changePassword', title: CHANGE_PASSWORD, subtitle: 'Change your profile password' },
   { key: 'orderHistory', title: 'Order History', subtitle: 'Your previous orders history' },
 ];
 

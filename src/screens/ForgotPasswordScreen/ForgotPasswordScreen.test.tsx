@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { advanceFakeTimers as settle } from '../../testing/settle';
+import { installLocalPorts } from '../../platform/local';
+import { CacheData } from '../../state/CacheData';
 import { Navigation } from '../../config/Navigation';
 import { JsonParser } from '../../handlers/JsonParser';
 import { Apis } from '../../net/Apis';
-import { installLocalPorts } from '../../platform/local';
-import { CacheData } from '../../state/CacheData';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { isRecoveryEmail } from './forgotPasswordLogic';
-import { advanceFakeTimers as settle } from '../../testing/settle';
 
 let forgot: jest.SpyInstance;
 let pop: jest.SpyInstance;

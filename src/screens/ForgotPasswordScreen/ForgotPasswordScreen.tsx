@@ -8,21 +8,21 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { CacheData } from '../../state/CacheData';
+import { ApiLoaderStream, CartStream } from '../../state/streams';
+import { useStreamTick } from '../../state/useStream';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { Navigation } from '../../config/Navigation';
 import { SizeConfig } from '../../config/SizeConfig';
-import { CacheData } from '../../state/CacheData';
-import { ApiLoaderStream, CartStream } from '../../state/streams';
-import { useStreamTick } from '../../state/useStream';
 import { Utils } from '../../widgets/Utils';
 import { FormField, PrimaryButton } from '../../widgets/AccountForm';
 import { AppText } from '../../widgets/AppText';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
-import { submitRecovery } from './forgotPasswordLogic';
 import { useOnePress } from '../../widgets/useOnePress';
+import { submitRecovery } from './forgotPasswordLogic';
 
 const onBand = CustomColors.bodyBackgroundColor;
 

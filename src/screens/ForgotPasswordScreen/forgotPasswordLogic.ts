@@ -1,11 +1,11 @@
 /** The password-recovery rules as plain functions: the address check and the request. */
-import { showBar } from '../../config/messageBar';
-import { Apis } from '../../net/Apis';
+import { debugLog } from '../../platform/debugLog';
 import type { ScreenHandle } from '../../state/screens';
 import { hideLoader, showLoader } from '../../state/streams';
-import { debugLog } from '../../platform/debugLog';
+import { INVALID_EMAIL } from '../../config/texts';
+import { showBar } from '../../config/messageBar';
+import { Apis } from '../../net/Apis';
 
-export const MSG_INVALID_EMAIL = 'Invalid email';
 
 /**
  * An address as typed that holds "@" and ends in "." and two or more letters, in either case: ".com",
@@ -18,7 +18,7 @@ export function isRecoveryEmail(text: string): boolean {
 /** "Submit": the text as typed goes out; the reply's handler shows the outcome and closes the screen. */
 export function submitRecovery(text: string, screen: ScreenHandle | undefined): Promise<void> | undefined {
   if (!isRecoveryEmail(text)) {
-    showBar('info', screen, MSG_INVALID_EMAIL);
+    showBar('info', screen, INVALID_EMAIL);
     return undefined;
   }
   showLoader();

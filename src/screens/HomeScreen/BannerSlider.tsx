@@ -13,8 +13,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { CustomColors } from '../../config/CustomColors';
 import type * as SliderResponse from '../../models/SliderResponse';
+import { CustomColors } from '../../config/CustomColors';
 import { NetworkPicture, PictureLoading } from '../../widgets/ItemCardImage';
 import { openBannerItem } from '../../widgets/bannerTap';
 

@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Cart } from '../../cart/Cart';
-import { AppConfig } from '../../config/AppConfig';
-import { Navigation } from '../../config/Navigation';
-import { Strings } from '../../config/Strings';
+import { appTestBed } from '../../testing/appTestBed';
+import { type LocalPorts } from '../../platform/local';
 import * as CustomSection from '../../models/CustomSection';
 import * as FeaturedCategories from '../../models/FeaturedCategories';
 import * as SliderResponse from '../../models/SliderResponse';
-import { installLocalPorts, type LocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
 import { CartStream } from '../../state/streams';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
+import { Strings } from '../../config/Strings';
+import { Navigation } from '../../config/Navigation';
+import { AppConfig } from '../../config/AppConfig';
+import { Cart } from '../../cart/Cart';
 import { useMenu, useSettings } from '../MenuDetailScreen/__fixtures__/dishes';
 import { HomeScreen } from './HomeScreen';
 
@@ -21,7 +22,7 @@ let push: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  ports = installLocalPorts();
+  ports = appTestBed();
   useSettings();
   Cart.items = [];
   rootMessages = [];

@@ -5,15 +5,14 @@
 import { memo, useDeferredValue, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
+import type * as FeaturedCategories from '../../models/FeaturedCategories';
+import { CacheData } from '../../state/CacheData';
+import { CART_NOT_AVAILABLE } from '../../config/texts';
 import { AppConfig } from '../../config/AppConfig';
-import { Cart } from '../../cart/Cart';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { SizeConfig } from '../../config/SizeConfig';
-import type * as FeaturedCategories from '../../models/FeaturedCategories';
-import { CacheData } from '../../state/CacheData';
-import { CartStream } from '../../state/streams';
-import { CART_NOT_AVAILABLE, Utils } from '../../widgets/Utils';
+import { Utils } from '../../widgets/Utils';
 import { AppText } from '../../widgets/AppText';
 import { cellSide, GridRow } from '../../widgets/CustomGridList';
 import { FEATURED_ROW_SPACING, featuredSectionInset } from '../../widgets/FeaturedSectionList';
@@ -21,12 +20,10 @@ import { CategoryPicture, NetworkPicture, PictureLoading } from '../../widgets/I
 import { ApiLoaderOverlay } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { withOpacity } from '../../widgets/colour';
-import { useStreamTick } from '../../state/useStream';
 import { BannerSlider } from './BannerSlider';
-import { homeBlocks, openFeaturedCategory, reportUserData, titleBoxHeight, type HomeBlock } from './homeLogic';
+import { openFeaturedCategory, reportUserData, titleBoxHeight, useHomeView, type HomeBlock } from './homeLogic';
 
 const NOTICE_MS = 1000;
-const NO_CATEGORIES: readonly FeaturedCategories.Result[] = [];
 
 function FeaturedCategoryRow({ category }: { category: FeaturedCategories.Result }) {
   return (
@@ -81,7 +78,7 @@ function CustomBanner({ width }: { width: number }) {
 }
 
 export function HomeScreen() {
-  useStreamTick(CartStream.cartBlock.getStream());
+  const view = useHomeView();
   const { handle, messageBar } = useScreenHandle('home');
   const { width } = useWindowDimensions();
   const firstBuild = useRef(true);
@@ -101,22 +98,21 @@ export function HomeScreen() {
 
   // At the first drawing with ordering off, tell the customer once; the root screen shows it.
   useEffect(() => {
-    if (CacheData.showCart || !firstBuild.current) return;
+    if (view.cartOpen || !firstBuild.current) return;
     firstBuild.current = false;
     setTimeout(() => {
       Utils.showBar('error', CacheData.rootScreenContext, CART_NOT_AVAILABLE);
     }, NOTICE_MS);
   });
 
-  const slides = CacheData.sliderImagesResponse.result ?? [];
+  const { slides, decimalPlaces } = view;
   const cell = cellSide(width, 0);
-  const decimalPlaces = Cart.decimalPlaces;
   const unit = SizeConfig.heightMultiplier || 6.4;
 
   const renderItem: ListRenderItem<HomeBlock> = ({ item: block }) => {
     switch (block.kind) {
       case 'slider':
-        if (!CacheData.showSlider || slides.length === 0) return null;
+        if (!view.showSlider || slides.length === 0) return null;
         return (
           <View style={styles.slider}>
             <BannerSlider slides={slides} width={width - 16} />
@@ -124,10 +120,7 @@ export function HomeScreen() {
         );
       case 'categories':
         return (
-          <FeaturedCategoriesBlock
-            list={AppConfig.FEATURED_CATEGORIES_ON_OFF === '1' ? CacheData.featuredCategoriesList : NO_CATEGORIES}
-            width={width}
-          />
+          <FeaturedCategoriesBlock list={view.categories} width={width} />
         );
       case 'title':
         return (
@@ -158,7 +151,7 @@ export function HomeScreen() {
     <View style={styles.page}>
       {listShown && (
         <FlatList
-          data={homeBlocks()}
+          data={view.blocks}
           keyExtractor={(block) => block.key}
           renderItem={renderItem}
           alwaysBounceVertical

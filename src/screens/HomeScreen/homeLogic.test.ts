@@ -1,9 +1,9 @@
-import { AppConfig } from '../../config/AppConfig';
-import { Strings } from '../../config/Strings';
+import { appTestBed } from '../../testing/appTestBed';
 import * as CustomSection from '../../models/CustomSection';
 import * as FeaturedCategories from '../../models/FeaturedCategories';
-import { installLocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
+import { AppConfig } from '../../config/AppConfig';
+import { Strings } from '../../config/Strings';
 import { dish, useMenu } from '../MenuDetailScreen/__fixtures__/dishes';
 import { homeBlocks, openFeaturedCategory, positionContent, titleBoxHeight } from './homeLogic';
 
@@ -11,7 +11,7 @@ const SECTIONS = [1, 2, 3, 4, 5, 6] as const;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  installLocalPorts();
+  appTestBed();
   for (const k of SECTIONS) {
     Strings[`FEATURED_SECTION_${k}_Order`] = undefined;
     Strings[`FEATURED_SECTION_${k}_NAME`] = `Section ${k}`;

@@ -1,18 +1,21 @@
 /**
- * The home tab's logic: what fills each of the seven positions, the featured-category tap, the
- * user-data report, and the blocks of the tab's one virtualized list.
+ * The home tab's logic: its data (`useHomeView`), what fills each of the seven positions, the
+ * featured-category tap, the user-data report, and the blocks of the tab's one virtualized list.
  */
-import { AppConfig } from '../../config/AppConfig';
-import { Strings } from '../../config/Strings';
+import { debugLog } from '../../platform/debugLog';
 import type * as FeaturedCategories from '../../models/FeaturedCategories';
 import type * as MenuResponse from '../../models/MenuResponse';
-import { FacebookEventsService } from '../../services/FacebookEventsService';
+import type * as SliderResponse from '../../models/SliderResponse';
 import { CacheData } from '../../state/CacheData';
 import { CartStream } from '../../state/streams';
-import type { GridRowData } from '../../widgets/CustomGridList';
-import { featuredSectionRows } from '../../widgets/FeaturedSectionList';
+import { useStreamTick } from '../../state/useStream';
 import { Tab } from '../../state/tabs';
-import { debugLog } from '../../platform/debugLog';
+import { Strings } from '../../config/Strings';
+import { AppConfig } from '../../config/AppConfig';
+import { FacebookEventsService } from '../../services/FacebookEventsService';
+import { Cart } from '../../cart/Cart';
+import { featuredSectionRows } from '../../widgets/FeaturedSectionList';
+import type { GridRowData } from '../../widgets/CustomGridList';
 
 export const POSITIONS = ['1', '2', '3', '4', '5', '6', '7'] as const;
 const SECTIONS = [1, 2, 3, 4, 5, 6] as const;
@@ -82,6 +85,41 @@ export function homeBlocks(): HomeBlock[] {
     }
   }
   return blocks;
+}
+
+const NO_CATEGORIES: readonly FeaturedCategories.Result[] = [];
+
+export interface HomeView {
+  /** The list's blocks, top to bottom. */
+  blocks: HomeBlock[];
+  /** The slider's banners, when the slider is switched on. */
+  slides: readonly SliderResponse.Result[];
+  showSlider: boolean;
+  /** The featured category tiles, when they are switched on. */
+  categories: readonly FeaturedCategories.Result[];
+  decimalPlaces: number;
+  /** Ordering is open (the restaurant settings' "cart" feature). */
+  cartOpen: boolean;
+}
+
+/**
+ * The home tab's data, redrawn on every `CartStream` event. Filled once a branch is chosen on the
+ * splash: the featured sections by `Apis.getMenu` -> `JsonParser.menuResponse` (startupHandlers, then
+ * `CacheData.prepareMenuList`), the slider by `Apis.getHomeSlider` -> `JsonParser.sliderResponse`, the
+ * categories by `Apis.getFeaturedCategories` -> `JsonParser.featuredCategoriesResponse`; `showSlider`
+ * and `cartOpen` by `Apis.cartReservationStatus` -> `JsonParser.cartReservationStatus`
+ * (settingsHandlers); the positions and switches by the theme (`Apis.appTheme`, appConfigurations).
+ */
+export function useHomeView(): HomeView {
+  useStreamTick(CartStream.cartBlock.getStream());
+  return {
+    blocks: homeBlocks(),
+    slides: CacheData.sliderImagesResponse.result ?? [],
+    showSlider: CacheData.showSlider,
+    categories: AppConfig.FEATURED_CATEGORIES_ON_OFF === '1' ? CacheData.featuredCategoriesList : NO_CATEGORIES,
+    decimalPlaces: Cart.decimalPlaces,
+    cartOpen: CacheData.showCart,
+  };
 }
 
 /**

@@ -7,16 +7,16 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type * as BranchesResponse from '../../models/BranchesResponse';
+import { ApiLoaderStream, CartStream } from '../../state/streams';
+import { useStreamTick } from '../../state/useStream';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { Navigation } from '../../config/Navigation';
-import type * as BranchesResponse from '../../models/BranchesResponse';
-import { ApiLoaderStream, CartStream } from '../../state/streams';
 import { AppText } from '../../widgets/AppText';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
-import { useStreamTick } from '../../state/useStream';
 import { branchCard, cachedBranches, callBranch, openDirections } from './locationsLogic';
 
 const REFRESH_MS = 50;

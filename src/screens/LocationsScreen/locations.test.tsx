@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { Navigation } from '../../config/Navigation';
-import * as BranchesResponse from '../../models/BranchesResponse';
+import { appTestBed } from '../../testing/appTestBed';
 import { overridePorts } from '../../platform';
-import { installLocalPorts, LocalAppInfo, type LocalPorts } from '../../platform/local';
+import { LocalAppInfo, type LocalPorts } from '../../platform/local';
 import type { LinkingPort } from '../../platform/ports';
+import * as BranchesResponse from '../../models/BranchesResponse';
 import { CacheData } from '../../state/CacheData';
+import { Navigation } from '../../config/Navigation';
 import { LocationsScreen } from './LocationsScreen';
 import { branchCard, callBranch, dialNumber, openDirections } from './locationsLogic';
 
@@ -43,7 +44,7 @@ function recordingLinking(callFails = false): LinkingPort {
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  ports = installLocalPorts();
+  ports = appTestBed();
   calls = [];
   CacheData.branchesResponseComplete = undefined;
   CacheData.showApiLoader = false;

@@ -2,12 +2,12 @@
  * The branch list as plain functions: what each card shows, the number a call dials and the point
  * the maps application opens on.
  */
-import { BRAND } from '../../config/constants';
-import type * as BranchesResponse from '../../models/BranchesResponse';
 import { platform } from '../../platform';
-import { CacheData } from '../../state/CacheData';
 import { parseDecimal } from '../../utils/textForm';
 import { debugLog } from '../../platform/debugLog';
+import type * as BranchesResponse from '../../models/BranchesResponse';
+import { CacheData } from '../../state/CacheData';
+import { BRAND } from '../../config/constants';
 
 export interface BranchCard {
   title: string;

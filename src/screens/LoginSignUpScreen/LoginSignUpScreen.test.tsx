@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Navigation } from '../../config/Navigation';
-import { Apis } from '../../net/Apis';
-import { installLocalPorts } from '../../platform/local';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { appTestBed } from '../../testing/appTestBed';
+import { advanceFakeTimers as settle } from '../../testing/settle';
 import { CacheData } from '../../state/CacheData';
 import { hideLoader } from '../../state/streams';
+import { Navigation } from '../../config/Navigation';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { Apis } from '../../net/Apis';
 import { LoginSignUpScreen } from './LoginSignUpScreen';
-import { advanceFakeTimers as settle } from '../../testing/settle';
 
 let login: jest.SpyInstance;
 let signUp: jest.SpyInstance;
@@ -16,7 +16,7 @@ let pop: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
-  installLocalPorts();
+  appTestBed();
   CacheData.tab = 0;
   CacheData.isLoggedIn = false;
   CacheData.showApiLoader = true;

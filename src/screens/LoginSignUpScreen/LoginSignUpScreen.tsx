@@ -17,18 +17,21 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { CacheData } from '../../state/CacheData';
+import { ApiLoaderStream } from '../../state/streams';
+import { useStreamTick } from '../../state/useStream';
+import { FULL_NAME } from '../../config/texts';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { Navigation } from '../../config/Navigation';
-import { CacheData } from '../../state/CacheData';
-import { ApiLoaderStream } from '../../state/streams';
 import { AppText, AppTextInput } from '../../widgets/AppText';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { withOpacity } from '../../widgets/colour';
-import { useStreamTick } from '../../state/useStream';
 import { Utils } from '../../widgets/Utils';
+import { useOnePress } from '../../widgets/useOnePress';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { GuestCheckoutBlock } from './GuestCheckoutBlock';
 import { SocialPanel } from './SocialPanel';
 import { socialLoginConfigurations } from './socialSignIn';
@@ -48,14 +51,12 @@ import {
   type SignUpFields,
   type SocialIds,
 } from './loginLogic';
-import { useOnePress } from '../../widgets/useOnePress';
-import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Panel = 0 | 1;
 
 const ink = CustomColors.bodyTextColor;
-const PANEL_MS = 500;
+export const PANEL_MS = 500;
 
 function panelOf(tab: number): Panel {
   return tab === 0 ? 0 : 1;
@@ -206,7 +207,11 @@ function PanelBox({ grow, shown, children }: { grow: Animated.AnimatedInterpolat
 function usePanel(): [Panel, (next: Panel) => void, Animated.Value] {
   const [panel, setPanel] = useState<Panel>(() => panelOf(CacheData.tab));
   const [progress] = useState(() => new Animated.Value(panel));
+  // The panel the box was last sent to: the first panel is already in place, with nothing to slide.
+  const target = useRef(panel);
   useEffect(() => {
+    if (target.current === panel) return;
+    target.current = panel;
     const slide = Animated.timing(progress, { toValue: panel, duration: PANEL_MS, useNativeDriver: false });
     slide.start();
     return () => slide.stop();
@@ -337,7 +342,7 @@ export function LoginSignUpScreen() {
                 <Title text={title} />
                 <Description />
                 <Field
-                  label="Full Name"
+                  label={FULL_NAME}
                   hint="Enter user name"
                   icon="person-outline"
                   value={signUp.fullName}

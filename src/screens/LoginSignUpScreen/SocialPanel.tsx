@@ -6,9 +6,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, RefObject } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { platform } from '../../platform';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
-import { platform } from '../../platform';
 import { AppText } from '../../widgets/AppText';
 import { withOpacity } from '../../widgets/colour';
 import type { SocialIds } from './loginLogic';

@@ -1,9 +1,10 @@
-import { Apis } from '../../net/Apis';
-import { installLocalPorts, LocalAppInfo, type LocalPorts } from '../../platform/local';
+import { appTestBed } from '../../testing/appTestBed';
+import { LocalAppInfo, type LocalPorts } from '../../platform/local';
 import { overridePorts } from '../../platform';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle } from '../../state/screens';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { Apis } from '../../net/Apis';
 import {
   chooseGuestCheckout,
   dropGuestChoiceOnceSignedIn,
@@ -25,7 +26,7 @@ const noIds = { facebookId: '', googleId: '' };
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  ports = installLocalPorts();
+  ports = appTestBed();
   CacheData.showApiLoader = false;
   CacheData.isLoggedIn = false;
   CacheData.bottomNavIndex = 0;

@@ -2,19 +2,20 @@
  * The login and sign-up screen's rules as plain functions: the form checks, the request records,
  * the submit steps, back, and the guest choice.
  */
-import { Navigation } from '../../config/Navigation';
-import { User } from '../../models/User';
-import { Apis } from '../../net/Apis';
 import { platform } from '../../platform';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { textForm } from '../../utils/textForm';
+import { NAME_MAX_LENGTH } from '../../utils/typedText';
+import { debugLog } from '../../platform/debugLog';
+import { User } from '../../models/User';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { CartStream, hideLoader, showLoader } from '../../state/streams';
-import { textForm } from '../../utils/textForm';
-import { Utils } from '../../widgets/Utils';
 import { Tab } from '../../state/tabs';
-import { NAME_MAX_LENGTH } from '../../utils/typedText';
-import { debugLog } from '../../platform/debugLog';
+import { ENTER_EMAIL, ENTER_VALID_EMAIL } from '../../config/texts';
+import { Navigation } from '../../config/Navigation';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { Apis } from '../../net/Apis';
+import { Utils } from '../../widgets/Utils';
 
 /**
  * The platform's e-mail rule, searched from the start of the text: some beginning of the text must
@@ -34,8 +35,8 @@ export const MSG_TOKEN_FAILED = 'Sign up could not be sent, please try again';
 export const PUSH_TOKEN_WAIT_MS = 10_000;
 
 export function emailError(text: string): string | undefined {
-  if (text === '') return 'Please enter your email';
-  if (!EMAIL_PATTERN.test(text)) return 'Please enter a valid email';
+  if (text === '') return ENTER_EMAIL;
+  if (!EMAIL_PATTERN.test(text)) return ENTER_VALID_EMAIL;
   return undefined;
 }
 

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BUSINESS_ID } from '../../config/constants';
-import { Apis } from '../../net/Apis';
+import { letTimePass } from '../../testing/settle';
 import { overridePorts } from '../../platform';
 import { installLocalPorts, LocalAppInfo, LocalHttp, type LocalPorts } from '../../platform/local';
-import { RemoteConfigurationService } from '../../services/RemoteConfigurationService';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle } from '../../state/screens';
-import { LoginSignUpScreen } from './LoginSignUpScreen';
+import { BUSINESS_ID } from '../../config/constants';
+import { RemoteConfigurationService } from '../../services/RemoteConfigurationService';
+import { Apis } from '../../net/Apis';
+import { LoginSignUpScreen, PANEL_MS } from './LoginSignUpScreen';
 import type { SocialIds } from './loginLogic';
 import { _loginWithFBNew, _loginWithGoogle, appleLogIn, firebaseAppleSignIn } from './socialSignIn';
 
@@ -94,6 +95,8 @@ describe('the remote switch', () => {
     expect(lookups.facebook).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
+    // The sign-up panel slides in.
+    await letTimePass(PANEL_MS + 50);
     fireEvent.changeText(screen.getByLabelText('Full Name'), 'Sana Malik');
     fireEvent.changeText(screen.getByLabelText('Email'), 'sana@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret123');

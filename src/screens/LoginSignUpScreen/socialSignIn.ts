@@ -6,18 +6,18 @@
  */
 import { jwtDecode } from 'jwt-decode';
 
-import { Apis } from '../../net/Apis';
 import { platform } from '../../platform';
 import type { AppleCredential } from '../../platform';
-import { RemoteConfigurationService } from '../../services/RemoteConfigurationService';
+import { debugLog } from '../../platform/debugLog';
 import { CacheData } from '../../state/CacheData';
 import { hideLoader, showLoader } from '../../state/streams';
 import { showBar } from '../../config/messageBar';
+import { SOMETHING_WRONG } from '../../config/texts';
+import { RemoteConfigurationService } from '../../services/RemoteConfigurationService';
+import { Apis } from '../../net/Apis';
 import type { SocialIds } from './loginLogic';
-import { debugLog } from '../../platform/debugLog';
 
 export const MSG_NO_FACEBOOK_EMAIL = 'No Facebook Email Found';
-export const MSG_SIGN_IN_FAILED = 'Something is wrong. Please try again later!';
 
 /** The Graph profile is asked for with a time limit, so a silent network cannot keep the overlay up. */
 const GRAPH_TIME_LIMIT_MS = 20_000;
@@ -41,7 +41,7 @@ function nonEmptyText(value: unknown): string | undefined {
 /** An attempt that failed (not one the customer cancelled): the flag comes down and the customer is told. */
 function signInFailed(): void {
   hideLoader();
-  showBar('error', CacheData.loginScreenContext, MSG_SIGN_IN_FAILED);
+  showBar('error', CacheData.loginScreenContext, SOMETHING_WRONG);
 }
 
 /** Sends a look-up; one that cannot be sent ends the attempt as failed (a reply, or a lost one, lowers the flag). */

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Cart } from '../../cart/Cart';
-import { Navigation } from '../../config/Navigation';
-import * as SliderResponse from '../../models/SliderResponse';
 import { installLocalPorts } from '../../platform/local';
+import * as SliderResponse from '../../models/SliderResponse';
 import { CacheData } from '../../state/CacheData';
+import { Navigation } from '../../config/Navigation';
+import { Cart } from '../../cart/Cart';
 import { useMenu, useSettings } from '../MenuDetailScreen/__fixtures__/dishes';
 import { MenuCategoriesScreen } from './MenuCategoriesScreen';
 

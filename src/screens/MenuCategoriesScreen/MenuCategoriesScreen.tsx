@@ -5,15 +5,15 @@
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { CustomColors } from '../../config/CustomColors';
-import { CustomFonts } from '../../config/CustomFonts';
-import { SizeConfig } from '../../config/SizeConfig';
 import type * as MenuResponse from '../../models/MenuResponse';
 import type * as SliderResponse from '../../models/SliderResponse';
 import { CacheData } from '../../state/CacheData';
 import { ScrollController } from '../../state/ScrollController';
 import { CartStream } from '../../state/streams';
 import { useStreamTick } from '../../state/useStream';
+import { SizeConfig } from '../../config/SizeConfig';
+import { CustomFonts } from '../../config/CustomFonts';
+import { CustomColors } from '../../config/CustomColors';
 import { AppText } from '../../widgets/AppText';
 import { CustomGridList } from '../../widgets/CustomGridList';
 import { CategoryPicture, NetworkPicture, PictureLoading } from '../../widgets/ItemCardImage';

@@ -4,12 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { Cart } from '../../cart/Cart';
+import { appTestBed } from '../../testing/appTestBed';
+import { type LocalPorts } from '../../platform/local';
+import type * as MenuResponse from '../../models/MenuResponse';
+import { CacheData } from '../../state/CacheData';
 import { Strings } from '../../config/Strings';
 import { Navigation } from '../../config/Navigation';
-import type * as MenuResponse from '../../models/MenuResponse';
-import { installLocalPorts, type LocalPorts } from '../../platform/local';
-import { CacheData } from '../../state/CacheData';
+import { Cart } from '../../cart/Cart';
 import { AppText } from '../../widgets/AppText';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { burgerWithDrink, dish, option, optionSet, useSettings } from './__fixtures__/dishes';
@@ -35,7 +36,7 @@ let ports: LocalPorts;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  ports = installLocalPorts();
+  ports = appTestBed();
   useSettings();
   Cart.items = [];
   CacheData.showCart = true;

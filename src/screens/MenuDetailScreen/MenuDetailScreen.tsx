@@ -7,18 +7,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Cart } from '../../cart/Cart';
-import { isAvailable } from '../../cart/cartLine';
-import { ownRate } from '../../cart/money';
+import type * as MenuResponse from '../../models/MenuResponse';
+import { CacheData } from '../../state/CacheData';
+import { CartStream } from '../../state/streams';
+import { Tab } from '../../state/tabs';
+import { CART_EMPTY, CART_NOT_AVAILABLE } from '../../config/texts';
 import { Strings } from '../../config/Strings';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { Navigation } from '../../config/Navigation';
-import type * as MenuResponse from '../../models/MenuResponse';
-import { CacheData } from '../../state/CacheData';
-import { CartStream } from '../../state/streams';
-import { useStreamValue } from '../../state/useStream';
-import { CART_NOT_AVAILABLE, Utils } from '../../widgets/Utils';
+import { Cart } from '../../cart/Cart';
+import { isAvailable } from '../../cart/cartLine';
+import { ownRate } from '../../cart/money';
+import { Utils } from '../../widgets/Utils';
 import { AppText } from '../../widgets/AppText';
 import { Badge } from '../../widgets/Badge';
 import { BrandLogo } from '../../widgets/BrandLogo';
@@ -26,10 +27,9 @@ import { AppIcon, isNoImage, NetworkPicture, PictureError, PictureLoading } from
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { withOpacity } from '../../widgets/colour';
 import { ExpandableText } from './ExpandableText';
-import { addToCart, CART_EMPTY, ITEM_ADDED, priceLine, reportView } from './menuDetailLogic';
+import { addToCart, ITEM_ADDED, priceLine, reportView, useDishView } from './menuDetailLogic';
 import { OptionSets } from './OptionSets';
 import { reduceOptions, resetSelection, writeSelection, type OptionAction, type Selection } from './optionRules';
-import { Tab } from '../../state/tabs';
 
 export interface MenuDetailScreenProps {
   navigation?: { isFocused?: () => boolean };
@@ -97,9 +97,7 @@ function FullPicture({ uri, onClose }: { uri: string; onClose: () => void }) {
   );
 }
 
-function CartButton({ onPress }: { onPress: () => void }) {
-  const count = useStreamValue(CartStream.cartBlock);
-  const lines = Cart.getCart().length;
+function CartButton({ count, lines, onPress }: { count: number; lines: number; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Cart" onPress={onPress} style={styles.cartButton}>
       <Ionicons name="bag-handle-outline" size={28} color={CustomColors.cardBackgroundColor} />
@@ -115,7 +113,7 @@ function Divider() {
 }
 
 export function MenuDetailScreen({ navigation }: MenuDetailScreenProps = {}) {
-  const [item] = useState<MenuResponse.Items | undefined>(() => CacheData.selectedMenuItems);
+  const { item, cartCount, cartLines, cartOpen } = useDishView();
   const [selection, setSelectionState] = useState<Selection>(() => resetSelection(item?.options));
   // The latest selection, for taps that come before the next drawing.
   const current = useRef(selection);
@@ -292,12 +290,12 @@ export function MenuDetailScreen({ navigation }: MenuDetailScreenProps = {}) {
             Product Detail
           </AppText>
         </View>
-        <CartButton onPress={onCart} />
+        <CartButton count={cartCount} lines={cartLines} onPress={onCart} />
       </View>
 
       {!fullPicture && available && (
         <View style={{ paddingBottom: insets.bottom }}>
-          {CacheData.showCart ? (
+          {cartOpen ? (
             <View style={styles.bottomBar}>
               <Pressable accessibilityRole="button" accessibilityLabel="Add to Cart" onPress={onAdd} style={styles.addButton}>
                 <AppText style={styles.addText}>Add to Cart</AppText>

@@ -3,10 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Cart } from '../../cart/Cart';
+import type * as MenuResponse from '../../models/MenuResponse';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
-import type * as MenuResponse from '../../models/MenuResponse';
+import { Cart } from '../../cart/Cart';
 import { AppText } from '../../widgets/AppText';
 import { withOpacity } from '../../widgets/colour';
 import { headerRule, priceValue, type OptionAction, type Selection } from './optionRules';

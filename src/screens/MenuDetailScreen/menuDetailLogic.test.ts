@@ -1,14 +1,14 @@
-import { Cart } from '../../cart/Cart';
+import { appTestBed } from '../../testing/appTestBed';
 import type * as MenuResponse from '../../models/MenuResponse';
-import { installLocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
+import { Cart } from '../../cart/Cart';
 import { burgerWithDrink, dish, useSettings } from './__fixtures__/dishes';
 import { addToCart, priceLine } from './menuDetailLogic';
 import { initialSelection, reduceOptions, writeSelection, type OptionAction, type Selection } from './optionRules';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  installLocalPorts();
+  appTestBed();
   useSettings();
   Cart.items = [];
   CacheData.businessHoursResponse = undefined;

@@ -1,31 +1,58 @@
 /**
- * The item-detail screen's logic: the price line, and the add to cart with its stock, order-limit and
- * opening-hours checks.
+ * The item-detail screen's logic: its data (`useDishView`), the price line, and the add to cart with
+ * its stock, order-limit and opening-hours checks.
  */
-import { Cart } from '../../cart/Cart';
-import { buildCartLine, isAvailable } from '../../cart/cartLine';
-import { isNoOwnRate } from '../../cart/money';
+import { useState } from 'react';
+
+import { debugLog } from '../../platform/debugLog';
 import type * as MenuResponse from '../../models/MenuResponse';
 import * as NewCartModel from '../../models/NewCartModel';
-import { FacebookEventsService } from '../../services/FacebookEventsService';
-import { GoogleEventsService } from '../../services/GoogleEventsService';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
+import { CartStream } from '../../state/streams';
+import { useStreamValue } from '../../state/useStream';
+import { ORDER_LIMIT_REACHED } from '../../config/texts';
+import { GoogleEventsService } from '../../services/GoogleEventsService';
+import { FacebookEventsService } from '../../services/FacebookEventsService';
+import { isNoOwnRate } from '../../cart/money';
+import { buildCartLine, isAvailable } from '../../cart/cartLine';
+import { Cart } from '../../cart/Cart';
 import { Utils } from '../../widgets/Utils';
 import {
   checkSelection,
   lineOptions,
   priceValue,
   selectionSignature,
-  SOMETHING_WRONG,
   writeSelection,
   type Selection,
 } from './optionRules';
-import { debugLog } from '../../platform/debugLog';
 
-export const ORDER_LIMIT_REACHED = 'Maximum item order limit reached.';
+export interface DishView {
+  /** The dish shown, as its opener stored it; absent when the page was opened without one. */
+  item: MenuResponse.Items | undefined;
+  /** The cart badge: the number of items, and whether the cart has any line. */
+  cartCount: number;
+  cartLines: number;
+  /** Ordering is open: "Add to Cart" shows, else the not-available notice. */
+  cartOpen: boolean;
+}
+
+/**
+ * The item page's data. The dish is taken once, as the page opens, from `CacheData.selectedMenuItems`,
+ * which every opener sets (`openItem`, widgets/ItemCard); the dish itself came with the menu
+ * (`Apis.getMenu` -> `JsonParser.menuResponse`, startupHandlers). The badge follows `CartStream`;
+ * `cartOpen` is set by `Apis.cartReservationStatus` -> `JsonParser.cartReservationStatus`
+ * (settingsHandlers).
+ */
+export function useDishView(): DishView {
+  const [item] = useState<MenuResponse.Items | undefined>(() => CacheData.selectedMenuItems);
+  const cartCount = useStreamValue(CartStream.cartBlock);
+  return { item, cartCount, cartLines: Cart.getCart().length, cartOpen: CacheData.showCart };
+}
+
 export const ITEM_ADDED = 'Item Added to Cart!';
-export const CART_EMPTY = 'Cart is Empty';
+/** The add itself failed (the cart refused the line, or a value could not be read). */
+export const ADD_FAILED = 'Something is wrong!';
 
 /**
  * The price line: what the cart will charge for the dish as chosen now, the subtotal of the line it
@@ -132,14 +159,14 @@ export function addToCart(
         line.itemLevelTaxValue = tax;
       }
     } else if (!Cart.addItem(buildCartLine(item, quantity, options))) {
-      showError(context, SOMETHING_WRONG);
+      showError(context, ADD_FAILED);
       return { kind: 'refused' };
     }
     reportAdd(item);
     return { kind: 'added', merged: merges.length > 0 };
   } catch (error) {
     debugLog(error);
-    showError(context, SOMETHING_WRONG);
+    showError(context, ADD_FAILED);
     return { kind: 'refused' };
   }
 }

@@ -5,15 +5,14 @@
  * the sets (names, minimum and maximum texts, options). `writeSelection` mirrors a selection onto the
  * menu records themselves, where the cart's pricing reads it.
  */
-import { slug } from '../../cart/optionSignature';
+import { parseDecimal, parseInteger } from '../../utils/textForm';
 import * as MenuResponse from '../../models/MenuResponse';
 import * as NewCartModel from '../../models/NewCartModel';
-import { parseDecimal, parseInteger } from '../../utils/textForm';
+import { slug } from '../../cart/optionSignature';
 
 export const MORE_THAN_GIVEN = 'You cannot select more than given quantity';
 export const MINIMUM_REQUIRED_ITEMS = 'Select Minimum Required Items';
 export const MINIMUM_REQUIRED = 'Select Minimum Required ';
-export const SOMETHING_WRONG = 'Something is wrong!';
 
 // ---------------------------------------------------------------------------------------------
 // Rules derived from a set's texts

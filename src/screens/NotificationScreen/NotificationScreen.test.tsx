@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { NotificationMessage } from '../../models/NotificationMessage';
 import { installLocalPorts } from '../../platform/local';
+import { NotificationMessage } from '../../models/NotificationMessage';
 import { CacheData } from '../../state/CacheData';
 import { NotificationStream } from '../../state/streams';
 import { AboutUs } from '../AboutUs/AboutUs';

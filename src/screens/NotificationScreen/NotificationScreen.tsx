@@ -2,10 +2,10 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { CacheData } from '../../state/CacheData';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { Navigation } from '../../config/Navigation';
-import { CacheData } from '../../state/CacheData';
 import { AppText } from '../../widgets/AppText';
 import { BackSquare } from '../../widgets/BackSquare';
 import { withOpacity } from '../../widgets/colour';

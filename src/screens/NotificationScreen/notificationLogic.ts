@@ -1,9 +1,9 @@
 /** The notifications screen: its entries newest first, and the badge it clears on opening. */
+import { dateTimeText } from '../../utils/dateText';
 import { parseDateTime } from '../../models/readers';
 import type { NotificationMessage } from '../../models/NotificationMessage';
 import { CacheData } from '../../state/CacheData';
 import { NotificationStream } from '../../state/streams';
-import { dateTimeText } from '../../utils/dateText';
 
 export interface NotificationEntry {
   /** Local "yyyy-MM-dd HH:mm" of when it was logged. */

@@ -7,21 +7,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomColors } from '../../config/CustomColors';
-import { CustomFonts } from '../../config/CustomFonts';
-import { ModuleSettings } from '../../config/ModuleSettings';
-import { Navigation } from '../../config/Navigation';
+import { debugLog } from '../../platform/debugLog';
 import type * as GetOrdersResponse from '../../models/GetOrdersResponse';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { ApiLoaderStream } from '../../state/streams';
 import { useStreamTick } from '../../state/useStream';
-import { AppText } from '../../widgets/AppText';
-import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
-import { loader } from '../../widgets/LoadingOverlay';
-import { useScreenHandle } from '../../widgets/MessageBar';
-import { PageHeader } from '../../widgets/PageHeader';
-import { RateOrderButton } from '../../widgets/RateOrderButton';
+import { CustomColors } from '../../config/CustomColors';
+import { CustomFonts } from '../../config/CustomFonts';
+import { ModuleSettings } from '../../config/ModuleSettings';
+import { Navigation, type RouteProps } from '../../config/Navigation';
 import {
   isPending,
   optionColumns,
@@ -32,8 +27,13 @@ import {
   statusColour,
 } from '../../orders/orderFormat';
 import { handedOverOrder, releaseOrder } from '../../orders/orderHandover';
+import { AppText } from '../../widgets/AppText';
+import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
+import { loader } from '../../widgets/LoadingOverlay';
+import { useScreenHandle } from '../../widgets/MessageBar';
+import { PageHeader } from '../../widgets/PageHeader';
+import { RateOrderButton } from '../../widgets/RateOrderButton';
 import { repeatOrder } from './repeatOrder';
-import { debugLog } from '../../platform/debugLog';
 
 const ink = CustomColors.bodyTextColor;
 const faded = withOpacity(ink, HINT_OPACITY);
@@ -202,15 +202,13 @@ function InnerBody({ order, context }: { order: GetOrdersResponse.Result; contex
   );
 }
 
-export interface OrderHistoryDetailScreenProps {
+export interface OrderHistoryDetailScreenProps extends RouteProps<'/orderDetailScreen'> {
   /** The order shown; otherwise the one handed over under the route's key. */
   order?: GetOrdersResponse.Result;
-  route?: { params?: unknown };
 }
 
-function routeKey(props: OrderHistoryDetailScreenProps): unknown {
-  const params = props.route?.params;
-  return params !== null && typeof params === 'object' ? (params as Record<string, unknown>).orderKey : undefined;
+function routeKey(props: OrderHistoryDetailScreenProps): string | undefined {
+  return props.route?.params?.orderKey;
 }
 
 export function OrderHistoryDetailScreen(props: OrderHistoryDetailScreenProps) {

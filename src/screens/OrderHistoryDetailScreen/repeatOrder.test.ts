@@ -1,14 +1,14 @@
-import { Cart } from '../../cart/Cart';
-import { line as cartLine, option, resetCart, useSettings } from '../../cart/__fixtures__/cartFixtures';
+import { appTestBed } from '../../testing/appTestBed';
+import { settleMicrotasks as settle } from '../../testing/settle';
 import * as BusinessHours from '../../models/BusinessHours';
 import * as GetOrdersResponse from '../../models/GetOrdersResponse';
-import { RawReply } from '../../net/ConnectionManager';
-import { utf8Bytes } from '../../net/testing/fakeHttp';
-import { installLocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle, type MessageBar } from '../../state/screens';
+import { Cart } from '../../cart/Cart';
+import { line as cartLine, option, resetCart, useSettings } from '../../cart/__fixtures__/cartFixtures';
+import { RawReply } from '../../net/ConnectionManager';
+import { utf8Bytes } from '../../net/testing/fakeHttp';
 import { CART_UPDATED, LOOK_UP_LIMIT_MS, NOT_CHECKED, RepeatOrder, SOME_LEFT_OUT, type RepeatOrderPorts } from './repeatOrder';
-import { settleMicrotasks as settle } from '../../testing/settle';
 
 type Json = Record<string, unknown>;
 
@@ -116,7 +116,7 @@ let detail: ScreenHandle;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  installLocalPorts();
+  appTestBed();
   resetCart();
   useSettings({ discount: '0', tax: '0' });
   CacheData.globalSettingsResponse!.result!.inventory = '1';

@@ -1,17 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useSettings } from '../../cart/__fixtures__/cartFixtures';
+import { appTestBed } from '../../testing/appTestBed';
+import { settleRealTasks as settle } from '../../testing/settle';
+import { overridePorts } from '../../platform';
+import * as GetOrdersResponse from '../../models/GetOrdersResponse';
+import { CacheData } from '../../state/CacheData';
 import { ModuleSettings } from '../../config/ModuleSettings';
 import { Navigation } from '../../config/Navigation';
-import * as GetOrdersResponse from '../../models/GetOrdersResponse';
+import { useSettings } from '../../cart/__fixtures__/cartFixtures';
 import { FakeHttp } from '../../net/testing/fakeHttp';
-import { overridePorts } from '../../platform';
-import { installLocalPorts } from '../../platform/local';
-import { CacheData } from '../../state/CacheData';
-import { OrderHistoryDetailScreen } from '../OrderHistoryDetailScreen/OrderHistoryDetailScreen';
 import { handedOverOrder } from '../../orders/orderHandover';
+import { OrderHistoryDetailScreen } from '../OrderHistoryDetailScreen/OrderHistoryDetailScreen';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
-import { settleRealTasks as settle } from '../../testing/settle';
 
 const line = (values: Record<string, string> = {}) => ({
   item_name: 'Zinger Burger',
@@ -42,7 +42,7 @@ let http: FakeHttp;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  installLocalPorts();
+  appTestBed();
   http = new FakeHttp();
   overridePorts({ http });
   useSettings({ decimal_places: '2' });

@@ -5,22 +5,20 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type * as GetOrdersResponse from '../../models/GetOrdersResponse';
+import type { ScreenHandle } from '../../state/screens';
+import { TRY_AGAIN } from '../../config/texts';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { Navigation } from '../../config/Navigation';
-import type * as GetOrdersResponse from '../../models/GetOrdersResponse';
-import { CacheData } from '../../state/CacheData';
-import type { ScreenHandle } from '../../state/screens';
-import { ApiLoaderStream, CartStream } from '../../state/streams';
-import { useStreamTick } from '../../state/useStream';
+import { orderDate, orderMoney, quantitySum, statusColour, type OrderGroup } from '../../orders/orderFormat';
 import { AppText } from '../../widgets/AppText';
 import { HINT_OPACITY, withOpacity } from '../../widgets/colour';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { PageHeader } from '../../widgets/PageHeader';
-import { historyArea, NO_ORDERS, openOrderDetail, ORDERS_NOT_LOADED, requestOrders, TRY_AGAIN } from './historyLogic';
-import { orderDate, orderMoney, quantitySum, statusColour, type OrderGroup } from '../../orders/orderFormat';
 import { useOnePress } from '../../widgets/useOnePress';
+import { NO_ORDERS, openOrderDetail, ORDERS_NOT_LOADED, requestOrders, useHistoryView, type HistoryArea } from './historyLogic';
 
 const TABS: readonly { group: OrderGroup; label: string }[] = [
   { group: 'pending', label: 'Pending' },
@@ -119,12 +117,17 @@ function NotLoaded() {
   );
 }
 
-/** Redraws on every loader event: tabs and cards, the empty text, or the failure with its retry. */
-function OrderArea({ context, selected, onSelect }: { context: ScreenHandle; selected: OrderGroup; onSelect(g: OrderGroup): void }) {
-  useStreamTick(ApiLoaderStream.apiLoaderBloc.getStream());
+interface OrderAreaProps {
+  context: ScreenHandle;
+  area: HistoryArea;
+  selected: OrderGroup;
+  onSelect(g: OrderGroup): void;
+}
+
+/** Tabs and cards, the empty text, or the failure with its retry. */
+function OrderArea({ context, area, selected, onSelect }: OrderAreaProps) {
   const { height } = useWindowDimensions();
   const press = useOnePress();
-  const area = historyArea(CacheData.userOrdersList, CacheData.isLoggedIn, CacheData.userOrdersFailed);
   if (area.kind === 'failed') return <NotLoaded />;
   if (area.kind === 'empty') {
     return (
@@ -147,16 +150,13 @@ function OrderArea({ context, selected, onSelect }: { context: ScreenHandle; sel
 
 export function OrderHistoryScreen() {
   const { handle, messageBar } = useScreenHandle('orderHistory');
-  useStreamTick(CartStream.cartBlock.getStream(), ApiLoaderStream.apiLoaderBloc.getStream());
+  const view = useHistoryView();
   const [selected, setSelected] = useState<OrderGroup>('pending');
-
-  // Asked once, as the screen's state is made, so the first build already hides the stale list.
-  useState(requestOrders);
 
   return (
     <View style={[styles.page, { backgroundColor: CustomColors.bodyBackgroundColor }]}>
       <PageHeader title="My Orders" onBack={() => Navigation.pop(handle)} />
-      {!CacheData.showApiLoader && <OrderArea context={handle} selected={selected} onSelect={setSelected} />}
+      {!view.loading && <OrderArea context={handle} area={view.area} selected={selected} onSelect={setSelected} />}
       {loader()}
       {messageBar}
     </View>

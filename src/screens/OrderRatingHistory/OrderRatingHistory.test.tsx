@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { RatingReplies } from '../../state/RatingReplies';
-import history from '../../models/__fixtures__/rating-history.json';
-import { REQUEST_TIME_LIMIT_MS } from '../../net/ConnectionManager';
-import { FakeHttp } from '../../net/testing/fakeHttp';
+import { advanceFakeTimers } from '../../testing/settle';
 import { overridePorts } from '../../platform';
 import { installLocalPorts } from '../../platform/local';
+import history from '../../models/__fixtures__/rating-history.json';
+import { RatingReplies } from '../../state/RatingReplies';
 import { CacheData } from '../../state/CacheData';
-import { advanceFakeTimers } from '../../testing/settle';
+import { REQUEST_TIME_LIMIT_MS } from '../../net/ConnectionManager';
+import { FakeHttp } from '../../net/testing/fakeHttp';
 import { OrderRatingHistory } from './OrderRatingHistory';
 
 let http: FakeHttp;

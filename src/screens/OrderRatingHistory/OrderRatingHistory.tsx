@@ -2,13 +2,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CustomColors } from '../../config/CustomColors';
-import { CustomFonts } from '../../config/CustomFonts';
-import { Navigation } from '../../config/Navigation';
 import { RatingReplies } from '../../state/RatingReplies';
 import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream } from '../../state/streams';
 import { useStreamTick } from '../../state/useStream';
+import { Navigation } from '../../config/Navigation';
+import { CustomFonts } from '../../config/CustomFonts';
+import { CustomColors } from '../../config/CustomColors';
 import { AppText } from '../../widgets/AppText';
 import { BackSquare } from '../../widgets/BackSquare';
 import { withOpacity } from '../../widgets/colour';

@@ -1,11 +1,11 @@
 /** The rating history's request and its cards, newest (the reply's last) first. */
-import { RatingReplies } from '../../state/RatingReplies';
+import { debugLog } from '../../platform/debugLog';
 import { isoDateTimeText, type AllRatingsResponse } from '../../models/AllRatingsResponse';
-import { Apis } from '../../net/Apis';
+import { RatingReplies } from '../../state/RatingReplies';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { showLoader } from '../../state/streams';
-import { debugLog } from '../../platform/debugLog';
+import { Apis } from '../../net/Apis';
 
 export const NO_REVIEWS = 'No reviews found';
 

@@ -1,20 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Cart } from '../../cart/Cart';
-import { Navigation } from '../../config/Navigation';
-import { installLocalPorts, type LocalPorts } from '../../platform/local';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
-import { CacheData } from '../../state/CacheData';
+import { appTestBed } from '../../testing/appTestBed';
+import { type LocalPorts } from '../../platform/local';
 import { FetchCartResponse } from '../../models/FetchCartResponse';
+import { CacheData } from '../../state/CacheData';
 import { CartStream, OnlineCartStream } from '../../state/streams';
-import { line, useSettings } from '../CartScreen/cartFixtures';
+import { Navigation } from '../../config/Navigation';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { Cart } from '../../cart/Cart';
+import { line, useSettings } from '../CartScreen/__fixtures__/cartFixtures';
 import { RootScreen } from './RootScreen';
 
 let ports: LocalPorts;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  ports = installLocalPorts();
+  ports = appTestBed();
   CacheData.bottomNavIndex = 0;
   CacheData.isLoggedIn = false;
   CacheData.showSuggestions = false;

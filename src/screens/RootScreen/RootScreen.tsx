@@ -9,14 +9,17 @@ import { memo, useEffect, useReducer, useState, type ComponentProps, type Compon
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { platform } from '../../platform';
+import { debugLog } from '../../platform/debugLog';
+import type { FetchCartResponse } from '../../models/FetchCartResponse';
+import { CacheData } from '../../state/CacheData';
+import { CartStream } from '../../state/streams';
+import { Tab } from '../../state/tabs';
+import { PICTURE_NOT_AVAILABLE } from '../../config/texts';
 import { STORE_PAGES } from '../../config/constants';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { SizeConfig } from '../../config/SizeConfig';
-import { platform } from '../../platform';
-import { CacheData } from '../../state/CacheData';
-import { CartStream, OnlineCartStream } from '../../state/streams';
-import { useStreamTick, useStreamValue } from '../../state/useStream';
 import { AppText } from '../../widgets/AppText';
 import { DrawerHost } from '../../widgets/AppDrawer';
 import { Badge } from '../../widgets/Badge';
@@ -25,10 +28,8 @@ import { useScreenHandle } from '../../widgets/MessageBar';
 import { Search } from '../../widgets/Search';
 import { ThreeDotLoader } from '../../widgets/ThreeDotLoader';
 import { withOpacity } from '../../widgets/colour';
-import { BAR_ITEMS, closeSavedCart, onItemTapped, tabChrome, viewSavedCart } from './rootLogic';
+import { BAR_ITEMS, closeSavedCart, onItemTapped, useRootView, viewSavedCart } from './rootLogic';
 import { tabScreens } from './tabScreens';
-import { Tab } from '../../state/tabs';
-import { debugLog } from '../../platform/debugLog';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 const BAR_ICONS: Record<number, IconName | undefined> = {
@@ -43,9 +44,7 @@ const TabBody = memo(function TabBody({ screen: Screen }: { screen: ComponentTyp
   return <Screen />;
 });
 
-function BottomBar({ onTap }: { onTap: (index: number) => void }) {
-  const count = useStreamValue(CartStream.cartBlock);
-  const selected = CacheData.bottomNavIndex;
+function BottomBar({ count, selected, onTap }: { count: number; selected: number; onTap: (index: number) => void }) {
   const ink = CustomColors.bottomAppBarTextColor;
   return (
     <SafeAreaView edges={['bottom']} style={styles.barSafe}>
@@ -108,8 +107,7 @@ function CentreButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-function SavedCartPrompt() {
-  const saved = useStreamValue(OnlineCartStream.onlineCartBloc);
+function SavedCartPrompt({ saved }: { saved: FetchCartResponse | undefined }) {
   if (!saved) return null;
   const onViewCart = () => {
     try {
@@ -139,8 +137,7 @@ function SavedCartPrompt() {
   );
 }
 
-function AdOverlay({ onClose }: { onClose: () => void }) {
-  const uri = CacheData.homeAdResponse?.image?.[0]?.image;
+function AdOverlay({ uri, onClose }: { uri: string | undefined; onClose: () => void }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>(uri ? 'loading' : 'failed');
   return (
     <SafeAreaView style={[StyleSheet.absoluteFill, styles.adLayer]}>
@@ -162,7 +159,7 @@ function AdOverlay({ onClose }: { onClose: () => void }) {
       )}
       {state === 'failed' && (
         <View style={[StyleSheet.absoluteFill, styles.adLoading]}>
-          <Ionicons name="alert-circle-outline" size={40} color={CustomColors.bodyTextColor} accessibilityLabel="Picture not available" />
+          <Ionicons name="alert-circle-outline" size={40} color={CustomColors.bodyTextColor} accessibilityLabel={PICTURE_NOT_AVAILABLE} />
         </View>
       )}
       <Pressable accessibilityRole="button" accessibilityLabel="Close advertisement" onPress={onClose} style={styles.adClose}>
@@ -180,7 +177,7 @@ function openStorePage(): void {
     .catch((error: unknown) => debugLog(error));
 }
 
-function ForceUpdateNotice({ onCancel }: { onCancel: () => void }) {
+function ForceUpdateNotice({ mandatory, onCancel }: { mandatory: boolean; onCancel: () => void }) {
   const unit = SizeConfig.textMultiplier || 6.4;
   return (
     <View style={[StyleSheet.absoluteFill, styles.updatePage]} accessibilityViewIsModal>
@@ -195,7 +192,7 @@ function ForceUpdateNotice({ onCancel }: { onCancel: () => void }) {
           </AppText>
         </AppText>
         <View style={styles.updateRow}>
-          {!CacheData.isMandatory && (
+          {!mandatory && (
             <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={[styles.updateButton, styles.outlined]}>
               <AppText style={[styles.updateText, { color: CustomColors.buttonColor }]}>Cancel</AppText>
             </Pressable>
@@ -231,7 +228,7 @@ function useAllTabsSoon(): boolean {
 }
 
 export function RootScreen() {
-  useStreamTick(CartStream.cartBlock.getStream());
+  const view = useRootView();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { handle, messageBar } = useScreenHandle('root');
   const search = useScreenHandle('search');
@@ -246,8 +243,7 @@ export function RootScreen() {
   }, [handle]);
 
   const allTabs = useAllTabsSoon();
-  const tab = CacheData.bottomNavIndex;
-  const chrome = tabChrome(tab);
+  const { tab, chrome } = view;
   const tap = (index: number) => {
     onItemTapped(index, handle);
     redraw();
@@ -265,10 +261,10 @@ export function RootScreen() {
           ) : null,
         )}
       </View>
-      {chrome.bottomBar && <BottomBar onTap={tap} />}
+      {chrome.bottomBar && <BottomBar count={view.cartCount} selected={tab} onTap={tap} />}
       {chrome.centreButton && <CentreButton onTap={() => tap(2)} />}
-      <SavedCartPrompt />
-      {CacheData.showSuggestions && (
+      <SavedCartPrompt saved={view.savedCart} />
+      {view.showSuggestions && (
         <View style={[StyleSheet.absoluteFill, { backgroundColor: CustomColors.bodyBackgroundColor }]}>
           <SafeAreaView style={styles.flex}>
             <Search handle={search.handle} />
@@ -276,16 +272,18 @@ export function RootScreen() {
           {search.messageBar}
         </View>
       )}
-      {CacheData.showAd && (
+      {view.showAd && (
         <AdOverlay
+          uri={view.adImage}
           onClose={() => {
             CacheData.showAd = false;
             redraw();
           }}
         />
       )}
-      {CacheData.forceUpdate && (
+      {view.forceUpdate && (
         <ForceUpdateNotice
+          mandatory={view.isMandatory}
           onCancel={() => {
             CacheData.forceUpdate = false;
             CartStream.cartBlock.updateCartCount();

@@ -1,18 +1,23 @@
-/** The root shell's decisions: which tab a bar tap selects, and what the shell draws over its tabs. */
-import { Navigation } from '../../config/Navigation';
-import { Cart } from '../../cart/Cart';
-import { OnlineCart } from '../../cart/OnlineCart';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+/**
+ * The root shell's data and decisions: what it draws (`useRootView`), which tab a bar tap selects, and
+ * the saved-cart prompt's two buttons.
+ */
+import { debugLog } from '../../platform/debugLog';
+import type { FetchCartResponse } from '../../models/FetchCartResponse';
 import { CacheData } from '../../state/CacheData';
 import type { ScreenHandle } from '../../state/screens';
 import { CartStream, OnlineCartStream, SearchStream } from '../../state/streams';
+import { useStreamTick, useStreamValue } from '../../state/useStream';
+import { Tab } from '../../state/tabs';
+import { CART_EMPTY } from '../../config/texts';
+import { Navigation } from '../../config/Navigation';
+import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { Cart } from '../../cart/Cart';
+import { OnlineCart } from '../../cart/OnlineCart';
 import { Utils } from '../../widgets/Utils';
 import { LOCATIONS_ROUTE } from '../../widgets/drawerLogic';
-import { Tab } from '../../state/tabs';
-import { debugLog } from '../../platform/debugLog';
 
 export const MSG_LOGIN_NEEDED = 'Please login to access this feature';
-export const MSG_CART_EMPTY = 'Cart is Empty';
 
 export interface BarItem {
   index: number;
@@ -35,6 +40,48 @@ export function tabChrome(index: number): { bottomBar: boolean; centreButton: bo
     bottomBar: index < Tab.profile,
     centreButton: index <= Tab.menu,
     appBar: index <= Tab.menu,
+  };
+}
+
+export interface RootView {
+  /** The selected tab (`Tab`). */
+  tab: number;
+  chrome: ReturnType<typeof tabChrome>;
+  /** The bar badge's number of items. */
+  cartCount: number;
+  /** The saved cart offered, until it is merged or closed. */
+  savedCart: FetchCartResponse | undefined;
+  showSuggestions: boolean;
+  showAd: boolean;
+  /** The advertisement's picture. */
+  adImage: string | undefined;
+  forceUpdate: boolean;
+  isMandatory: boolean;
+}
+
+/**
+ * What the shell draws, redrawn on every `CartStream` event (the app-wide redraw) and on the saved
+ * cart's stream. The tab is set by the bar taps here, the tabs, the drawer and the order handlers; the
+ * advertisement by `Apis.getHomeAd` -> `JsonParser.homeAdResponse`, the update offer by
+ * `Apis.forceUpdate` -> `JsonParser.forceUpdateResponse` (both startupHandlers, asked by the splash);
+ * the saved cart by `Apis.fetchOnlineCartFromServer` -> `JsonParser.fetchOnlineCartResponse`
+ * (onlineCartHandlers); the search overlay by the app bar.
+ */
+export function useRootView(): RootView {
+  useStreamTick(CartStream.cartBlock.getStream());
+  const cartCount = useStreamValue(CartStream.cartBlock);
+  const savedCart = useStreamValue(OnlineCartStream.onlineCartBloc);
+  const tab = CacheData.bottomNavIndex;
+  return {
+    tab,
+    chrome: tabChrome(tab),
+    cartCount,
+    savedCart,
+    showSuggestions: CacheData.showSuggestions,
+    showAd: CacheData.showAd,
+    adImage: CacheData.homeAdResponse?.image?.[0]?.image,
+    forceUpdate: CacheData.forceUpdate,
+    isMandatory: CacheData.isMandatory,
   };
 }
 
@@ -65,7 +112,7 @@ export function onItemTapped(index: number, shell: ScreenHandle | undefined): vo
       break;
     case Tab.cart:
       if (Cart.getCart().length === 0) {
-        Utils.showBar('error', shell, MSG_CART_EMPTY);
+        Utils.showBar('error', shell, CART_EMPTY);
       } else {
         CacheData.bottomNavIndex = Tab.cart;
       }

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { appTestBed } from '../../testing/appTestBed';
 import * as BranchesResponse from '../../models/BranchesResponse';
 import * as GlobalSettingsResponse from '../../models/GlobalSettingsResponse';
-import { installLocalPorts } from '../../platform/local';
 import { CacheData } from '../../state/CacheData';
 import { CartStream } from '../../state/streams';
 import type { SplashDeps } from './splashController';
@@ -51,7 +51,7 @@ async function storeBranches(...branches: ReturnType<typeof branchJson>[]) {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
-  installLocalPorts();
+  appTestBed();
   info = [];
   deps = {
     requestGlobalSettings: jest.fn(),

@@ -4,68 +4,51 @@
  * load the catalogue. The menu's reply replaces it by the root screen.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Cart } from '../../cart/Cart';
+import { CacheData } from '../../state/CacheData';
+import { CartStream } from '../../state/streams';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { OnlinePayment } from '../../config/OnlinePayment';
 import { SizeConfig } from '../../config/SizeConfig';
+import { Cart } from '../../cart/Cart';
 import type { HandlerField } from '../../handlers/handlerTable';
 import { Apis } from '../../net/Apis';
-import { askUntilAnswered, noteStartupFailure, type AskAgain } from '../../net/askAgain';
+import { askForApp, askUntilAnswered, noteStartupFailure, type AskAgain } from '../../net/askAgain';
 import { UNSTABLE_CONNECTION } from '../../net/ConnectionManager';
-import { CacheData } from '../../state/CacheData';
-import { CartStream } from '../../state/streams';
 import { Utils } from '../../widgets/Utils';
 import { AppText } from '../../widgets/AppText';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { withOpacity } from '../../widgets/colour';
 import { useScreenHandle } from '../../widgets/MessageBar';
 import { ThreeDotLoader } from '../../widgets/ThreeDotLoader';
-import { SplashController, type SplashDeps, type SplashSnapshot } from './splashController';
+import { SplashController, useSplashView, type SplashDeps, type SplashSnapshot } from './splashController';
 import type { ChooserEntry } from './splashLogic';
 
 export const CHOOSER_HINT = 'Choose Your Nearest Location';
 
-/**
- * Asks until read while the splash that asked is shown; the first failure puts the connection note
- * under the logo. A later splash (after a change of area) asks for itself.
- */
-function askWhileShown(field: HandlerField, issue: () => Promise<unknown>, done?: () => boolean): void {
-  const splash = CacheData.splashScreenContext;
-  askUntilAnswered({ field, issue, done, active: () => splash?.mounted === true, onFailure: noteStartupFailure });
-}
-
-/** The one background question for the global settings, whichever splash started it. */
-let settingsAsking: AskAgain | undefined;
-
-/** The brand's own content: one question each, whichever splash started it. */
-const brandAsking = new Map<HandlerField, AskAgain>();
-
-/**
- * Asks until read, on the root screen too: the root screen does not wait for it (a reply held past
- * the splash would never come again), and it does not depend on the branch.
- */
-function askForBrand(field: HandlerField, issue: () => Promise<unknown>): void {
-  brandAsking.get(field)?.stop();
-  brandAsking.set(field, askUntilAnswered({ field, issue, active: () => true, onFailure: noteStartupFailure }));
-}
-
 /** The requests and effects of the splash, on the app's real services. */
 export function splashDeps(showInfo: (message: string) => void): SplashDeps {
+  const asking = new Set<AskAgain>();
+  /**
+   * Asks until read while the splash that asked is shown; the first failure puts the connection note
+   * under the logo. A later splash (after a change of area) asks for itself.
+   */
+  const askWhileShown = (field: HandlerField, issue: () => Promise<unknown>, done?: () => boolean): void => {
+    const splash = CacheData.splashScreenContext;
+    asking.add(askUntilAnswered({ field, issue, done, active: () => splash?.mounted === true, onFailure: noteStartupFailure }));
+  };
   return {
     // Dishes cannot be added without the settings: they are asked for until they come, on the root
     // screen too.
     requestGlobalSettings: () => {
-      settingsAsking?.stop();
-      settingsAsking = askUntilAnswered({
+      askForApp({
         field: 'globalSettingsResponse',
         issue: () => Apis.globalSettings(),
         done: () => CacheData.globalSettingsResponse !== undefined,
-        active: () => true,
         onFailure: noteStartupFailure,
       });
     },
@@ -88,7 +71,8 @@ export function splashDeps(showInfo: (message: string) => void): SplashDeps {
         },
         () => CacheData.menuResponse !== undefined && CacheData.menuResponse !== before,
       );
-      askForBrand('sliderResponse', () => Apis.getHomeSlider());
+      // The banners do not depend on the branch, and the root screen does not wait for them.
+      askForApp({ field: 'sliderResponse', issue: () => Apis.getHomeSlider(), onFailure: noteStartupFailure });
       askWhileShown('featuredCategoriesResponse', () => Apis.getFeaturedCategories());
       askWhileShown('citiesResponse', () => Apis.getCities());
       askWhileShown('businessHours', () => Apis.getBusinessHours());
@@ -101,18 +85,11 @@ export function splashDeps(showInfo: (message: string) => void): SplashDeps {
     },
     redraw: () => CartStream.cartBlock.updateCartCount(),
     showInfo,
+    stopAsking: () => {
+      for (const loop of asking) loop.stop();
+      asking.clear();
+    },
   };
-}
-
-function sameSnapshot(a: SplashSnapshot, b: SplashSnapshot): boolean {
-  return (
-    a.chosen === b.chosen &&
-    a.entries === b.entries &&
-    a.showChooser === b.showChooser &&
-    a.loading === b.loading &&
-    a.lifted === b.lifted &&
-    a.unstable === b.unstable
-  );
 }
 
 function BranchChooser({
@@ -183,15 +160,7 @@ export interface SplashScreenProps {
 
 export function SplashScreen({ deps = splashDeps }: SplashScreenProps) {
   const { handle, messageBar } = useScreenHandle('splash');
-  const [controller] = useState(
-    () =>
-      new SplashController(
-        deps((message) =>
-          Utils.showBar('info', handle, message),
-        ),
-      ),
-  );
-  const [snapshot, setSnapshot] = useState<SplashSnapshot>(() => controller.snapshot());
+  const { controller, snapshot, refresh } = useSplashView(handle, () => new SplashController(deps((message) => Utils.showBar('info', handle, message))));
   const [lift] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(0));
 
@@ -200,38 +169,11 @@ export function SplashScreen({ deps = splashDeps }: SplashScreenProps) {
     StatusBar.setHidden(true);
   }, []);
 
+  // Where the logo and the chooser were last sent: they start down and hidden, with nothing to move.
+  const lifted = useRef(false);
   useEffect(() => {
-    CacheData.splashScreenContext = handle;
-    return () => {
-      if (CacheData.splashScreenContext === handle) CacheData.splashScreenContext = undefined;
-    };
-  }, [handle]);
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-
-  // At once and on every redraw signal: the cache may hold new branches or a position.
-  useEffect(() => {
-    let live = true;
-    const sync = () => {
-      if (!live) return;
-      CacheData.isSlider = true;
-      CacheData.isCartVisible = true;
-      controller.update();
-      const next = controller.snapshot();
-      setSnapshot((current) => (sameSnapshot(current, next) ? current : next));
-    };
-    void Promise.resolve().then(sync);
-    const stop = CartStream.cartBlock.getStream().listen(sync);
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [controller]);
-
-  useEffect(() => {
+    if (lifted.current === snapshot.lifted) return;
+    lifted.current = snapshot.lifted;
     const animation = Animated.parallel([
       Animated.timing(lift, { toValue: snapshot.lifted ? 400 : 0, duration: 400, useNativeDriver: false }),
       Animated.timing(fade, { toValue: snapshot.lifted ? 1 : 0, duration: 400, useNativeDriver: useNative }),
@@ -239,11 +181,6 @@ export function SplashScreen({ deps = splashDeps }: SplashScreenProps) {
     animation.start();
     return () => animation.stop();
   }, [snapshot.lifted, lift, fade]);
-
-  const refresh = () => {
-    const next = controller.snapshot();
-    setSnapshot((current) => (sameSnapshot(current, next) ? current : next));
-  };
 
   const width = SizeConfig._screenWidth || 360;
   const height = SizeConfig._screenHeight || 640;

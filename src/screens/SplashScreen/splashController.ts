@@ -1,11 +1,16 @@
 /**
  * One visit of the splash screen: the branch requests, the chooser, the automatic choice of the
- * nearest branch, "Continue" and the start-up burst. Plain state and timers, driven by the view on
- * every redraw; the view only draws `snapshot()`.
+ * nearest branch, "Continue" and the start-up burst. Plain state and timers, driven on every redraw
+ * by `useSplashView`; the view only draws `snapshot()`.
  */
-import { CacheData } from '../../state/CacheData';
-import { retryDelayMs } from '../../net/askAgain';
+import { useEffect, useState } from 'react';
+
 import type { Position } from '../../platform/ports';
+import { debugLog } from '../../platform/debugLog';
+import { CacheData } from '../../state/CacheData';
+import type { ScreenHandle } from '../../state/screens';
+import { CartStream } from '../../state/streams';
+import { retryDelayMs } from '../../net/askAgain';
 import {
   applyBranchSettings,
   branchCartSettings,
@@ -15,7 +20,6 @@ import {
   type BranchLike,
   type ChooserEntries,
 } from './splashLogic';
-import { debugLog } from '../../platform/debugLog';
 
 export const MSG_AUTO_SELECTED = 'Nearest Branch Automatically Selected';
 export const MSG_CHOOSE_BRANCH = 'Please select a valid city and area';
@@ -32,6 +36,8 @@ export interface SplashDeps {
   /** The app-wide redraw signal. */
   redraw(): void;
   showInfo(message: string): void;
+  /** Stops the requests this splash still asks again; when it goes. */
+  stopAsking?(): void;
 }
 
 export interface SplashSnapshot {
@@ -150,6 +156,7 @@ export class SplashController {
 
   dispose(): void {
     this.disposed = true;
+    this.deps.stopAsking?.();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
@@ -210,4 +217,71 @@ export class SplashController {
     }, ms);
     this.timers.add(t);
   }
+}
+
+function sameSnapshot(a: SplashSnapshot, b: SplashSnapshot): boolean {
+  return (
+    a.chosen === b.chosen &&
+    a.entries === b.entries &&
+    a.showChooser === b.showChooser &&
+    a.loading === b.loading &&
+    a.lifted === b.lifted &&
+    a.unstable === b.unstable
+  );
+}
+
+export interface SplashView {
+  controller: SplashController;
+  snapshot: SplashSnapshot;
+  /** Takes the snapshot again after a tap changed the controller. */
+  refresh(): void;
+}
+
+/**
+ * The splash's data: one controller for the visit, its snapshot taken at once and on every
+ * `CartStream` event (the cache may hold new branches or a position). The splash's handle is set
+ * first, since the requests the controller starts belong to the splash that asked. Filled by
+ * `Apis.globalSettings` -> `JsonParser.globalSettingsResponse` (startupHandlers), `Apis.getBranches` ->
+ * `JsonParser.branchesResponse` and `Apis.getDeliveryAreas` -> `JsonParser.deliveryAreasResponse`
+ * (settingsHandlers), the device position (start-up) and the connection note (net/askAgain).
+ */
+export function useSplashView(handle: ScreenHandle, create: () => SplashController): SplashView {
+  const [controller] = useState(create);
+  const [snapshot, setSnapshot] = useState<SplashSnapshot>(() => controller.snapshot());
+
+  useEffect(() => {
+    CacheData.splashScreenContext = handle;
+    return () => {
+      if (CacheData.splashScreenContext === handle) CacheData.splashScreenContext = undefined;
+    };
+  }, [handle]);
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  useEffect(() => {
+    let live = true;
+    const sync = () => {
+      if (!live) return;
+      CacheData.isSlider = true;
+      CacheData.isCartVisible = true;
+      controller.update();
+      const next = controller.snapshot();
+      setSnapshot((current) => (sameSnapshot(current, next) ? current : next));
+    };
+    void Promise.resolve().then(sync);
+    const stop = CartStream.cartBlock.getStream().listen(sync);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [controller]);
+
+  const refresh = () => {
+    const next = controller.snapshot();
+    setSnapshot((current) => (sameSnapshot(current, next) ? current : next));
+  };
+  return { controller, snapshot, refresh };
 }

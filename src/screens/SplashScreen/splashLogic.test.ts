@@ -1,5 +1,5 @@
-import { retryDelayMs } from '../../net/askAgain';
 import { CacheData } from '../../state/CacheData';
+import { retryDelayMs } from '../../net/askAgain';
 import { MSG_AUTO_SELECTED, MSG_CHOOSE_BRANCH, SplashController, type SplashDeps } from './splashController';
 import {
   applyBranchSettings,

@@ -1,12 +1,12 @@
 /** The splash's own requests through the request layer: a failed start-up reply is asked again, paced. */
-import { Navigation } from '../../config/Navigation';
-import menu from '../../handlers/__fixtures__/menu.json';
-import slider from '../../models/__fixtures__/slider.json';
-import { SliderResponse } from '../../models/SliderResponse';
 import { overridePorts } from '../../platform';
 import { installLocalPorts, LocalHttp } from '../../platform/local';
+import slider from '../../models/__fixtures__/slider.json';
+import { SliderResponse } from '../../models/SliderResponse';
 import { CacheData } from '../../state/CacheData';
 import { ScreenHandle } from '../../state/screens';
+import { Navigation } from '../../config/Navigation';
+import menu from '../../handlers/__fixtures__/menu.json';
 import { REQUEST_TIME_LIMIT_MS } from '../../net/ConnectionManager';
 import { splashDeps } from './SplashScreen';
 
@@ -76,6 +76,16 @@ it('stops asking once the splash has gone', async () => {
   splashDeps(() => undefined).requestBurst();
   await jest.advanceTimersByTimeAsync(300);
   CacheData.splashScreenContext?.dispose();
+  await jest.advanceTimersByTimeAsync(30_000);
+  expect(menuAsked).toEqual([0, 250]);
+});
+
+it('stops its own asking when it goes, a try still out included', async () => {
+  menuAnswers = Array<Answer>(20).fill('reset');
+  const deps = splashDeps(() => undefined);
+  deps.requestBurst();
+  await jest.advanceTimersByTimeAsync(300);
+  deps.stopAsking?.();
   await jest.advanceTimersByTimeAsync(30_000);
   expect(menuAsked).toEqual([0, 250]);
 });

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installLocalPorts } from '../../platform/local';
 import { overridePorts, type WebViewProps } from '../../platform';
-import { Navigation } from '../../config/Navigation';
 import { CacheData } from '../../state/CacheData';
-import { openWebView, type PageEnd } from '../../config/webPage';
 import { ApiLoaderStream } from '../../state/streams';
-import { WebViewScreen } from './WebViewScreen';
+import { Navigation, type RootStackParamList } from '../../config/Navigation';
+import { openWebView, type PageEnd } from '../../config/webPage';
+import { WKWebView } from './WebViewScreen';
 
 let page: WebViewProps | undefined;
 function FakeWebView(props: WebViewProps) {
@@ -29,7 +29,7 @@ beforeEach(() => {
 
 function open(url?: string) {
   const onClose = jest.fn();
-  const view = render(<WebViewScreen route={{ params: url === undefined ? {} : { redirectUrl: url } }} onClose={onClose} />);
+  const view = render(<WKWebView route={url === undefined ? {} : { params: { redirectUrl: url } }} onClose={onClose} />);
   return { onClose, view };
 }
 
@@ -128,11 +128,11 @@ describe('WebViewScreen', () => {
     function openFor(onEnd: (end: PageEnd) => void) {
       const push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
       openWebView('https://bank.example/pay', onEnd);
-      const params = push.mock.calls[0][2] as Record<string, unknown>;
+      const params = push.mock.calls[0][2] as RootStackParamList['/webViewScreen'];
       push.mockRestore();
       expect(Object.values(params).every((value) => typeof value === 'string')).toBe(true);
       const onClose = jest.fn();
-      const view = render(<WebViewScreen route={{ params }} onClose={onClose} />);
+      const view = render(<WKWebView route={{ params }} onClose={onClose} />);
       return { onClose, view };
     }
 

@@ -7,30 +7,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BASE_URL_SITE } from '../../config/constants';
-import { CustomColors } from '../../config/CustomColors';
-import { Navigation } from '../../config/Navigation';
 import { platform, type WebViewMessage, type WebViewNavigation } from '../../platform';
+import { debugLog } from '../../platform/debugLog';
 import { CacheData } from '../../state/CacheData';
 import { ApiLoaderStream, hideLoader } from '../../state/streams';
+import { useStreamTick } from '../../state/useStream';
+import { BASE_URL_SITE } from '../../config/constants';
+import { CustomColors } from '../../config/CustomColors';
+import { Navigation, type RouteProps } from '../../config/Navigation';
+import { reportPageEnd, type PageEnd } from '../../config/webPage';
 import { loader } from '../../widgets/LoadingOverlay';
 import { useScreenHandle } from '../../widgets/MessageBar';
-import { useStreamTick } from '../../state/useStream';
-import { reportPageEnd, type PageEnd } from '../../config/webPage';
 import { decideNavigation, isSafePage, pageMessageText, parseAddress, type PageRules } from './webPageLogic';
-import { debugLog } from '../../platform/debugLog';
 
-/** Route parameters of "/webViewScreen". */
-export interface WebViewParams {
+export interface WebViewScreenProps extends RouteProps<'/webViewScreen'> {
+  /** Given directly, or as the route's parameters (with the id its opener hears the page's end under). */
   redirectUrl?: string;
-  /** Names the opener waiting to hear how the page ended (`openWebView`). */
-  endId?: string;
-}
-
-export interface WebViewScreenProps {
-  /** Given directly, or as the route's parameters. */
-  redirectUrl?: string;
-  route?: { params?: WebViewParams | Record<string, unknown> };
   navigation?: { isFocused?(): boolean };
   /** How the page closes; by default it pops itself. */
   onClose?: () => void;
@@ -44,13 +36,8 @@ export function pageRules(): PageRules {
   return { allowLoopback: __DEV__ || (site !== null && LOOPBACK.has(site.host)) };
 }
 
-function paramText(props: WebViewScreenProps, name: keyof WebViewParams): string | undefined {
-  const value = (props.route?.params as Record<string, unknown> | undefined)?.[name];
-  return typeof value === 'string' ? value : undefined;
-}
-
 function paramUrl(props: WebViewScreenProps): string | undefined {
-  return typeof props.redirectUrl === 'string' ? props.redirectUrl : paramText(props, 'redirectUrl');
+  return props.redirectUrl ?? props.route?.params?.redirectUrl;
 }
 
 const TOAST_MS = 3000;
@@ -58,7 +45,7 @@ const TOAST_MS = 3000;
 export function WKWebView(props: WebViewScreenProps) {
   // The address is taken once, when the page is created.
   const [redirectUrl] = useState(() => paramUrl(props));
-  const [endId] = useState(() => paramText(props, 'endId'));
+  const [endId] = useState(() => props.route?.params?.endId);
   const [rules] = useState(pageRules);
   const [firstPageLoaded, setFirstPageLoaded] = useState(false);
   const [, setLoading] = useState(false);
@@ -198,9 +185,6 @@ export function WKWebView(props: WebViewScreenProps) {
     </View>
   );
 }
-
-/** The same screen under its folder's name. */
-export const WebViewScreen = WKWebView;
 
 export default WKWebView;
 

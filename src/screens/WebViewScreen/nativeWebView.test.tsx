@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { installLocalPorts } from '../../platform/local';
 import { overridePorts } from '../../platform';
 import { nativeWebView } from '../../platform/native/webView';
-import { WebViewScreen } from './WebViewScreen';
+import { WKWebView } from './WebViewScreen';
 
 interface LibraryRequest {
   url: string;
@@ -41,7 +41,7 @@ beforeEach(() => {
 
 describe('the phone web view', () => {
   it('hands every address to the page rule, with file access and debugging off', async () => {
-    render(<WebViewScreen redirectUrl="https://bank.example/pay" onClose={jest.fn()} />);
+    render(<WKWebView redirectUrl="https://bank.example/pay" onClose={jest.fn()} />);
     await act(async () => undefined);
     // any narrower list makes the library pass unknown schemes to the system before the rule runs
     expect(library?.originWhitelist).toEqual(['*']);
@@ -63,7 +63,7 @@ describe('the phone web view', () => {
     ['https://shop.example/thankyou?order=9', false, true],
   ])('%s: allowed %p, closes %p', async (url, allowed, closes) => {
     const onClose = jest.fn();
-    render(<WebViewScreen redirectUrl="https://bank.example/pay" onClose={onClose} />);
+    render(<WKWebView redirectUrl="https://bank.example/pay" onClose={onClose} />);
     let answer: boolean | undefined;
     await act(async () => {
       answer = library!.onShouldStartLoadWithRequest({ url, isTopFrame: true });
@@ -82,7 +82,7 @@ describe('a new window the page asks for', () => {
     ['https://bank.example/terms', true],
   ])('%s: opens in the same view %p', async (url, opens) => {
     const onClose = jest.fn();
-    render(<WebViewScreen redirectUrl="https://bank.example/pay" onClose={onClose} />);
+    render(<WKWebView redirectUrl="https://bank.example/pay" onClose={onClose} />);
     await act(async () => {
       library!.onOpenWindow!({ nativeEvent: { targetUrl: url } });
     });
@@ -92,7 +92,7 @@ describe('a new window the page asks for', () => {
 
   it('the end of a payment in a new window closes the page as a navigation would', async () => {
     const onClose = jest.fn();
-    render(<WebViewScreen redirectUrl="https://bank.example/pay" onClose={onClose} />);
+    render(<WKWebView redirectUrl="https://bank.example/pay" onClose={onClose} />);
     await act(async () => {
       library!.onOpenWindow!({ nativeEvent: { targetUrl: 'https://bank.example/thankyou?order=9' } });
     });

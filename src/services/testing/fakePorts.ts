@@ -19,6 +19,7 @@ import type {
 } from '../../platform';
 import { createLocalPorts, type LocalPorts } from '../../platform/local';
 import { PrefKeys } from '../../state/CacheData';
+import { wireLayers } from '../../app/wiring';
 
 /** The stored keys of a signed-in customer, Ayla, as sign-in leaves them on the device. */
 export const storedCustomer = {
@@ -261,8 +262,9 @@ export interface ServicePorts extends Omit<
   facebookEvents: FakeFacebookEvents;
 }
 
-/** Installs the local set with the fakes above in place of the services under test. */
+/** Installs the local set with the fakes above in place of the services under test, the layers wired. */
 export function installServicePorts(): ServicePorts {
+  wireLayers();
   const ports: ServicePorts = {
     ...createLocalPorts(),
     remoteConfig: new FakeRemoteConfig(),

@@ -1,8 +1,8 @@
 /** Small menu records and settings for the browsing screens' tests. */
-import { Cart } from '../../../cart/Cart';
 import * as GlobalSettingsResponse from '../../../models/GlobalSettingsResponse';
 import * as MenuResponse from '../../../models/MenuResponse';
 import { CacheData } from '../../../state/CacheData';
+import { Cart } from '../../../cart/Cart';
 
 export function useSettings(values: Record<string, string> = {}): void {
   CacheData.globalSettingsResponse = GlobalSettingsResponse.GlobalSettingsResponse.fromJson({

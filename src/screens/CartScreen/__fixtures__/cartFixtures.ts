@@ -1,11 +1,11 @@
 /** Small builders for the cart tab's tests: settings, menu items and cart lines as the platform gives them. */
-import { Cart } from '../../cart/Cart';
-import { OnlineCart } from '../../cart/OnlineCart';
-import * as GlobalSettingsResponse from '../../models/GlobalSettingsResponse';
-import * as MenuResponse from '../../models/MenuResponse';
-import * as SCart from '../../models/SCart';
-import { GuestCheckoutService } from '../../services/GuestCheckoutService';
-import { CacheData } from '../../state/CacheData';
+import * as GlobalSettingsResponse from '../../../models/GlobalSettingsResponse';
+import * as MenuResponse from '../../../models/MenuResponse';
+import * as SCart from '../../../models/SCart';
+import { CacheData } from '../../../state/CacheData';
+import { GuestCheckoutService } from '../../../services/GuestCheckoutService';
+import { OnlineCart } from '../../../cart/OnlineCart';
+import { Cart } from '../../../cart/Cart';
 
 export function useSettings(values: Record<string, string> = {}): void {
   CacheData.globalSettingsResponse = GlobalSettingsResponse.GlobalSettingsResponse.fromJson({
