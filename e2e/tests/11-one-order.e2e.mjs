@@ -2,170 +2,34 @@
 // slower than the app's limit, a phone whose clock or zone is off, a gateway's reply without a status,
 // an online payment and a second tab. Each road ends with the simulator holding exactly the orders the
 // customer meant, and the customer told what the platform did.
-import { assert, field, test, typeInto, visible, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
-import { chooseKarachiDelivery, openCheckoutSignedIn } from '../checkoutSteps.mjs';
-import { chooseBranch, closeAdvertisement, openSplash } from '../road.mjs';
-
-const MAY_HAVE_BEEN_PLACED = 'Your last order may have been placed. Please check your orders before ordering again';
-const CHECKING = 'Your order may have been placed. Checking your orders…';
-const REFUSED = 'Something is wrong';
-const UNREADABLE = 'Order saved<br>';
-const ONION_RINGS = { query: 'onion', dish: 'Onion Rings' };
-
-// The fields of these roads are tapped until they take the focus: a key typed before the field has
-// it would go to the button tapped last.
-const TYPING = { untilFocused: true };
-
-/** From a cold start (or a reload) to the root screen on branch 11, its advertisement closed. */
-async function rootScreen(page, open) {
-  if (open) await openSplash(page, open);
-  else await waitForText(page, 'Choose Your Nearest Location', 20000);
-  await chooseBranch(page);
-  await waitForText(page, 'Locations', 20000);
-  await closeAdvertisement(page);
-}
-
-/** The root screen (or the cart tab) -> a dish found by the search added -> the cart tab. */
-async function dishInCart(page, { query, dish, option }) {
-  // The cart tab hides the bottom bar: its Back leads to the home tab and its search.
-  if ((await visibleText(page)).includes('Subtotal')) await visible(page, 'Back', 'button').click();
-  await visible(page, 'Search').click();
-  await typeInto(visible(page, 'Search your favourites...'), query, TYPING);
-  await waitForText(page, /\d+ Items Found/);
-  // The overlay is drawn over the home tab, which may list the same dish underneath.
-  await page.getByText(dish, { exact: true }).last().click();
-  if (option) await page.getByText(option).first().click();
-  await page.getByText('Add to Cart').first().click();
-  await visible(page, 'Clear search', 'button').click();
-  await visible(page, 'Close search', 'button').click();
-  await page.getByRole('tab', { name: 'Cart' }).filter({ visible: true }).first().click();
-  await quantityIs(page, 1, dish);
-}
-
-/** One Zinger Burger (Regular) in the cart, the cart tab open. */
-const burgerInCart = (page) => dishInCart(page, { query: 'zinger', dish: 'Zinger Burger', option: 'Regular' });
-
-async function quantityIs(page, count, dish = 'Zinger Burger') {
-  await waitFor(async () => (await visible(page, `Quantity of ${dish}`).innerText()).trim() === String(count), {
-    message: `${count} x ${dish} in the cart`,
-  });
-}
-
-async function raiseQuantity(page, count) {
-  await visible(page, 'Increase Zinger Burger').click();
-  await quantityIs(page, count);
-}
-
-// Not checkoutSteps' twoBurgersInCart: this one starts from the cart tab too, and the advertisement is
-// closed already (the shared step waits for one).
-async function twoBurgersInCart(page) {
-  await burgerInCart(page);
-  await raiseQuantity(page, 2);
-}
-
-const openCheckout = (page) => openCheckoutSignedIn(page, TYPING);
-
-/** A delivery to DHA Phase 5, Karachi; a city or area the checkout kept from the last order stays. */
-const karachiDelivery = (page) =>
-  // No space typed: the list redraws under the search while it is typed, and a space that missed the
-  // field would press the city button again.
-  chooseKarachiDelivery(page, { areaMayBeKept: true, areaSearch: 'phase', typing: TYPING });
-
-/** Cart -> checkout -> a Karachi delivery filled in. */
-async function checkoutFilled(page, { online = false } = {}) {
-  await openCheckout(page);
-  await karachiDelivery(page);
-  if (online) await visible(page, 'Credit/Debit', 'radio').click();
-}
-
-const orderButton = (page, online = false) => visible(page, online ? 'PROCEED TO PAYMENT' : 'CHECKOUT', 'button');
-
-async function buttonBack(page, online = false) {
-  await waitFor(async () => (await orderButton(page, online).count()) > 0 && (await orderButton(page, online).isEnabled()), {
-    timeout: 30000,
-    message: 'the order button again',
-  });
-}
-
-const posts = async (sim) => (await sim.requests('order_create')).length;
-const orderIds = async (sim) => (await sim.state()).orders.map((o) => o.order_id);
-
-/** The orders the platform made since `before` (the ids it held then). */
-async function newOrders(sim, before) {
-  return (await orderIds(sim)).filter((id) => !before.includes(id));
-}
-
-/** The id the customer is told was placed: the checkout's overlay or the bar of a screen after it. */
-async function toldPlaced(page, timeout = 20000) {
-  const text = await waitFor(
-    async () => {
-      const shown = await visibleText(page);
-      return /Congratulations|Order Successfully Posted!/.test(shown) ? shown : '';
-    },
-    { timeout, message: 'the order-placed message' },
-  );
-  const id = /Order ID\s*#(\d+)/.exec(text)?.[1];
-  assert.ok(id, `the message names the order: ${text.replace(/\s+/g, ' ').slice(0, 300)}`);
-  return id;
-}
-
-/** Nothing on the page says the order was placed or refused. */
-async function neitherPlacedNorRefused(page) {
-  const text = await visibleText(page);
-  assert.doesNotMatch(text, /Congratulations|Order Successfully Posted!/, 'no order is reported placed');
-  assert.ok(!text.includes(REFUSED), 'the order is not reported refused');
-}
-
-/** The warning and its explicit "Order again": nothing was posted for it. */
-async function warned(page, sim, postsBefore) {
-  await waitForText(page, MAY_HAVE_BEEN_PLACED, 30000);
-  await visible(page, 'Order again', 'button').waitFor({ timeout: 15000 });
-  await neitherPlacedNorRefused(page);
-  assert.equal(await posts(sim), postsBefore, 'the warning posts nothing');
-}
-
-/** The warning's dialog answered "Cancel": the customer will check first. */
-async function cancelWarning(page) {
-  await visible(page, 'Cancel', 'button').click();
-  await waitFor(async () => (await page.getByRole('button', { name: 'Order again', exact: true }).filter({ visible: true }).count()) === 0, {
-    message: 'the warning to close',
-  });
-}
-
-/** The order post is held by the simulator (it has the form; the app waits for its answer). */
-async function postHeld(sim) {
-  await waitFor(async () => (await sim.held()).some((h) => h.name === 'order_create'), { timeout: 20000, message: 'the held order post' });
-}
-
-/** Exactly one order made since `before`, the one the customer was told of. */
-async function oneOrder(sim, before, told) {
-  const made = await newOrders(sim, before);
-  assert.equal(made.length, 1, `one order on the platform, not ${JSON.stringify(made)}`);
-  if (told !== undefined) assert.equal(told, made[0], 'the customer is told of the order the platform made');
-  return made[0];
-}
-
-/** From a cold start: two burgers at the checkout, a Karachi delivery filled in; the orders held before. */
-async function readyToOrder(page, sim, open, options) {
-  await rootScreen(page, open);
-  await twoBurgersInCart(page);
-  await checkoutFilled(page, options);
-  return orderIds(sim);
-}
-
-/** The order button tapped, its post held by the simulator. */
-async function orderPostHeld(page, sim) {
-  await sim.fault({ endpoint: 'order_create', hold: true, times: 1 });
-  await orderButton(page).click();
-  await postHeld(sim);
-}
-
-/** The order button tapped; the platform makes the order, its reply (`fault`) tells the app nothing sure. */
-async function madeUnconfirmed(page, sim, before, fault, online = false) {
-  await sim.fault({ endpoint: 'order_create', ...fault, times: 1 });
-  await orderButton(page, online).click();
-  await waitFor(async () => (await newOrders(sim, before)).length === 1, { timeout: 20000, message: 'the order made' });
-}
+import { assert, field, test, visible, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
+import {
+  CHECKING,
+  UNREADABLE,
+  ONION_RINGS,
+  rootScreen,
+  dishInCart,
+  burgerInCart,
+  quantityIs,
+  raiseQuantity,
+  twoBurgersInCart,
+  openCheckout,
+  checkoutFilled,
+  orderButton,
+  buttonBack,
+  posts,
+  orderIds,
+  newOrders,
+  toldPlaced,
+  neitherPlacedNorRefused,
+  warned,
+  cancelWarning,
+  oneOrder,
+  readyToOrder,
+  orderPostHeld,
+  madeUnconfirmed,
+  watchText,
+} from '../oneOrderSteps.mjs';
 
 /** The next tap finds the order `made`, and the customer is told of it: one order, one post. */
 async function nextTapFinds(page, sim, before, made) {
@@ -178,7 +42,7 @@ async function nextTapFinds(page, sim, before, made) {
 
 // ---- a reload while the order is on its way ------------------------------------------------------
 
-test('one order: a reload while the order post is held, the post made after it, then the cart rebuilt and ordered finds that order', async ({ page, sim, open }) => {
+test('one order: a reload while the order post is held, the post made after it, then the cart rebuilt finds that order on the cart tab', async ({ page, sim, open }) => {
   const before = await readyToOrder(page, sim, open);
   await orderPostHeld(page, sim);
 
@@ -187,17 +51,15 @@ test('one order: a reload while the order post is held, the post made after it, 
   await sim.release('order_create');
   const made = await waitFor(async () => (await newOrders(sim, before))[0], { message: 'the held order made' });
   await rootScreen(page);
-  await twoBurgersInCart(page);
-  await openCheckout(page);
-  // The checkout may find the order as it opens; otherwise the order button does, before any post.
-  let told = await toldPlaced(page, 8000).catch(() => undefined);
-  if (told === undefined) {
-    await karachiDelivery(page);
-    await orderButton(page).click();
-    told = await toldPlaced(page);
-  }
-  assert.equal(told, made);
-  await oneOrder(sim, before, told);
+  // The cart tab asks the history as soon as it shows a dish: the order the held post made is told
+  // there, and the dish it holds leaves the cart.
+  const told = watchText(page, /Order Successfully Posted! Order ID #(\d+)/);
+  await burgerInCart(page).catch(() => undefined);
+  assert.equal((await told)[1], made);
+  await waitFor(async () => (await page.getByLabel('Quantity of Zinger Burger', { exact: true }).count()) === 0, {
+    message: 'the ordered burger out of the cart',
+  });
+  await oneOrder(sim, before, made);
   assert.equal(await posts(sim), 1, 'no second order post');
 });
 
@@ -492,7 +354,7 @@ test('one order: when the history could not be read before the post, a like orde
   await madeUnconfirmed(page, sim, before, { body: UNREADABLE });
   assert.ok((await sim.requests('order_get')).length > asked, 'the history was asked before the post');
   const made = (await newOrders(sim, before))[0];
-  const question = `We found an order like this one (#${made}). Is it yours?`;
+  const question = new RegExp(`We found an order like this one \\(#${made}, placed \\d\\d/\\d\\d/\\d{4} \\d\\d:\\d\\d, total Rs\\. [\\d.]+\\)\\. Is it yours\\?`);
   const yes = page.getByRole('button', { name: 'Yes', exact: true }).filter({ visible: true });
   await waitFor(
     async () => {

@@ -56,15 +56,18 @@ describe('restoring stored preferences', () => {
     selectCity: 'Lahore',
     selectArea: 'Gulberg',
     selectLocation: 'Main Boulevard',
-    unconfirmedOrder: JSON.stringify({
-      id: 'post-1',
-      at: 1,
-      grandTotal: 1160,
-      lines: [{ itemId: '1001', quantity: 2 }],
-      email: 'ayesha@example.test',
-      knownBefore: ['30001'],
-      payOnline: false,
-    }),
+    unconfirmedOrder: JSON.stringify([
+      {
+        id: 'post-1',
+        at: 1,
+        grandTotal: 1160,
+        lines: [{ itemId: '1001', quantity: 2 }],
+        email: 'ayesha@example.test',
+        knownBefore: ['30001'],
+        payOnline: false,
+        dishes: ['2 x Zinger Burger'],
+      },
+    ]),
   };
 
   it('reads every key in one call and fills the cache from it', async () => {
@@ -93,7 +96,7 @@ describe('restoring stored preferences', () => {
       selectLocation: CacheData.selectLocation,
     }).toEqual({ ...stored, UUID: undefined, logoIcon: undefined, unconfirmedOrder: undefined });
     // An order whose outcome was unknown before the restart is still asked about.
-    expect(UnconfirmedOrder.current).toEqual(JSON.parse(stored.unconfirmedOrder));
+    expect([UnconfirmedOrder.current]).toEqual(JSON.parse(stored.unconfirmedOrder));
     expect(CacheData.isLoggedIn).toBe(true);
     // A stored identifier is kept, not replaced.
     expect(ports.preferences.peek('UUID')).toBe(stored.UUID);

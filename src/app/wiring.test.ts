@@ -58,7 +58,6 @@ describe('without the wiring, every hand-off fails loudly at its first use', () 
       },
       /no listener for added lines/,
     ],
-    ['the sign-out\'s clearing of the unconfirmed order', (m) => m.signOutCustomer(), /sign-out has no hand-offs/],
     ['the saved cart\'s requests', (m) => m.OnlineCart.requests.save(), /saved-cart requests are not installed/],
     ['the guest checkout\'s requests', (m) => m.GuestCheckoutService.requests.verifyUser(), /guest-checkout requests are not installed/],
   ])('%s', (_name, use, problem) => {
@@ -69,13 +68,12 @@ describe('without the wiring, every hand-off fails loudly at its first use', () 
 });
 
 describe('wired, each hand-off reaches its owner', () => {
-  it('counts the cart, saves an added line, clears the unconfirmed order at sign-out, sends the requests', async () => {
+  it('counts the cart, saves an added line, sends the requests', async () => {
     const m = freshModules();
     m.wireLayers();
     const counts: number[] = [];
     m.CartStream.cartBlock.getStream().listen((count) => counts.push(count));
     const save = jest.spyOn(m.OnlineCart, 'updateOnlineCart').mockImplementation(() => undefined);
-    const clear = jest.spyOn(m.UnconfirmedOrder, 'clear').mockResolvedValue(undefined);
     const fetch = jest.spyOn(m.Apis, 'fetchOnlineCartFromServer').mockResolvedValue(undefined);
     const verify = jest.spyOn(m.Apis, 'verifyUserForGuestCheckout').mockResolvedValue(undefined);
 
@@ -84,13 +82,19 @@ describe('wired, each hand-off reaches its owner', () => {
     expect(counts).toEqual([2]);
     expect(save).toHaveBeenCalledTimes(1);
 
-    await m.signOutCustomer();
-    expect(clear).toHaveBeenCalledTimes(1);
-
     await m.OnlineCart.requests.fetch();
     await m.GuestCheckoutService.requests.verifyUser();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(verify).toHaveBeenCalledTimes(1);
+  });
+
+  // The customer's unconfirmed orders are kept under their e-mail: the sign-out hands nothing up.
+  it('the sign-out needs no hand-off, and keeps the unconfirmed orders of the customer who leaves', async () => {
+    const m = freshModules();
+    m.wireLayers();
+    await m.UnconfirmedOrder.write({ email: 'ayla@example.com', gtotal: '10.0', items: JSON.stringify([{ menu_item_id: '1', dqty: 1 }]) }, { payOnline: false });
+    await m.signOutCustomer();
+    await expect(m.UnconfirmedOrder.forCustomer('ayla@example.com')).resolves.toHaveLength(1);
   });
 
   it('wiring twice makes the same hand-offs, not two of each', () => {

@@ -5,10 +5,13 @@ import { CacheData } from '../state/CacheData';
 import { line, resetCart, useSettings } from './__fixtures__/cartFixtures';
 import { Cart } from './Cart';
 import {
+  holdsLines,
   judgeHistory,
+  orderIdKey,
+  PLACED_KEPT,
   orderLines,
-  RECORD_LIFE_MS,
   ToldOrders,
+  wholeHistoryIds,
   UnconfirmedOrder,
   type HistoryVerdict,
   type UnconfirmedOrderRecord,
@@ -27,17 +30,19 @@ const record: UnconfirmedOrderRecord = {
   email: 'ann@example.com',
   knownBefore: ['40000'],
   payOnline: false,
+  dishes: [],
 };
 
 type Lines = [string | undefined, string | undefined][];
 
-function pastOrder(values: { id?: string; date?: string; total?: string; lines?: Lines | null } = {}) {
+function pastOrder(values: { id?: string; date?: string; total?: string; lines?: Lines | null; paid?: string } = {}) {
   const lines = values.lines === undefined ? ([['7', '1'], ['12', '1'], ['12', '1']] as Lines) : values.lines;
   return new GetOrdersResponse.Result({
     orderId: 'id' in values ? values.id : '40001',
     date: 'date' in values ? values.date : '2026-12-26 14:05:03',
     grandTotal: 'total' in values ? values.total : '1160.00',
     orderDetail: lines === null ? undefined : lines.map(([itemId, quantity]) => new GetOrdersResponse.OrderDetail({ itemId, quantity })),
+    isPaid: values.paid,
   });
 }
 
@@ -55,7 +60,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const none = new Set<string>();
-const placed = (orderId: string): HistoryVerdict => ({ kind: 'placed', orderId });
+const found = (orderId: string) => expect.objectContaining({ orderId }) as unknown as { orderId: string; date: string; grandTotal: number; paid: boolean };
+const placed = (orderId: string): HistoryVerdict => ({ kind: 'placed', order: found(orderId) });
 const unknown: HistoryVerdict = { kind: 'unknown' };
 
 describe('judging the history', () => {
@@ -90,7 +96,7 @@ describe('judging the history', () => {
   });
 
   it.each<[string, GetOrdersResponse.Result[], ReadonlySet<string>, HistoryVerdict]>([
-    ['a like order', [pastOrder()], none, { kind: 'question', orderId: '40001' }],
+    ['a like order', [pastOrder()], none, { kind: 'question', order: found('40001') }],
     ['a like order the device was told of', [pastOrder()], new Set(['40001']), unknown],
     ['a like order that cannot be read whole', [pastOrder({ id: undefined })], none, unknown],
     ['nothing like it', [pastOrder({ total: '5.00' })], none, unknown],
@@ -104,7 +110,8 @@ describe('judging the history', () => {
     ['a phone an hour slow', -60 * 60_000],
     ['a phone a zone east', 60 * 60_000],
     ['a platform 90 s late', 90_000],
-    ['just short of a day later', RECORD_LIFE_MS - 1],
+    ['a day and an hour later', 25 * 60 * 60_000],
+    ['two days earlier', -48 * 60 * 60_000],
   ])('%s: the same verdicts', (_, offset) => {
     jest.spyOn(Date, 'now').mockReturnValue(POSTED + offset);
     const history = [
@@ -116,6 +123,51 @@ describe('judging the history', () => {
     expect(judgeHistory(record, history.slice(0, 1), none)).toEqual(unknown);
   });
 
+  it.each([
+    ['040001', '40001'],
+    ['40001.0', '40001'],
+    [' 40001 ', '40001'],
+    ['0', '0'],
+    ['A-7', 'A-7'],
+    ['4.5', '4.5'],
+  ])('order id %j reads as %j', (id, key) => {
+    expect(orderIdKey(id)).toBe(key);
+  });
+
+  it('takes an id written another way for the same order: known before, or the one it names', () => {
+    expect(judgeHistory({ ...record, knownBefore: ['040001.0'] }, [pastOrder({ id: '40001' })], none)).toEqual(unknown);
+    expect(judgeHistory(record, [pastOrder({ id: '40001' })], new Set([orderIdKey('040001')]))).toEqual(unknown);
+    expect(judgeHistory(record, [pastOrder({ id: '040002' })], none)).toEqual(placed('40002'));
+  });
+
+  it('gives the found order with its date, total and whether it is paid', () => {
+    expect(judgeHistory(record, [pastOrder({ paid: '1' })], none)).toEqual({
+      kind: 'placed',
+      order: { orderId: '40001', date: '2026-12-26 14:05:03', grandTotal: 1160, paid: true },
+    });
+  });
+
+  // Only a history read whole says which orders were there before a post.
+  it.each<[string, GetOrdersResponse.Result[], string[] | undefined]>([
+    ['two readable orders', [pastOrder({ id: '40000' }), pastOrder({ id: '040001' })], ['40000', '40001']],
+    ['an empty list', [], undefined],
+    ['an order without its id', [pastOrder({ id: '40000' }), pastOrder({ id: undefined })], undefined],
+    ['an order whose lines cannot be read', [pastOrder({ lines: [['7', 'two']] })], undefined],
+    ['an order without lines', [pastOrder({ lines: null })], undefined],
+  ])('the ids known before a post, from %s', (_, history, ids) => {
+    expect(wholeHistoryIds(history)).toEqual(ids);
+  });
+
+  it.each<[string, [string, number][], boolean]>([
+    ['the same dishes', [['12', 2], ['7', 1]], true],
+    ['a drink more', [['12', 2], ['7', 1], ['3', 1]], true],
+    ['a quantity raised', [['12', 3], ['7', 1]], true],
+    ['a dish fewer', [['12', 2]], false],
+    ['a quantity lowered', [['12', 1], ['7', 1]], false],
+  ])("a cart of %s: whether it holds the record's dishes", (_, cart, holds) => {
+    expect(holdsLines(orderLines(cart.map(([itemId, quantity]) => ({ itemId, quantity }))), record.lines)).toBe(holds);
+  });
+
   it('sums quantities per dish', () => {
     expect(orderLines([{ itemId: '9', quantity: 1 }, { itemId: '10', quantity: 2 }, { itemId: '9', quantity: 3 }])).toEqual([
       { itemId: '10', quantity: 2 },
@@ -124,7 +176,7 @@ describe('judging the history', () => {
   });
 });
 
-describe('the record', () => {
+describe('the records', () => {
   const form = {
     email: 'ann@example.com',
     gtotal: '1160.0',
@@ -133,116 +185,115 @@ describe('the record', () => {
       { menu_item_id: '7', dqty: 1 },
     ]),
   };
+  const drinkForm = { email: 'ann@example.com', gtotal: '150.0', items: JSON.stringify([{ menu_item_id: '3', dqty: 1 }]) };
   const known = { email: 'Ann@Example.com ', ids: ['40000'] };
-  const stored = () => ports.preferences.peek('unconfirmedOrder');
+  const stored = (): Record<string, unknown>[] => JSON.parse(ports.preferences.peek('unconfirmedOrder') ?? '[]') as Record<string, unknown>[];
 
-  function cartOf(...lines: [string, number][]) {
-    Cart.items = lines.map(([menuItemId, quantity]) => line({ menuItemId, quantity }));
+  function cartOf(...lines: [string, number, string][]) {
+    Cart.items = lines.map(([menuItemId, quantity, name]) => line({ menuItemId, quantity, name }));
   }
 
-  it('is in the store once written, with the orders known before the post, and is read back whole', async () => {
-    await UnconfirmedOrder.write(form, { knownBefore: known, payOnline: true }, POSTED);
-    const written = UnconfirmedOrder.current;
-    expect(written).toEqual({ ...record, id: expect.any(String), payOnline: true });
-    expect(JSON.parse(stored() ?? 'null')).toEqual(written);
+  it('one is in the store once written, with the orders known before the post and its dishes, and is read back whole', async () => {
+    cartOf(['12', 2, 'Zinger Burger'], ['7', 1, 'Cola']);
+    const written = await UnconfirmedOrder.write(form, { knownBefore: known, payOnline: true }, POSTED);
+    expect(written).toEqual({ ...record, id: expect.any(String), payOnline: true, dishes: ['2 x Zinger Burger', '1 x Cola'] });
+    expect(stored()).toEqual([written]);
     UnconfirmedOrder.current = undefined;
-    await expect(UnconfirmedOrder.load()).resolves.toEqual(written);
+    await expect(UnconfirmedOrder.forCustomer('ann@example.com')).resolves.toEqual([written]);
   });
 
   it.each([
     ['not read', undefined],
     ['read under another e-mail', { email: 'bob@example.com', ids: ['40000'] }],
   ])('knows no earlier orders when the history was %s', async (_, knownBefore) => {
-    await UnconfirmedOrder.write(form, { knownBefore, payOnline: false }, POSTED);
-    expect(UnconfirmedOrder.current?.knownBefore).toBeUndefined();
+    const written = await UnconfirmedOrder.write(form, { knownBefore, payOnline: false }, POSTED);
+    expect(written.knownBefore).toBeUndefined();
   });
 
-  // A cart edit never clears it: it is compared with the cart only when the same cart may be ordered.
-  it('concerns only a cart of the same lines, and outlives every other cart', async () => {
-    jest.spyOn(Date, 'now').mockReturnValue(POSTED + 1000);
-    await UnconfirmedOrder.write(form, { knownBefore: known, payOnline: false }, POSTED);
-    const carts: [string, [string, number][], boolean][] = [
-      ['empty (after a restart)', [], false],
-      ['one dish of the two', [['12', 1]], false],
-      ['both dishes, one short', [['12', 1], ['7', 1]], false],
-      ['the same lines', [['12', 2], ['7', 1]], true],
-      ['with a dish more', [['12', 2], ['7', 1], ['3', 1]], false],
-      ['the dish taken out again', [['7', 1], ['12', 2]], true],
-      ['split into lines of one', [['12', 1], ['7', 1], ['12', 1]], true],
-    ];
-    for (const [what, lines, concerned] of carts) {
-      cartOf(...lines);
-      expect([what, (await UnconfirmedOrder.concerning()) !== undefined]).toEqual([what, concerned]);
-      expect(stored()).not.toBeNull();
+  it('several stand at once, one per post, whatever the cart holds now', async () => {
+    const first = await UnconfirmedOrder.write(form, { knownBefore: known, payOnline: false }, POSTED);
+    const second = await UnconfirmedOrder.write(drinkForm, { knownBefore: known, payOnline: false }, POSTED + 1000);
+    for (const cart of [[], [['3', 1, 'Cola']], [['12', 2, 'Zinger Burger'], ['7', 1, 'Cola'], ['3', 1, 'Cola']]] as [string, number, string][][]) {
+      cartOf(...cart);
+      expect((await UnconfirmedOrder.forCustomer('ann@example.com')).map((r) => r.id)).toEqual([first.id, second.id]);
     }
+    expect(stored()).toHaveLength(2);
   });
 
+  // The record is the customer's: nobody else on the device sees it, and a sign-out does not end it.
   it.each([
-    ['a day after the post', RECORD_LIFE_MS + 1, false],
-    ['just within the day', RECORD_LIFE_MS - 1, true],
-    ['on a clock set back before the post', -60 * 60_000, true],
-  ])('%s: concerns the cart %s', async (_, offset, concerned) => {
+    ['its customer', 'ANN@example.com ', 1],
+    ['another customer', 'bob@example.com', 0],
+    ['nobody (no e-mail typed yet)', undefined, 0],
+    ['nobody (an empty e-mail)', ' ', 0],
+  ])('seen by %s', async (_, email, count) => {
     await UnconfirmedOrder.write(form, { knownBefore: known, payOnline: false }, POSTED);
-    cartOf(['12', 2], ['7', 1]);
-    const found = await UnconfirmedOrder.concerning(undefined, POSTED + offset);
-    expect(found !== undefined).toBe(concerned);
-    expect(stored() !== null).toBe(concerned);
+    expect(await UnconfirmedOrder.forCustomer(email)).toHaveLength(count);
   });
 
+  // No clock ends a record: only an outcome, the history or the customer's word.
   it.each([
-    ['signed in as its customer', true, 'ANN@example.com', true],
-    ['signed in as another customer', true, 'bob@example.com', false],
-    ['not signed in (a guest)', false, undefined, true],
-  ])('%s: concerns the cart %s', async (_, signedIn, email, concerned) => {
-    CacheData.isLoggedIn = signedIn;
-    CacheData.userEmail = email;
+    ['a day and an hour later', 25 * 60 * 60_000],
+    ['a week later', 7 * 24 * 60 * 60_000],
+    ['on a clock set back two days', -48 * 60 * 60_000],
+  ])('%s it still stands', async (_, offset) => {
     await UnconfirmedOrder.write(form, { knownBefore: known, payOnline: false }, POSTED);
-    cartOf(['12', 2], ['7', 1]);
-    expect((await UnconfirmedOrder.concerning(undefined, POSTED)) !== undefined).toBe(concerned);
+    jest.spyOn(Date, 'now').mockReturnValue(POSTED + offset);
+    expect(await UnconfirmedOrder.forCustomer('ann@example.com')).toHaveLength(1);
+    expect(stored()).toHaveLength(1);
   });
 
   it('is read from the store at each check: another tab writes one, or settles it', async () => {
-    cartOf(['12', 2], ['7', 1]);
-    ports.preferences.seed({ unconfirmedOrder: JSON.stringify({ ...record, id: 'other-tab' }) });
-    expect((await UnconfirmedOrder.concerning(undefined, POSTED))?.id).toBe('other-tab');
-    ports.preferences.seed({ unconfirmedOrder: JSON.stringify({ ...record, id: 'newer' }) });
-    expect((await UnconfirmedOrder.load())?.id).toBe('newer');
+    ports.preferences.seed({ unconfirmedOrder: JSON.stringify([{ ...record, id: 'other-tab' }]) });
+    expect((await UnconfirmedOrder.forCustomer('ann@example.com')).map((r) => r.id)).toEqual(['other-tab']);
+    ports.preferences.seed({ unconfirmedOrder: JSON.stringify([{ ...record, id: 'other-tab' }, { ...record, id: 'newer' }]) });
+    expect((await UnconfirmedOrder.forCustomer('ann@example.com')).map((r) => r.id)).toEqual(['other-tab', 'newer']);
     await ports.preferences.remove('unconfirmedOrder');
-    await expect(UnconfirmedOrder.load()).resolves.toBeUndefined();
+    await expect(UnconfirmedOrder.forCustomer('ann@example.com')).resolves.toEqual([]);
     expect(UnconfirmedOrder.current).toBeUndefined();
   });
 
   it('lives on in memory when the store cannot take it', async () => {
     ports.preferences.failWrites = true;
     await expect(UnconfirmedOrder.write(form, { knownBefore: known, payOnline: false }, POSTED)).rejects.toThrow();
-    expect(stored()).toBeNull();
-    cartOf(['12', 2], ['7', 1]);
-    await expect(UnconfirmedOrder.concerning(undefined, POSTED)).resolves.toMatchObject({ grandTotal: 1160 });
+    expect(ports.preferences.peek('unconfirmedOrder')).toBeNull();
+    await expect(UnconfirmedOrder.forCustomer('ann@example.com')).resolves.toMatchObject([{ grandTotal: 1160 }]);
   });
 
-  it("settling this tab's post leaves another tab's newer record in the store", async () => {
-    await UnconfirmedOrder.write(form, { knownBefore: known, payOnline: false }, POSTED);
-    ports.preferences.seed({ unconfirmedOrder: JSON.stringify({ ...record, id: 'newer' }) });
+  it("settling this tab's post leaves the other records in the store", async () => {
+    const first = await UnconfirmedOrder.write(form, { knownBefore: known, payOnline: false }, POSTED);
+    ports.preferences.seed({ unconfirmedOrder: JSON.stringify([...stored(), { ...record, id: 'other-tab' }]) });
     await UnconfirmedOrder.settleOwnPost();
-    expect(JSON.parse(stored() ?? 'null')).toMatchObject({ id: 'newer' });
+    expect(stored().map((r) => r.id)).toEqual(['other-tab']);
     await UnconfirmedOrder.settleOwnPost();
-    expect(JSON.parse(stored() ?? 'null')).toMatchObject({ id: 'newer' });
+    expect(stored().map((r) => r.id)).toEqual(['other-tab']);
+    await expect(UnconfirmedOrder.state(first.id)).resolves.toEqual({ kind: 'gone' });
+  });
+
+  it('settled as placed, it says so to another tab that still checks it, and is no longer open', async () => {
+    const written = await UnconfirmedOrder.write(form, { knownBefore: known, payOnline: false }, POSTED);
+    ports.preferences.seed({ unconfirmedOrder: JSON.stringify([{ ...written, placedId: '040002' }]) });
+    await expect(UnconfirmedOrder.state(written.id)).resolves.toEqual({ kind: 'placed', orderId: '040002' });
+    await UnconfirmedOrder.settle(written.id, '40002.0');
+    await expect(UnconfirmedOrder.state(written.id)).resolves.toEqual({ kind: 'placed', orderId: '40002' });
+    await expect(UnconfirmedOrder.forCustomer('ann@example.com')).resolves.toEqual([]);
+  });
+
+  it('keeps only the latest records settled as placed', async () => {
+    const placedOnes = Array.from({ length: PLACED_KEPT + 3 }, (_, i) => ({ ...record, id: `p${i}`, placedId: String(50000 + i) }));
+    ports.preferences.seed({ unconfirmedOrder: JSON.stringify([...placedOnes, record]) });
+    await UnconfirmedOrder.write(drinkForm, { payOnline: false }, POSTED);
+    const kept = stored();
+    expect(kept.filter((r) => r.placedId !== undefined)).toHaveLength(PLACED_KEPT);
+    expect(kept.filter((r) => r.placedId === undefined)).toHaveLength(2);
   });
 
   it('a settled record is not taken again from a store whose removal is still on its way', async () => {
-    await UnconfirmedOrder.write(form, { knownBefore: known, payOnline: false }, POSTED);
-    const id = UnconfirmedOrder.current?.id ?? '';
+    const written = await UnconfirmedOrder.write(form, { knownBefore: known, payOnline: false }, POSTED);
     ports.preferences.failWrites = true;
-    await UnconfirmedOrder.settle(id);
-    expect(stored()).not.toBeNull();
-    await expect(UnconfirmedOrder.load()).resolves.toBeUndefined();
-  });
-
-  it('clear drops it, here and in the store', async () => {
-    await UnconfirmedOrder.write(form, { knownBefore: known, payOnline: false }, POSTED);
-    await UnconfirmedOrder.clear();
-    expect(stored()).toBeNull();
-    await expect(UnconfirmedOrder.load()).resolves.toBeUndefined();
+    await UnconfirmedOrder.settle(written.id);
+    expect(stored()).toHaveLength(1);
+    await expect(UnconfirmedOrder.forCustomer('ann@example.com')).resolves.toEqual([]);
   });
 
   it('takes a record stored by an earlier version: no known orders, its last placed order noted', async () => {
@@ -254,6 +305,7 @@ describe('the record', () => {
       lines: record.lines,
       email: 'ann@example.com',
       payOnline: false,
+      dishes: [],
     });
     await settleMicrotasks();
     expect(await ToldOrders.all()).toEqual(new Set(['39999']));
@@ -263,6 +315,7 @@ describe('the record', () => {
     ['not JSON', '{'],
     ['another shape', JSON.stringify({ at: 'soon' })],
     ['known orders that are not texts', JSON.stringify({ ...record, knownBefore: [40000] })],
+    ['a list of other shapes', JSON.stringify([1, { at: 'soon' }])],
   ])('drops a stored record that is %s', (_, text) => {
     UnconfirmedOrder.restore(text);
     expect(UnconfirmedOrder.current).toBeUndefined();

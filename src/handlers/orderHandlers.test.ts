@@ -11,6 +11,7 @@ import { OnlineCart } from '../cart/OnlineCart';
 import { ToldOrders, UnconfirmedOrder } from '../cart/UnconfirmedOrder';
 import { Apis } from '../net/Apis';
 import { JsonParser } from './JsonParser';
+import { orderReplyForGoneCustomer } from './orderHandlers';
 import { captureErrorLog, handlerTestBed, settle, testScreen, texts, type TestScreen } from './testing/harness';
 
 let ports: LocalPorts;
@@ -131,19 +132,85 @@ describe('the record of the post (written before it went out)', () => {
     ['out of stock', { status: '0', message: 'Items out of stock', result: { items: [] } }, false],
     ['placed', { status: '1', result: { order_id: 7 } }, false],
     ['placed, not readable further', { status: '1' }, false],
+    // A status written as a number tells the outcome as well as its text.
+    ['placed, a numeric status', { status: 1, result: { order_id: 7 } }, false],
+    ['refused, a numeric status', { status: 0, message: 'Branch closed' }, false],
   ])('%s: kept %s', async (_, reply, kept) => {
     await UnconfirmedOrder.write(form, { payOnline: false });
     await JsonParser.orderResponse(reply, form);
     await settle();
-    expect(ports.preferences.peek('unconfirmedOrder') !== null).toBe(kept);
-    if (kept) expect(UnconfirmedOrder.current).toMatchObject({ grandTotal: 1160, lines: [{ itemId: '12', quantity: 2 }], email: 'ann@example.com' });
-    else expect(UnconfirmedOrder.current).toBeUndefined();
+    const open = await UnconfirmedOrder.forCustomer('ann@example.com');
+    expect(open.length > 0).toBe(kept);
+    if (kept) expect(open[0]).toMatchObject({ grandTotal: 1160, lines: [{ itemId: '12', quantity: 2 }], email: 'ann@example.com' });
+  });
+
+  it.each([
+    ['placed', { status: 1, message: 'ok', result: { order_id: 5012 } }, /^Order Successfully Posted!|^$/, '5012'],
+    ['refused', { status: 0, message: 'Branch closed' }, /^Something is wrong Branch closed$/, undefined],
+  ])('a numeric status %s is read as its text', async (_, reply, _message, orderId) => {
+    await JsonParser.orderResponse(reply, orderForm);
+    expect(CacheData.orderId).toBe(orderId);
+    expect(CacheData.showSuccessDialog).toBe(orderId !== undefined);
   });
 
   it('a placed order\'s number is kept among those never taken for another post', async () => {
     await JsonParser.orderResponse({ status: '1', result: { order_id: 7 } }, form);
     await settle();
     expect(await ToldOrders.all()).toContain('7');
+  });
+});
+
+describe('a placed reply takes out of the cart only what was posted', () => {
+  const posted = { ...orderForm, items: JSON.stringify([{ menu_item_id: '12', dqty: 2 }]) };
+  const dish = (menuItemId: string, quantity: number) => ({ menuItemId, quantity, name: menuItemId }) as unknown as SCart.Items;
+
+  beforeEach(() => {
+    jest.spyOn(Cart, 'repriceOneFewer').mockImplementation((line) => {
+      line.quantity -= 1;
+      return true;
+    });
+  });
+
+  it.each<[string, SCart.Items[], [string, number][]]>([
+    ['the cart as posted', [dish('12', 2)], []],
+    ['a drink added meanwhile', [dish('12', 2), dish('3', 1)], [['3', 1]]],
+    ['the quantity raised meanwhile', [dish('12', 3)], [['12', 1]]],
+    ['the posted dish split over two lines, and one more', [dish('12', 1), dish('12', 2)], [['12', 1]]],
+  ])('%s', async (_, cart, left) => {
+    checkout.handle.dispose();
+    Cart.getCart().splice(0, Cart.getCart().length, ...cart);
+    await JsonParser.orderResponse({ status: '1', result: { order_id: 40001 } }, posted);
+    expect(Cart.getCart().map((line) => [line.menuItemId, line.quantity])).toEqual(left);
+    const told = left.length > 0 ? 'Order Successfully Posted! Order ID #40001. Dishes added after your order was sent are still in your cart.' : 'Order Successfully Posted! Order ID #40001';
+    expect(texts(root)).toEqual([told]);
+  });
+
+  it('on the checkout the overlay shows, and the customer is told what stays', async () => {
+    Cart.getCart().splice(0, Cart.getCart().length, dish('12', 2), dish('3', 1));
+    await JsonParser.orderResponse({ status: '1', result: { order_id: 40001 } }, posted);
+    expect(CacheData.showSuccessDialog).toBe(true);
+    expect(texts(checkout)).toEqual(['Dishes added after your order was sent are still in your cart.']);
+  });
+});
+
+describe('the reply to a post of a customer who has gone', () => {
+  const form = { ...orderForm, items: JSON.stringify([{ menu_item_id: '12', dqty: 2 }]) };
+
+  it.each([
+    ['placed', { status: '1', result: { order_id: 40001 } }, false],
+    ['refused', { status: '0', message: 'Branch closed' }, false],
+    ['unreadable', { message: 'Endpoint request timed out' }, true],
+  ])('%s: settles its record only when it tells the outcome, and tells no one', async (_, reply, kept) => {
+    await UnconfirmedOrder.write(form, { payOnline: false });
+    orderReplyForGoneCustomer(reply);
+    await settle();
+    expect((await UnconfirmedOrder.forCustomer('ann@example.com')).length > 0).toBe(kept);
+    expect(Cart.getCart()).toHaveLength(1);
+    expect(texts(root)).toEqual([]);
+    expect(texts(checkout)).toEqual([]);
+    expect(CacheData.showSuccessDialog).toBe(false);
+    expect(CacheData.orderId).toBeUndefined();
+    expect(Apis.bankAlfalah).not.toHaveBeenCalled();
   });
 });
 

@@ -8,22 +8,23 @@ import * as AllRatingsResponse from '../models/AllRatingsResponse';
 import * as Coupon from '../models/Coupon';
 import * as GetOrdersResponse from '../models/GetOrdersResponse';
 import * as OrderResponse from '../models/OrderResponse';
+import type * as SCart from '../models/SCart';
 import { asMap, isMap } from '../models/readers';
 import { RatingReplies } from '../state/RatingReplies';
 import { CacheData } from '../state/CacheData';
 import { CartStream, hideLoader } from '../state/streams';
 import { Tab } from '../state/tabs';
+import { OnlinePayment } from '../config/OnlinePayment';
 import { SOMETHING_WRONG } from '../config/texts';
 import { Navigation } from '../config/Navigation';
-import { OnlinePayment } from '../config/OnlinePayment';
 import { showBar } from '../config/messageBar';
 import type { PageEnd } from '../config/webPage';
 import { GoogleEventsService } from '../services/GoogleEventsService';
-import { Cart } from '../cart/Cart';
+import { formLines, orderIdKey, ToldOrders, UnconfirmedOrder, type OrderLine } from '../cart/UnconfirmedOrder';
 import { OnlineCart } from '../cart/OnlineCart';
-import { ToldOrders, UnconfirmedOrder } from '../cart/UnconfirmedOrder';
-import { Apis } from '../net/Apis';
+import { Cart } from '../cart/Cart';
 import { UNSTABLE_CONNECTION } from '../net/ConnectionManager';
+import { Apis } from '../net/Apis';
 import type { Form, PostHandler } from '../net/ConnectionManager';
 import {
   getHandler,
@@ -61,8 +62,43 @@ export function paymentPageEnded(orderId: string, end: PageEnd): void {
   CartStream.cartBlock.updateCartCount();
 }
 
-function emptyCart(): void {
-  Cart.getCart().splice(0);
+/** Said when dishes added or raised while the order was on its way stay in the cart. */
+export const KEPT_IN_CART = 'Dishes added after your order was sent are still in your cart.';
+
+/** Takes `count` units off a line (re-priced); false when that is the whole line. */
+function takeUnits(line: SCart.Items, count: number): boolean {
+  if (count >= line.quantity) return false;
+  for (let i = 0; i < count; i++) Cart.repriceOneFewer(line);
+  return true;
+}
+
+/** The ordered units of these dishes come off a list of lines; the lines left over stay. */
+function removeFrom(list: SCart.Items[], ordered: readonly OrderLine[]): SCart.Items[] {
+  const left = new Map(ordered.map((line) => [line.itemId, line.quantity]));
+  return list.filter((line) => {
+    const id = line.menuItemId ?? '';
+    const wanted = left.get(id) ?? 0;
+    if (wanted <= 0) return true;
+    left.set(id, wanted - Math.min(wanted, line.quantity));
+    return takeUnits(line, wanted);
+  });
+}
+
+/**
+ * The ordered lines leave the cart, at the quantities ordered (all of it when they are not known); a
+ * line added or raised meanwhile stays. True when something is left.
+ */
+function removeOrdered(ordered: readonly OrderLine[] | undefined): boolean {
+  const cart = Cart.getCart();
+  if (ordered === undefined) {
+    cart.splice(0);
+    return false;
+  }
+  cart.splice(0, cart.length, ...removeFrom([...cart], ordered));
+  // The checkout's copy of the cart is put back when it is left: what was ordered leaves it too.
+  const instance = Cart.getInstance();
+  if (instance.backupCart) instance.backupCart = removeFrom(instance.backupCart, ordered);
+  return cart.length > 0;
 }
 
 /** The screen the customer is on once the checkout has gone: the root screen. */
@@ -81,19 +117,20 @@ function checkoutOpen(): boolean {
  * overlay shows it; after the customer left the checkout, the shown screen says so. The number is kept:
  * it is never taken for another post's order.
  */
-export function orderConfirmed(orderId: string): void {
+export function orderConfirmed(orderId: string, ordered?: readonly OrderLine[]): void {
   void ToldOrders.note(orderId);
   CacheData.proceed = false;
   CacheData.orderId = orderId;
   hideLoader();
   if (OnlineCart.ON_LINE_CART_ON_OFF === '1') startRequest(() => Apis.updateOnlineCart(), 'Saved cart update');
-  emptyCart();
+  const kept = removeOrdered(ordered);
   if (checkoutOpen()) {
     CacheData.showSuccessDialog = true;
     CacheData.showBottomView = false;
+    if (kept) showBar('info', shownScreen(), KEPT_IN_CART);
   } else {
     CacheData.showSuccessDialog = false;
-    showBar('success', shownScreen(), `${ORDER_POSTED} Order ID #${orderId}`);
+    showBar('success', shownScreen(), `${ORDER_POSTED} Order ID #${orderId}${kept ? `. ${KEPT_IN_CART}` : ''}`);
   }
   CartStream.cartBlock.updateCartCount();
 }
@@ -108,21 +145,21 @@ function orderPlaced(record: OrderResponse.OrderResponse, orderId: string, form:
   }
   startRequest(() => new GoogleEventsService().ePurchaseEvent(form), 'Google ePurchaseEvent');
   startRequest(() => new GoogleEventsService().logCustomEvent(form), 'Google logEvent');
-  void UnconfirmedOrder.settleOwnPost();
-  orderConfirmed(orderId);
+  void UnconfirmedOrder.settleOwnPost(orderId);
+  orderConfirmed(orderId, formLines(form.items));
 }
 
 /** The platform took the order ("status" "1") but the rest of its reply cannot be read. */
-function orderPlacedUnconfirmed(): void {
+function orderPlacedUnconfirmed(form: Form): void {
   void UnconfirmedOrder.settleOwnPost();
   CacheData.proceed = false;
   hideLoader();
-  emptyCart();
-  // Without the order's number the saved cart cannot be handed over: it is saved empty, so a restart
-  // does not bring the ordered lines back.
+  const kept = removeOrdered(formLines(form.items));
+  // Without the order's number the saved cart cannot be handed over: it is saved as it is now, so a
+  // restart does not bring the ordered lines back.
   if (OnlineCart.ON_LINE_CART_ON_OFF === '1') startRequest(() => OnlineCart.updateOnlineCart(), 'Saved cart update');
   CartStream.cartBlock.updateCartCount();
-  showBar('success', shownScreen(), ORDER_POSTED);
+  showBar('success', shownScreen(), kept ? `${ORDER_POSTED} ${KEPT_IN_CART}` : ORDER_POSTED);
 }
 
 /** Refused: the customer keeps the cart and the checkout, and is told. */
@@ -173,22 +210,58 @@ function outOfStock(reply: Record<string, unknown>): void {
 }
 
 function isOutOfStock(value: unknown): value is Record<string, unknown> {
-  return isMap(value) && value.status === '0' && value.message === 'Items out of stock';
+  return isMap(value) && readableStatus(value) === '0' && value.message === 'Items out of stock';
 }
 
-/** The reply's "status" when it is one of the two that tell the outcome. */
+/** The reply's "status" when it is one of the two that tell the outcome, as text or as a number. */
 function readableStatus(value: unknown): '1' | '0' | undefined {
   if (!isMap(value)) return undefined;
-  return value.status === '1' || value.status === '0' ? value.status : undefined;
+  const status = value.status;
+  if (status === '1' || status === 1) return '1';
+  if (status === '0' || status === 0) return '0';
+  return undefined;
 }
 
-export const orderResponse: PostHandler = async (value, form) => {
+/** The reply with a numeric status written as its text, as the reader takes it. */
+function withTextStatus(value: unknown): unknown {
+  const status = readableStatus(value);
+  return status !== undefined && isMap(value) && typeof value.status === 'number' ? { ...value, status } : value;
+}
+
+/** The order number of a placed reply, as far as it reads. */
+function placedId(value: unknown): string | undefined {
+  const result = isMap(value) ? value.result : undefined;
+  const id = isMap(result) ? result.order_id : undefined;
+  if (typeof id !== 'string' && typeof id !== 'number') return undefined;
+  const key = orderIdKey(id);
+  return key === '' ? undefined : key;
+}
+
+/**
+ * The reply to a post of a customer who has signed out since (or whose guest e-mail is no longer the
+ * one typed): it settles that post's record when it tells the outcome, and tells no one. The screen
+ * and the cart of whoever is on the device now are left alone.
+ */
+export function orderReplyForGoneCustomer(value: unknown): void {
+  const status = readableStatus(value);
+  debugLog(`Order reply for a customer no longer on the device: ${status ?? 'no readable status'}`);
+  if (status === '1') {
+    const id = placedId(value);
+    if (id !== undefined) void ToldOrders.note(id);
+    void UnconfirmedOrder.settleOwnPost(id);
+  } else if (status === '0') {
+    void UnconfirmedOrder.settleOwnPost();
+  }
+}
+
+export const orderResponse: PostHandler = async (reply, form) => {
   const row = rows.orderResponse;
-  if (isSentinel(value)) {
+  if (isSentinel(reply)) {
     invalidResponse(row);
     orderUnanswered(NOT_CONFIRMED);
     return;
   }
+  const value = withTextStatus(reply);
   if (isOutOfStock(value)) {
     void UnconfirmedOrder.settleOwnPost();
     outOfStock(value);
@@ -212,7 +285,7 @@ export const orderResponse: PostHandler = async (value, form) => {
   if (record !== undefined && orderId !== undefined) {
     orderPlaced(record, orderId, form);
   } else if (status === '1') {
-    orderPlacedUnconfirmed();
+    orderPlacedUnconfirmed(form);
   } else if (status === '0') {
     const message = isMap(value) && typeof value.message === 'string' ? value.message : '';
     orderNotPlaced(`Something is wrong ${message}`);

@@ -67,6 +67,8 @@ export class Result {
   orderDetail?: OrderDetail[];
   taxValue?: string;
   customCodeDiscountValue?: string;
+  /** "1" once the order is paid (online). */
+  isPaid?: string;
 
   constructor(init: Partial<Result> = {}) {
     Object.assign(this, init);
@@ -107,7 +109,7 @@ const GET_ORDERS_RESULT_FIELDS: Fields<Result> = [
   ['tavrix_manager', null, text],
   ['table_no', null, text],
   ['receipt_no', null, text],
-  ['is_paid', null, text],
+  ['is_paid', 'isPaid', text],
   ['tip', null, text],
   ['cash_received', null, text],
   ['is_partial_refund', null, text],

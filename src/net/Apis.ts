@@ -369,6 +369,17 @@ export class Apis {
     return ConnectionManager.POST(url, form, postForCustomer(JsonParser.getOrdersResponse, CustomerSession.askedFor(email)));
   }
 
+  /**
+   * The orders of this e-mail, handed to `onReply` as they came: the unconfirmed-order check's own read,
+   * which stores nothing in the cache (the history screen's list is not touched).
+   */
+  static async readOrders(email: string, onReply: (value: unknown) => void): Promise<void> {
+    const url = `${Apis.BASE_URL}order_get`;
+    const form: FormInput = { user_email: email, tavrix_id: BUSINESS_ID };
+    announce('readOrders');
+    return ConnectionManager.POST(url, form, (value) => onReply(value));
+  }
+
   static async getRatingHistory(): Promise<void> {
     const url = `${Apis.BASE_URL}order_reviews_get?business_id=${q(BUSINESS_ID)}&user_id=${q(CacheData.qzUserId)}`;
     announce('getRatingHistory');

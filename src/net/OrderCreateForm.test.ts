@@ -3,6 +3,7 @@ import { overridePorts } from '../platform';
 import * as Coupon from '../models/Coupon';
 import { CacheData } from '../state/CacheData';
 import { ScreenHandle } from '../state/screens';
+import { CustomerSession } from '../state/customerSession';
 import { ApiLoaderStream } from '../state/streams';
 import { OnlinePayment } from '../config/OnlinePayment';
 import { GuestCheckoutService } from '../services/GuestCheckoutService';
@@ -367,12 +368,90 @@ describe('placing an order', () => {
       OnlinePayment.PAY_ONLINE = false;
     }
     expect(seen).toHaveLength(1);
-    expect(JSON.parse(seen[0] ?? 'null')).toMatchObject({
-      grandTotal: 278.4,
-      email: 'ada@example.test',
-      knownBefore: ['40001'],
-      payOnline: true,
-      lines: [{ itemId: '12', quantity: 1 }],
+    expect(JSON.parse(seen[0] ?? 'null')).toMatchObject([
+      {
+        grandTotal: 278.4,
+        email: 'ada@example.test',
+        knownBefore: ['40001'],
+        payOnline: true,
+        lines: [{ itemId: '12', quantity: 1 }],
+      },
+    ]);
+  });
+
+  describe('before it goes out', () => {
+    beforeEach(() => {
+      UnconfirmedOrder.current = undefined;
+    });
+
+    it('a customer who left the checkout while the history was read gets nothing posted, and no record', async () => {
+      let read: (known: undefined) => void = () => undefined;
+      let left = false;
+      const started = OrderCreateForm.createOrder(order(), {
+        knownBefore: new Promise((resolve) => (read = resolve)),
+        stillWanted: () => !left,
+      });
+      await flush();
+      left = true;
+      read(undefined);
+      await started;
+      await flush();
+      expect(posts.filter((p) => p.url.endsWith('order_create'))).toHaveLength(0);
+      await expect(UnconfirmedOrder.forCustomer('ada@example.test')).resolves.toEqual([]);
+      expect(OrderCreateForm.isPlacing).toBe(false);
+    });
+
+    it.each([
+      ['an unconfirmed order written since the checks (another tab)', ['checked'], false],
+      ['only the orders the checks dealt with', ['checked', 'other-tab'], true],
+    ])('%s: posted %s', async (_, checked, postedIt) => {
+      ports.preferences.seed({
+        unconfirmedOrder: JSON.stringify([{ id: 'other-tab', at: 1, grandTotal: 278.4, email: 'ada@example.test', lines: [{ itemId: '12', quantity: 1 }] }]),
+      });
+      const onNewRecord = jest.fn();
+      await OrderCreateForm.createOrder(order(), { checkedRecords: checked, onNewRecord });
+      await flush();
+      expect(posts.some((p) => p.url.endsWith('order_create'))).toBe(postedIt);
+      expect(onNewRecord).toHaveBeenCalledTimes(postedIt ? 0 : 1);
+    });
+  });
+
+  describe('the customer who posted signs out before the reply', () => {
+    beforeEach(() => {
+      UnconfirmedOrder.current = undefined;
+    });
+
+    it('the reply reaches no handler of the screens: the record is settled quietly', async () => {
+      answer = () => {
+        CustomerSession.changed();
+        CacheData.userEmail = 'bob@example.test';
+        return Promise.resolve(new Response(JSON.stringify({ status: '1', result: { order_id: 40001 } }), { headers: { 'Content-Type': 'application/json' } }));
+      };
+      await OrderCreateForm.createOrder(order());
+      for (let i = 0; i < 5; i++) await flush();
+      expect(JsonParser.orderResponse).not.toHaveBeenCalled();
+      await expect(UnconfirmedOrder.forCustomer('ada@example.test')).resolves.toEqual([]);
+      expect(JSON.parse(ports.preferences.peek('unconfirmedOrder') ?? '[]')).toMatchObject([{ placedId: '40001' }]);
+      expect(Cart.getCart()).toHaveLength(1);
+    });
+
+    it('no reply at all: the record stays, and nobody is warned', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+      try {
+        const shown: string[] = [];
+        CacheData.checkoutScreenContext = undefined;
+        CacheData.rootScreenContext = new ScreenHandle('root', { showMessage: (bar) => shown.push(bar.message) });
+        answer = () => new Promise<Response>(() => undefined);
+        const onUnanswered = jest.fn();
+        await OrderCreateForm.createOrder(order(), { onUnanswered });
+        CustomerSession.changed();
+        await jest.advanceTimersByTimeAsync(20_001);
+        expect(shown).toEqual([]);
+        expect(onUnanswered).not.toHaveBeenCalled();
+        await expect(UnconfirmedOrder.forCustomer('ada@example.test')).resolves.toHaveLength(1);
+      } finally {
+        jest.useRealTimers();
+      }
     });
   });
 

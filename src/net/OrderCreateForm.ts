@@ -7,13 +7,15 @@ import { encodeJson } from '../utils/jsonText';
 import { realText } from '../utils/textForm';
 import { debugLog } from '../platform/debugLog';
 import { CacheData } from '../state/CacheData';
+import { CustomerSession } from '../state/customerSession';
 import { hideLoader } from '../state/streams';
-import { BUSINESS_ID } from '../config/constants';
 import { OnlinePayment } from '../config/OnlinePayment';
+import { BUSINESS_ID } from '../config/constants';
 import { showBar } from '../config/messageBar';
 import { GuestCheckoutService, orderSource } from '../services/GuestCheckoutService';
 import { Cart } from '../cart/Cart';
 import { MAY_HAVE_BEEN_PLACED, UnconfirmedOrder, type KnownBefore } from '../cart/UnconfirmedOrder';
+import { orderReplyForGoneCustomer } from '../handlers/orderHandlers';
 import { JsonParser } from '../handlers/JsonParser';
 import { Apis } from './Apis';
 import { ConnectionManager, presentForm, type Form, type FormInput } from './ConnectionManager';
@@ -91,6 +93,14 @@ export interface PostOptions {
   knownBefore?: Promise<KnownBefore | undefined>;
   /** The post got no reply (time-out, lost connection): the order may exist. */
   onUnanswered?: () => void;
+  /** False once the customer has left the checkout: nothing is sent after that. */
+  stillWanted?: () => boolean;
+  /**
+   * The unconfirmed orders of the customer that the checks before this post dealt with. Another one
+   * found just before the post (another tab's) stops it, and `onNewRecord` runs.
+   */
+  checkedRecords?: readonly string[];
+  onNewRecord?: () => void;
 }
 
 export const EMAIL_CHECK_FAILED = 'Your e-mail could not be checked. Please try again.';
@@ -178,6 +188,7 @@ export class OrderCreateForm {
     let posted: Promise<void> | undefined;
     let form: Form;
     let answered = false;
+    let ticket: ReturnType<typeof CustomerSession.askedFor> | undefined;
     try {
       const url = `${Apis.BASE_URL}order_create`;
       const guest = GuestCheckoutService.controller;
@@ -191,6 +202,7 @@ export class OrderCreateForm {
       // Throws when the sign-up was not accepted: its handler has said why.
       await guest.guestSignUp();
       const knownBefore = await (options.knownBefore ?? Promise.resolve(undefined)).catch(() => undefined);
+      if (!(await OrderCreateForm.mayGoOut(options))) return;
       const grandTotal = OrderCreateForm.grandTotal(args);
       form = OrderCreateForm.build(args, grandTotal);
       CacheData.bankAlFalahTotal = grandTotal;
@@ -201,8 +213,18 @@ export class OrderCreateForm {
         // Held in memory only: refusing every order on a broken store would be a dead end.
         debugLog(`Unconfirmed order not stored: ${String(error)}`);
       });
+      if (options.stillWanted?.() === false) {
+        // Left while the record was written: nothing goes out, so the record goes too.
+        void UnconfirmedOrder.settleOwnPost();
+        OrderCreateForm.stopped(undefined);
+        return;
+      }
+      // The reply is for the customer who posts now, whoever is on the device when it comes.
+      const poster = CustomerSession.askedFor(form.email);
+      ticket = poster;
       posted = ConnectionManager.POST(url, form, (value, sent) => {
         answered = true;
+        if (!CustomerSession.isCurrent(poster)) return orderReplyForGoneCustomer(value);
         return JsonParser.orderResponse(value, sent);
       });
     } catch (error) {
@@ -220,6 +242,8 @@ export class OrderCreateForm {
       .finally(() => {
         placing = false;
         if (answered) return;
+        // The customer who posted has gone: the record stays, and nobody else is told of it.
+        if (ticket !== undefined && !CustomerSession.isCurrent(ticket)) return;
         // Timed out or failed after sending: the platform may have made the order; its record stays.
         CacheData.proceed = false;
         CacheData.showBottomView = true;
@@ -229,6 +253,32 @@ export class OrderCreateForm {
         }
         options.onUnanswered?.();
       });
+  }
+
+  /**
+   * Whether the order may go out now: the customer is still at the checkout, and no unconfirmed order
+   * of theirs has appeared since the checks (another tab's post). Otherwise the attempt ends here.
+   */
+  private static async mayGoOut(options: PostOptions): Promise<boolean> {
+    if (options.stillWanted?.() === false) {
+      debugLog('Create Order stopped: the customer left the checkout');
+      OrderCreateForm.stopped(undefined);
+      return false;
+    }
+    const checked = options.checkedRecords;
+    if (checked === undefined) return true;
+    const open = await UnconfirmedOrder.forCustomer(CacheData.userEmail).catch(() => []);
+    if (open.some((record) => !checked.includes(record.id))) {
+      debugLog('Create Order stopped: an unconfirmed order appeared since the checks');
+      OrderCreateForm.stopped(undefined);
+      options.onNewRecord?.();
+      return false;
+    }
+    if (options.stillWanted?.() === false) {
+      OrderCreateForm.stopped(undefined);
+      return false;
+    }
+    return true;
   }
 
   /** The fourteen arguments in the checkout's order, as `Apis.createOrder` receives them. */

@@ -9,7 +9,17 @@ import { Cart } from '../cart/Cart';
 import { ToldOrders, UnconfirmedOrder, type KnownBefore } from '../cart/UnconfirmedOrder';
 import { OnlineCart } from '../cart/OnlineCart';
 import { Apis } from '../net/Apis';
-import { answerOrderQuestion, checkUnconfirmedOrder, hasUnconfirmedOrder, readKnownOrders, type HistoryAnswer } from './orderHistoryCheck';
+import {
+  answerOrderQuestion,
+  checkUnconfirmedOrder,
+  hasUnconfirmedOrder,
+  mayExistText,
+  ORDER_LIKE_THIS,
+  orderAgain,
+  readKnownOrders,
+  setAside,
+  type HistoryAnswer,
+} from './orderHistoryCheck';
 
 const form = { email: 'ann@example.com', gtotal: '1160.0', items: JSON.stringify([{ menu_item_id: '12', dqty: 2 }]) };
 const POSTED = new Date(2026, 11, 26, 14, 5, 0).getTime();
@@ -51,6 +61,12 @@ let ports: ReturnType<typeof appTestBed>;
 const json = (value: unknown) => () => new Response(JSON.stringify(value), { headers: { 'Content-Type': 'application/json' } });
 const stored = () => ports.preferences.peek('unconfirmedOrder');
 
+/** Nothing unconfirmed, here or in the store. */
+async function forgetRecords() {
+  UnconfirmedOrder.current = undefined;
+  await ports.preferences.remove('unconfirmedOrder');
+}
+
 async function posted(knownBefore: KnownBefore | 'unread' = KNOWN, payOnline = false) {
   if (knownBefore === 'unread') {
     await UnconfirmedOrder.write(form, { payOnline }, POSTED);
@@ -70,7 +86,9 @@ beforeEach(async () => {
   });
   resetCart();
   useSettings();
-  Cart.items = [line({ menuItemId: '12', quantity: 2 })];
+  const settings = CacheData.globalSettingsResponse?.result;
+  if (settings) settings.currency = 'Rs.';
+  Cart.items = [line({ menuItemId: '12', quantity: 2, name: 'Zinger Burger' })];
   OnlineCart.ON_LINE_CART_ON_OFF = '0';
   // A guest's order: the guest's e-mail, nobody signed in.
   CacheData.isLoggedIn = false;
@@ -86,6 +104,11 @@ beforeEach(async () => {
   await posted();
 });
 
+const question = (answer: HistoryAnswer) => {
+  if (answer.kind !== 'question') throw new Error(`not a question: ${answer.kind}`);
+  return answer;
+};
+
 afterEach(() => jest.restoreAllMocks());
 
 it('finds the new order of the same cart: placed, with its id, the cart emptied, the record gone', async () => {
@@ -98,7 +121,9 @@ it('finds the new order of the same cart: placed, with its id, the cart emptied,
   expect(CacheData.showSuccessDialog).toBe(true);
   expect(Cart.getCart()).toHaveLength(0);
   expect(UnconfirmedOrder.current).toBeUndefined();
-  expect(stored()).toBeNull();
+  // Kept as placed a while, for another tab that may still ask about it.
+  expect(JSON.parse(stored() ?? '[]')).toMatchObject([{ placedId: '40002' }]);
+  await expect(hasUnconfirmedOrder()).resolves.toBe(false);
   expect(await ToldOrders.all()).toContain('40002');
   expect(Apis.bankAlfalah).not.toHaveBeenCalled();
 });
@@ -114,7 +139,7 @@ it.each<[string, () => Response, HistoryAnswer['kind']]>([
   ['a new match with an unreadable total', json(history(order('40002', undefined, { grand_total: '' }))), 'unknown'],
 ])('%s: %s, the record and the cart kept', async (_, answer, kind) => {
   reply = answer;
-  await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind });
+  await expect(checkUnconfirmedOrder()).resolves.toMatchObject({ kind });
   expect(stored()).not.toBeNull();
   expect(Cart.getCart()).toHaveLength(1);
   expect(CacheData.showSuccessDialog).toBe(false);
@@ -129,18 +154,18 @@ it.each([
 ])('an order still missing from the history %s after its post: unknown, never "not placed"', async (_, later) => {
   jest.mocked(Date.now).mockReturnValue(POSTED + later);
   reply = json(history(order('40001', '2026-12-26 14:05:00')));
-  await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'unknown' });
+  await expect(checkUnconfirmedOrder()).resolves.toMatchObject({ kind: 'unknown' });
   expect(stored()).not.toBeNull();
 });
 
 it('an order this device was told of is never taken for the post', async () => {
   await ToldOrders.note('40002');
   reply = json(history(order('40002')));
-  await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'unknown' });
+  await expect(checkUnconfirmedOrder()).resolves.toMatchObject({ kind: 'unknown' });
 });
 
 it('an online-payment order found in the history opens the bank page of that order and total', async () => {
-  await UnconfirmedOrder.clear();
+  await forgetRecords();
   await posted(KNOWN, true);
   CacheData.bankAlFalahTotal = 5;
   reply = json(history(order('40002')));
@@ -152,36 +177,54 @@ it('an online-payment order found in the history opens the bank page of that ord
 
 describe('when the history before the post could not be read', () => {
   beforeEach(async () => {
-    await UnconfirmedOrder.clear();
+    await forgetRecords();
     await posted('unread');
     reply = json(history(order('40002')));
   });
 
-  it('a like order is a question, never an automatic "placed"', async () => {
-    await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'question', orderId: '40002' });
+  it('a like order is a question with its date and total, never an automatic "placed"', async () => {
+    const asked = question(await checkUnconfirmedOrder());
+    expect(asked.order).toEqual({ orderId: '40002', date: '2026-12-26 14:05:04', grandTotal: 1160, paid: false });
+    expect(ORDER_LIKE_THIS(asked.order)).toBe('We found an order like this one (#40002, placed 26/12/2026 14:05, total Rs. 1160.00). Is it yours?');
     expect(Cart.getCart()).toHaveLength(1);
     expect(stored()).not.toBeNull();
   });
 
   it('yes: that order, placed', async () => {
-    await expect(answerOrderQuestion('40002', true)).resolves.toEqual({ kind: 'placed', orderId: '40002' });
+    const asked = question(await checkUnconfirmedOrder());
+    await expect(answerOrderQuestion(asked.recordId, asked.order, true)).resolves.toEqual({ kind: 'placed', orderId: '40002' });
     expect(CacheData.orderId).toBe('40002');
     expect(Cart.getCart()).toHaveLength(0);
-    expect(stored()).toBeNull();
+    expect(JSON.parse(stored() ?? '[]')).toMatchObject([{ placedId: '40002' }]);
+    await expect(hasUnconfirmedOrder()).resolves.toBe(false);
   });
 
-  it('no: the cart may be ordered, and that order is never asked about again', async () => {
-    await expect(answerOrderQuestion('40002', false)).resolves.toEqual({ kind: 'none' });
+  it('no: nothing is settled or posted, that order is never asked about again, and the next check warns', async () => {
+    const asked = question(await checkUnconfirmedOrder());
+    await expect(answerOrderQuestion(asked.recordId, asked.order, false)).resolves.toEqual({ kind: 'none' });
     expect(Cart.getCart()).toHaveLength(1);
-    expect(stored()).toBeNull();
+    await expect(hasUnconfirmedOrder()).resolves.toBe(true);
     expect(await ToldOrders.all()).toContain('40002');
+    await expect(checkUnconfirmedOrder()).resolves.toMatchObject({ kind: 'unknown' });
+  });
+
+  it.each([
+    ['not paid yet: the bank page opens', '0', ['40002']],
+    ['paid already: no bank page', '1', []],
+  ])('yes to an online-payment order %s', async (_, isPaid, pages) => {
+    await forgetRecords();
+    await posted('unread', true);
+    reply = json(history(order('40002', undefined, { is_paid: isPaid })));
+    const asked = question(await checkUnconfirmedOrder());
+    await answerOrderQuestion(asked.recordId, asked.order, true);
+    expect(jest.mocked(Apis.bankAlfalah).mock.calls.map(([id]) => id)).toEqual(pages);
   });
 });
 
 it('reads the record from the store at each check: a record another tab wrote is asked about', async () => {
-  const written = JSON.parse(stored() ?? '{}') as Record<string, unknown>;
-  await UnconfirmedOrder.clear();
-  ports.preferences.seed({ unconfirmedOrder: JSON.stringify({ ...written, id: 'other-tab' }) });
+  const [written] = JSON.parse(stored() ?? '[]') as Record<string, unknown>[];
+  await forgetRecords();
+  ports.preferences.seed({ unconfirmedOrder: JSON.stringify([{ ...written, id: 'other-tab' }]) });
   await expect(hasUnconfirmedOrder()).resolves.toBe(true);
   reply = json(history(order('40002')));
   await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'placed', orderId: '40002' });
@@ -200,23 +243,112 @@ it('no reply at all: unknown', async () => {
   reply = () => {
     throw new TypeError('Network request failed');
   };
-  await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'unknown' });
+  await expect(checkUnconfirmedOrder()).resolves.toMatchObject({ kind: 'unknown' });
 });
 
-it('another cart asks nothing and keeps the record for the same cart later', async () => {
+// The guard is the customer's unconfirmed posts, not the cart: a different cart is asked about too.
+it.each([
+  ['a quantity raised', [line({ menuItemId: '12', quantity: 3 })], 1],
+  ['a drink added', [line({ menuItemId: '12', quantity: 2 }), line({ menuItemId: '3', quantity: 1 })], 1],
+  ['an empty cart', [], 0],
+])('a cart with %s: the history is asked; the match is told placed, and only its dishes leave the cart', async (_, cart, left) => {
+  Cart.items = cart;
   reply = json(history(order('40002')));
-  Cart.items = [line({ menuItemId: '12', quantity: 3 })];
-  await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'none' });
-  expect(asked).toEqual([]);
-  expect(stored()).not.toBeNull();
-  Cart.items = [line({ menuItemId: '12', quantity: 1 }), line({ menuItemId: '12', quantity: 1 })];
   await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'placed', orderId: '40002' });
+  expect(asked).toEqual(['ann@example.com']);
+  expect(Cart.getCart()).toHaveLength(left);
+  if (left > 0) expect(Cart.getCart()[0].quantity).toBe(1);
+});
+
+it('a cart unlike the unconfirmed order, with nothing found: the warning names what may exist', async () => {
+  Cart.items = [line({ menuItemId: '3', quantity: 1 })];
+  reply = json(history());
+  const answer = await checkUnconfirmedOrder();
+  expect(answer).toMatchObject({ kind: 'unknown', records: [{ grandTotal: 1160 }] });
+  if (answer.kind !== 'unknown') return;
+  expect(mayExistText(answer.records)).toBe(
+    'Your last order may have been placed. Please check your orders before ordering again (2 x Zinger Burger, total Rs. 1160.00)',
+  );
+});
+
+describe('a guest', () => {
+  it.each([
+    ['before any e-mail is typed', ''],
+    ['while another e-mail is typed', 'bob@example.com'],
+  ])('%s: nothing is asked or shown', async (_, email) => {
+    CacheData.userEmail = email;
+    reply = json(history(order('40002')));
+    await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'none' });
+    await expect(hasUnconfirmedOrder()).resolves.toBe(false);
+    expect(asked).toEqual([]);
+    expect(Cart.getCart()).toHaveLength(1);
+  });
+
+  it('once the e-mail field holds the record\'s e-mail (after a restart too): asked under it, and settled', async () => {
+    UnconfirmedOrder.current = undefined;
+    UnconfirmedOrder.restore(stored());
+    CacheData.userEmail = ' Ann@Example.com';
+    reply = json(history(order('40002')));
+    await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'placed', orderId: '40002' });
+    expect(asked).toEqual([' Ann@Example.com']);
+  });
+
+  it('the e-mail changed while the history was read: nothing of the first is told; the e-mail typed now is asked about', async () => {
+    await UnconfirmedOrder.write({ ...form, email: 'bob@example.com', gtotal: '99.0' }, { knownBefore: KNOWN, payOnline: false }, POSTED);
+    CacheData.userEmail = 'ann@example.com';
+    reply = () => {
+      CacheData.userEmail = 'bob@example.com';
+      return json(history(order('40002')))();
+    };
+    const answer = await checkUnconfirmedOrder();
+    expect(answer).toMatchObject({ kind: 'unknown', records: [{ email: 'bob@example.com' }] });
+    expect(asked).toEqual(['ann@example.com', 'bob@example.com']);
+    expect(Cart.getCart()).toHaveLength(1);
+    expect(CacheData.showSuccessDialog).toBe(false);
+  });
+});
+
+describe('several unconfirmed orders', () => {
+  const drink = { email: 'ann@example.com', gtotal: '150.0', items: JSON.stringify([{ menu_item_id: '3', dqty: 1 }]) };
+
+  it('each is judged: the one the history holds is placed, the other stays', async () => {
+    await UnconfirmedOrder.write(drink, { knownBefore: KNOWN, payOnline: false }, POSTED);
+    reply = json(history(order('40003', undefined, { grand_total: '150.00', order_detail: [{ item_id: '3', quantity: '1' }] })));
+    await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'placed', orderId: '40003' });
+    reply = json(history());
+    await expect(checkUnconfirmedOrder()).resolves.toMatchObject({ kind: 'unknown', records: [{ grandTotal: 1160 }] });
+  });
+
+  it('"Order again" ends those whose dishes the cart holds; setting aside ends the rest', async () => {
+    await UnconfirmedOrder.write(drink, { knownBefore: KNOWN, payOnline: false }, POSTED);
+    const answer = await checkUnconfirmedOrder();
+    if (answer.kind !== 'unknown') throw new Error(answer.kind);
+    await orderAgain(answer.records);
+    expect((await UnconfirmedOrder.forCustomer()).map((r) => r.grandTotal)).toEqual([150]);
+    await setAside(await UnconfirmedOrder.forCustomer());
+    await expect(hasUnconfirmedOrder()).resolves.toBe(false);
+  });
+});
+
+it("another tab's reply placed the order while the history was read: told placed, never posted again", async () => {
+  reply = () => {
+    const records = JSON.parse(stored() ?? '[]') as Record<string, unknown>[];
+    void ports.preferences.setString('unconfirmedOrder', JSON.stringify(records.map((r) => ({ ...r, placedId: '40009' }))));
+    return json(history())();
+  };
+  await expect(checkUnconfirmedOrder()).resolves.toEqual({ kind: 'placed', orderId: '40009' });
+  expect(CacheData.orderId).toBe('40009');
+  expect(Cart.getCart()).toHaveLength(0);
 });
 
 describe('the orders known before a post', () => {
   it.each<[string, () => Response, KnownBefore | undefined]>([
-    ['a readable history', json(history(order('40001'), order(undefined), order('40003'))), { email: 'ann@example.com', ids: ['40001', '40003'] }],
-    ['an empty one', json(history()), { email: 'ann@example.com', ids: [] }],
+    ['a readable history', json(history(order('40001'), order('40003'))), { email: 'ann@example.com', ids: ['40001', '40003'] }],
+    ['an order without its id', json(history(order('40001'), order(undefined), order('40003'))), undefined],
+    // Only a history read whole: an empty list or an unreadable order says nothing sure.
+    ['an empty one', json(history()), undefined],
+    ['one with an order whose lines cannot be read', json(history(order('40001', undefined, { order_detail: [{ item_id: '12', quantity: 'x' }] }))), undefined],
+    ['ids written as other numbers', json(history(order('040001'), order('40003'))), { email: 'ann@example.com', ids: ['40001', '40003'] }],
     ['a refusal', json({ status: '0', message: 'No orders found', result: null }), undefined],
     ['an HTML page', () => new Response('<html>502</html>', { headers: { 'Content-Type': 'text/html' } }), undefined],
   ])('%s', async (_, answer, known) => {

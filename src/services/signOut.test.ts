@@ -70,13 +70,14 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe.each(signOuts)('signing out through %s', (_name, signOut) => {
-  it('clears the customer: unconfirmed order, profile, notifications, orders, ratings, social accounts', async () => {
+  it('clears the customer: profile, notifications, orders, ratings, social accounts; the unconfirmed order is kept but seen by nobody', async () => {
     await aylaSignedIn();
     await signOut();
     await flush();
     expect(CacheData.isLoggedIn).toBe(false);
-    expect(UnconfirmedOrder.current).toBeUndefined();
-    expect(ports.preferences.peek(PrefKeys.unconfirmedOrder)).toBeNull();
+    // Kept under Ayla's e-mail: only she sees it again, when she is back on the device.
+    await expect(UnconfirmedOrder.forCustomer()).resolves.toEqual([]);
+    await expect(UnconfirmedOrder.forCustomer('ayla@example.com')).resolves.toHaveLength(1);
     expect(CacheData.userProfile?.message).toBe('User not found');
     expect(CacheData.userProfile?.result?.user_fullname ?? '').toBe('');
     expect(CacheData.notifications).toEqual([]);
@@ -106,7 +107,8 @@ describe.each(signOuts)('signing out through %s', (_name, signOut) => {
     await getSharedPreferences();
     expect(CacheData.isLoggedIn).toBe(false);
     expect([CacheData.qzUserId, CacheData.userName, CacheData.userEmail, CacheData.userPhone]).toEqual(['0', '', '', '']);
-    expect(UnconfirmedOrder.current).toBeUndefined();
+    await expect(UnconfirmedOrder.forCustomer()).resolves.toEqual([]);
+    await expect(UnconfirmedOrder.forCustomer('ayla@example.com')).resolves.toHaveLength(1);
   });
 
   it('a sign-in reply whose keys were still being written does not bring the customer back', async () => {

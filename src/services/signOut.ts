@@ -1,9 +1,10 @@
 /**
  * The one sign-out. The drawer's logout, the profile tab's logout and the logout that an operator
  * forces all clear the same things, so nothing of the customer who leaves reaches the next person on
- * the phone, now or after a restart: the unconfirmed order, the profile, notifications, orders,
- * ratings, the social profiles and sessions, and the stored user keys. The city, area, location, cart
- * and saved-cart identifiers stay.
+ * the phone, now or after a restart: the profile, notifications, orders, ratings, the social profiles
+ * and sessions, and the stored user keys. The city, area, location, cart and saved-cart identifiers
+ * stay, and so do the customer's unconfirmed orders: they are kept under the customer's e-mail and
+ * seen only while that e-mail is on the device again.
  */
 import { platform } from '../platform';
 import { debugLog } from '../platform/debugLog';
@@ -18,23 +19,6 @@ import { NotificationService } from './NotificationService';
 
 export type SignedOutProfile = 'noResult' | 'emptyResult';
 
-/** What layers above this one clear of their own at every sign-out; start-up's wiring hands it over. */
-export interface SignOutHandOffs {
-  /** The cart's unconfirmed order: a guard of the customer who leaves, not of the next one. */
-  clearUnconfirmedOrder(): void;
-}
-
-let handOffs: SignOutHandOffs | undefined;
-
-export function wireSignOut(given: SignOutHandOffs): void {
-  handOffs = given;
-}
-
-function wiredHandOffs(): SignOutHandOffs {
-  if (handOffs === undefined) throw new Error('The sign-out has no hand-offs: the start-up wiring (wireLayers) did not run');
-  return handOffs;
-}
-
 /** "User not found", without a result or with one of eight empty texts. */
 export function signedOutProfile(kind: SignedOutProfile): UserProfile.UserProfile {
   const profile = new UserProfile.UserProfile();
@@ -48,8 +32,6 @@ export function signedOutProfile(kind: SignedOutProfile): UserProfile.UserProfil
  * settles when the stored keys have been written (or a new sign-in took over the store).
  */
 export function signOutCustomer(profile: SignedOutProfile = 'noResult'): Promise<void> {
-  // Checked first: a sign-out that could not clear everything must not clear half of it.
-  const { clearUnconfirmedOrder } = wiredHandOffs();
   // The customer's topic uses the id before the reset below clears it.
   NotificationService.controller.unsubscribeUserTopic(CacheData.qzUserId);
   // Replies still on their way are for the customer who leaves: from here on they are dropped.
@@ -59,7 +41,6 @@ export function signOutCustomer(profile: SignedOutProfile = 'noResult'): Promise
   GuestCheckoutService.controller.setUserOtp('');
   GuestCheckoutService.controller.isGuestSignup(false);
   CacheData.userProfile = signedOutProfile(profile);
-  clearUnconfirmedOrder();
   forgetCustomer();
   followCustomerUserData(false);
   // The overlay of a step of the customer who left would wait for a reply that is now dropped.

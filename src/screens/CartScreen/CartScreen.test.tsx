@@ -79,12 +79,20 @@ describe('CartScreen', () => {
     expect(screen.getByText('0 Item(s)')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, historyCheck.HistoryAnswer, string | undefined]>([
     ['found in the history', { kind: 'placed', orderId: '40001' }, undefined],
-    ['history unreadable', { kind: 'unknown' }, 'Your last order may have been placed. Please check your orders before ordering again'],
-    ['a like order the checkout asks about', { kind: 'question', orderId: '40001' }, 'Your last order may have been placed. Please check your orders before ordering again'],
-    ['nothing unconfirmed for this cart', { kind: 'none' }, undefined],
-  ] as const)('coming to the cart tab asks the history about an unconfirmed order: %s', async (_, answer, warning) => {
+    [
+      'history unreadable',
+      { kind: 'unknown', records: [{ id: 'p', at: 0, grandTotal: 1160, lines: [], email: 'a@example.com', payOnline: false, dishes: ['2 x Zinger Burger'] }] },
+      'Your last order may have been placed. Please check your orders before ordering again (2 x Zinger Burger, total Rs. 1160.00)',
+    ],
+    [
+      'a like order the checkout asks about',
+      { kind: 'question', recordId: 'p', order: { orderId: '40001', date: '2026-12-26 14:05:00', grandTotal: 1160, paid: false } },
+      'Your last order may have been placed. Please check your orders before ordering again',
+    ],
+    ['nothing unconfirmed for this customer', { kind: 'none' }, undefined],
+  ])('coming to the cart tab asks the history about an unconfirmed order: %s', async (_, answer, warning) => {
     const shown: string[] = [];
     const ask = jest.spyOn(historyCheck, 'checkUnconfirmedOrder').mockResolvedValue(answer);
     CacheData.bottomNavIndex = 0;

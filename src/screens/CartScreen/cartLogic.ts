@@ -13,14 +13,14 @@ import { CartStream } from '../../state/streams';
 import { Tab } from '../../state/tabs';
 import { CART_EMPTY, ORDER_LIMIT_REACHED } from '../../config/texts';
 import { CHECKOUT_ROUTE, Navigation } from '../../config/Navigation';
-import { FacebookEventsService } from '../../services/FacebookEventsService';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
+import { FacebookEventsService } from '../../services/FacebookEventsService';
+import { MAY_HAVE_BEEN_PLACED } from '../../cart/UnconfirmedOrder';
 import { Cart } from '../../cart/Cart';
 import { OnlineCart } from '../../cart/OnlineCart';
-import { MAY_HAVE_BEEN_PLACED } from '../../cart/UnconfirmedOrder';
 import { moneyText as amountText, taxLabel } from '../../cart/moneyText';
 import { Apis } from '../../net/Apis';
-import { checkUnconfirmedOrder } from '../../orders/orderHistoryCheck';
+import { checkUnconfirmedOrder, mayExistText } from '../../orders/orderHistoryCheck';
 import { Utils } from '../../widgets/Utils';
 
 export const LOGIN_ROUTE = '/loginSignUpScreen';
@@ -257,13 +257,14 @@ export function checkout(from: ScreenHandle | undefined): CheckoutOutcome {
 }
 
 /**
- * The cart is shown again: when its lines are those of an order whose outcome is unknown, the order
- * history is asked. A match empties the cart as a placed order would; anything it cannot settle warns.
+ * The cart is shown again: when the customer has an order whose outcome is unknown, the order history
+ * is asked. A match takes its lines out of the cart as a placed order would; anything it cannot settle warns.
  */
 export function askAboutUnconfirmedOrder(screen: ScreenHandle | undefined): void {
   checkUnconfirmedOrder()
     .then((answer) => {
-      if (answer.kind === 'unknown' || answer.kind === 'question') Utils.showBar('error', screen, MAY_HAVE_BEEN_PLACED);
+      if (answer.kind === 'unknown') Utils.showBar('error', screen, mayExistText(answer.records));
+      else if (answer.kind === 'question') Utils.showBar('error', screen, MAY_HAVE_BEEN_PLACED);
     })
     .catch((error: unknown) => debugLog(error));
 }

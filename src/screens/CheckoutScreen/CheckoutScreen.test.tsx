@@ -133,6 +133,8 @@ function fakes(): Fakes {
     hasUnconfirmedOrder: jest.fn(async () => false),
     checkUnconfirmedOrder: jest.fn(async () => ({ kind: 'none' })),
     answerOrderQuestion: jest.fn(async () => ({ kind: 'none' })),
+    orderAgain: jest.fn(async () => undefined),
+    setAside: jest.fn(async () => undefined),
     readKnownOrders: jest.fn(async () => ({ email: 'ayesha@example.com', ids: [] })),
     purchaseEvent: jest.fn(),
     openLogin: jest.fn(),
@@ -915,21 +917,24 @@ describe('CheckoutScreen', () => {
       expect(deps.createOrder).toHaveBeenCalledTimes(1);
     });
 
+    const FOUND = { orderId: '40007', date: '2026-03-01 12:40:10', grandTotal: 1160, paid: false };
+    const RECORD = { id: 'post-1', at: 0, grandTotal: 1160, lines: [], email: 'ayesha@example.com', payOnline: false, dishes: ['2 x Zinger Burger'] };
+
     it.each([
       ['Yes', 0],
-      ['No', 1],
-    ])('a like order while the orders before the post are unknown: asked, and "%s" posts %d', async (button, posts) => {
+      ['No', 0],
+    ])('a like order while the orders before the post are unknown: asked with its date and total, and "%s" posts %d', async (button, posts) => {
       await renderCheckout();
       await chooseDeliveryDetails();
-      deps.checkUnconfirmedOrder.mockResolvedValue({ kind: 'question', orderId: '40007' });
-      deps.answerOrderQuestion.mockImplementation(async (orderId, mine) => (mine ? found() : { kind: 'none' }));
+      deps.checkUnconfirmedOrder.mockResolvedValue({ kind: 'question', recordId: 'post-1', order: FOUND });
+      deps.answerOrderQuestion.mockImplementation(async (_recordId, _order, mine) => (mine ? found() : { kind: 'none' }));
       await tapToOrder();
-      expect(screen.getByText('We found an order like this one (#40007). Is it yours?')).toBeTruthy();
+      expect(screen.getByText(/^We found an order like this one \(#40007, placed 01\/03\/2026 12:40, total .*1160\.00\)\. Is it yours\?$/)).toBeTruthy();
       expect(deps.createOrder).not.toHaveBeenCalled();
       fireEvent.press(screen.getByRole('button', { name: button }));
       await tick();
       await tick();
-      expect(deps.answerOrderQuestion).toHaveBeenCalledWith('40007', button === 'Yes');
+      expect(deps.answerOrderQuestion).toHaveBeenCalledWith('post-1', FOUND, button === 'Yes');
       expect(deps.createOrder).toHaveBeenCalledTimes(posts);
       expect(screen.queryByText(/Is it yours\?/)).toBeNull();
       if (button === 'Yes') expect(screen.getByText('#40007')).toBeTruthy();
@@ -960,18 +965,23 @@ describe('CheckoutScreen', () => {
     it.each([
       ['Cancel', 0],
       ['Order again', 1],
-    ])('history unreadable: warned, and posted only after a yes (%s)', async (button, posts) => {
+      ['I checked my orders: it was not placed', 0],
+    ])('history unreadable: warned with what may exist, and posted only after a yes (%s)', async (button, posts) => {
       await renderCheckout();
       await chooseDeliveryDetails();
       deps.hasUnconfirmedOrder.mockResolvedValue(true);
-      deps.checkUnconfirmedOrder.mockResolvedValue({ kind: 'unknown' });
+      deps.checkUnconfirmedOrder.mockResolvedValue({ kind: 'unknown', records: [RECORD] });
       await tapToOrder();
-      expect(screen.getAllByText('Your last order may have been placed. Please check your orders before ordering again').length).toBeGreaterThan(0);
+      expect(
+        screen.getAllByText(/^Your last order may have been placed. Please check your orders before ordering again \(2 x Zinger Burger, total .*1160\.00\)$/).length,
+      ).toBeGreaterThan(0);
       expect(deps.createOrder).not.toHaveBeenCalled();
       expect(CacheData.showApiLoader).toBe(false);
       fireEvent.press(screen.getByRole('button', { name: button }));
       await tick();
+      await tick();
       expect(deps.createOrder).toHaveBeenCalledTimes(posts);
+      if (button === 'I checked my orders: it was not placed') expect(deps.setAside).toHaveBeenCalledWith([RECORD]);
       expect(screen.queryByRole('button', { name: 'Order again' })).toBeNull();
     });
   });

@@ -71,6 +71,11 @@ export class CheckoutController extends CheckoutForm {
     this.road.cancelRepost();
   }
 
+  /** "I checked my orders" on the warning. */
+  setAside(): void {
+    this.road.setAside();
+  }
+
   /** The answer to "Is it yours?". */
   answerQuestion(mine: boolean): void {
     this.road.answerQuestion(mine);
@@ -88,10 +93,9 @@ export class CheckoutController extends CheckoutForm {
     this.ui.pop();
   }
 
-  /** The overlay's close button. */
+  /** The overlay's close button. The ordered lines have left the cart; a line added meanwhile stays. */
   closeSuccess(): void {
     try {
-      Cart.getCart().splice(0);
       CacheData.bottomNavIndex = Tab.home;
       CacheData.showApiLoader = false;
       this.popScope();
@@ -109,7 +113,7 @@ export class CheckoutController extends CheckoutForm {
     if (this.road.hasLeft) return;
     this.road.leave();
     if (CacheData.showSuccessDialog) {
-      Cart.getCart().splice(0);
+      // The placed order took its lines out of the cart already; what is left was not ordered.
       CacheData.bottomNavIndex = Tab.home;
       CacheData.showSuccessDialog = false;
     }

@@ -2,7 +2,7 @@
 import type { ScreenHandle } from '../../state/screens';
 import { Navigation } from '../../config/Navigation';
 import { FacebookEventsService } from '../../services/FacebookEventsService';
-import type { KnownBefore } from '../../cart/UnconfirmedOrder';
+import type { KnownBefore , FoundOrder, UnconfirmedOrderRecord } from '../../cart/UnconfirmedOrder';
 import { Apis } from '../../net/Apis';
 import { ConnectionManager, type FormInput, type PostHandler } from '../../net/ConnectionManager';
 import { OrderCreateForm, type OrderArguments, type PostOptions } from '../../net/OrderCreateForm';
@@ -10,7 +10,9 @@ import {
   answerOrderQuestion,
   checkUnconfirmedOrder,
   hasUnconfirmedOrder,
+  orderAgain,
   readKnownOrders,
+  setAside,
   type HistoryAnswer,
 } from '../../orders/orderHistoryCheck';
 
@@ -24,12 +26,16 @@ export interface CheckoutDeps {
   redeemCoupon(code: string): Promise<void>;
   getPickupHours(date: string, branchId: string): Promise<void>;
   sendOtp(email: string): Promise<void>;
-  /** True when the cart belongs to an order whose outcome is unknown (read from the store). */
+  /** True when the customer on the device has an order whose outcome is unknown (read from the store). */
   hasUnconfirmedOrder(): Promise<boolean>;
-  /** Asks the order history about that order (a match is applied as a placed order). */
+  /** Asks the order history about those orders (a match is applied as a placed order). */
   checkUnconfirmedOrder(): Promise<HistoryAnswer>;
   /** The customer's answer to "Is it yours?" about an order of the history. */
-  answerOrderQuestion(orderId: string, mine: boolean): Promise<HistoryAnswer>;
+  answerOrderQuestion(recordId: string, order: FoundOrder, mine: boolean): Promise<HistoryAnswer>;
+  /** "Order again": the records whose dishes the cart holds end. */
+  orderAgain(records: readonly UnconfirmedOrderRecord[]): Promise<void>;
+  /** The customer checked their orders: these records are set aside. */
+  setAside(records: readonly UnconfirmedOrderRecord[]): Promise<void>;
   /** The order ids the customer's history lists now; undefined when it cannot be read. */
   readKnownOrders(): Promise<KnownBefore | undefined>;
   purchaseEvent(amount: number): void;
@@ -48,6 +54,8 @@ export const appCheckoutDeps: CheckoutDeps = {
   hasUnconfirmedOrder,
   checkUnconfirmedOrder,
   answerOrderQuestion,
+  orderAgain,
+  setAside,
   readKnownOrders: () => readKnownOrders(),
   purchaseEvent: (amount) => FacebookEventsService.facebookEventsController.purchaseEvent(amount),
   openLogin: (screen) => Navigation.pushNamed(screen, '/loginSignUpScreen'),

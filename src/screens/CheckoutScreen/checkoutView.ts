@@ -31,8 +31,10 @@ export interface CheckoutView {
   paymentCancelled: boolean;
   /** The history could not tell whether the last order was made: ordering again needs a yes. */
   repostDialog: boolean;
-  /** "Is it yours?" about an order of the history like this one: its number. */
-  questionOrderId: string | undefined;
+  /** The dialog's warning: what may exist. */
+  repostText: string | undefined;
+  /** The question with that order's number, date and time, and total. */
+  questionText: string | undefined;
   orderId: string;
   panel: boolean;
   isDelivery: boolean;
@@ -161,7 +163,8 @@ export function buildView(form: CheckoutForm, road: OrderRoad): CheckoutView {
     successDialog: CacheData.showSuccessDialog,
     paymentCancelled: CacheData.unpaidOrderId !== undefined && CacheData.unpaidOrderId === CacheData.orderId,
     repostDialog: road.repostOffered,
-    questionOrderId: road.questionedOrder,
+    repostText: road.repostText,
+    questionText: road.questionText,
     orderId: CacheData.orderId ?? '',
     panel: CacheData.showBottomView && !loader && !CacheData.showAreaSearch,
     isDelivery: form.isDelivery,

@@ -7,10 +7,24 @@ import { hideLoader } from '../../state/streams';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
 import { Cart } from '../../cart/Cart';
 import { line, resetCart, useSettings } from '../../cart/__fixtures__/cartFixtures';
+import type { FoundOrder, UnconfirmedOrderRecord } from '../../cart/UnconfirmedOrder';
 import type { HistoryAnswer } from '../../orders/orderHistoryCheck';
 import { CheckoutController } from './checkoutController';
 import type { CheckoutDeps } from './checkoutDeps';
 import type { OrderPhase } from './orderRoad';
+
+const RECORD: UnconfirmedOrderRecord = {
+  id: 'post-1',
+  at: 0,
+  grandTotal: 1160,
+  lines: [{ itemId: '12', quantity: 2 }],
+  email: 'ayesha@example.com',
+  payOnline: false,
+  dishes: ['2 x Zinger Burger'],
+};
+const FOUND: FoundOrder = { orderId: '40007', date: '2026-03-06 13:01:00', grandTotal: 1160, paid: false };
+const UNKNOWN: HistoryAnswer = { kind: 'unknown', records: [RECORD] };
+const QUESTION: HistoryAnswer = { kind: 'question', recordId: 'post-1', order: FOUND };
 
 const OPEN = { status: '1', message: '', result: [{ day: 'Friday', time: '11:00 AM - 11:59 PM', status: '1' }] };
 const CLOSED = { status: '1', message: '', result: [{ day: 'Friday', time: '11:00 AM - 11:59 PM', status: '0' }] };
@@ -63,7 +77,9 @@ beforeEach(() => {
     sendOtp: async () => undefined,
     hasUnconfirmedOrder: async () => history.kind !== 'none',
     checkUnconfirmedOrder: async () => history,
-    answerOrderQuestion: async (orderId, mine) => (mine ? { kind: 'placed', orderId } : { kind: 'none' }),
+    answerOrderQuestion: async (_recordId, order, mine) => (mine ? { kind: 'placed', orderId: order.orderId } : { kind: 'none' }),
+    orderAgain: async () => undefined,
+    setAside: async () => undefined,
     readKnownOrders: async () => ({ email: 'ayesha@example.com', ids: ['40001'] }),
     purchaseEvent: () => undefined,
     openLogin: () => undefined,
@@ -155,9 +171,9 @@ describe('the order road', () => {
   it.each<[HistoryAnswer, OrderPhase['name'], number]>([
     [{ kind: 'placed', orderId: '40007' }, 'placed', 0],
     [{ kind: 'none' }, 'placing', 1],
-    [{ kind: 'unknown' }, 'unconfirmed', 0],
-    [{ kind: 'question', orderId: '40007' }, 'question', 0],
-  ])('the history answers %j about the cart: %s', async (answer, end, posts) => {
+    [UNKNOWN, 'unconfirmed', 0],
+    [QUESTION, 'question', 0],
+  ])('the history answers %j about the customer: %s', async (answer, end, posts) => {
     CacheData.proceed = true;
     history = answer;
     await tapOrder();
@@ -170,7 +186,7 @@ describe('the order road', () => {
 
   it('unconfirmed and unknown: the order waits for a yes; a no drops it', async () => {
     CacheData.proceed = true;
-    history = { kind: 'unknown' };
+    history = UNKNOWN;
     await tapOrder();
     checkout.tick();
     await settle();
@@ -183,10 +199,11 @@ describe('the order road', () => {
 
   it.each<[boolean, OrderPhase['name'], number]>([
     [true, 'placed', 0],
-    [false, 'placing', 1],
+    // "No" posts nothing: the order button then takes the explicit "Order again".
+    [false, 'idle', 0],
   ])('"Is it yours?" answered %s: %s, %d posts', async (mine, end, posts) => {
     CacheData.proceed = true;
-    history = { kind: 'question', orderId: '40007' };
+    history = QUESTION;
     await tapOrder();
     checkout.tick();
     await settle();
@@ -197,9 +214,89 @@ describe('the order road', () => {
     expect(deps.postBusinessHours).toHaveBeenCalledTimes(1);
     checkout.answerQuestion(mine);
     await settle();
-    expect(deps.answerOrderQuestion).toHaveBeenCalledWith('40007', mine);
+    expect(deps.answerOrderQuestion).toHaveBeenCalledWith('post-1', FOUND, mine);
     expect(phase()).toBe(end);
     expect(deps.createOrder).toHaveBeenCalledTimes(posts);
+  });
+
+  it('"No" to the question, then the order button: the warning, and only "Order again" posts', async () => {
+    CacheData.proceed = true;
+    history = QUESTION;
+    await tapOrder();
+    checkout.tick();
+    await settle();
+    checkout.answerQuestion(false);
+    await settle();
+    expect(CacheData.showBottomView).toBe(true);
+    history = UNKNOWN;
+    await tapOrder();
+    checkout.tick();
+    await settle();
+    expect(checkout.road.repostOffered).toBe(true);
+    expect(checkout.road.repostText).toBe(
+      'Your last order may have been placed. Please check your orders before ordering again (2 x Zinger Burger, total 1160.00)',
+    );
+    expect(deps.createOrder).not.toHaveBeenCalled();
+    checkout.confirmRepost();
+    await settle();
+    expect(deps.orderAgain).toHaveBeenCalledWith([RECORD]);
+    expect(deps.createOrder).toHaveBeenCalledTimes(1);
+    // The post goes out knowing which unconfirmed orders were dealt with: another one found then stops it.
+    expect(deps.createOrder.mock.calls[0][1]?.checkedRecords).toEqual(['post-1']);
+  });
+
+  it('"I checked my orders" sets the orders aside and posts nothing; the next tap posts', async () => {
+    CacheData.proceed = true;
+    history = UNKNOWN;
+    await tapOrder();
+    checkout.tick();
+    await settle();
+    checkout.setAside();
+    await settle();
+    expect(deps.setAside).toHaveBeenCalledWith([RECORD]);
+    expect(deps.createOrder).not.toHaveBeenCalled();
+    history = { kind: 'none' };
+    await tapOrder();
+    checkout.tick();
+    await settle();
+    expect(deps.createOrder).toHaveBeenCalledTimes(1);
+    expect(deps.createOrder.mock.calls[0][1]?.checkedRecords).toEqual([]);
+  });
+
+  it('Back before the post has gone out stops it: the post is told the customer left', async () => {
+    CacheData.proceed = true;
+    await tapOrder();
+    checkout.tick();
+    await settle();
+    const options = deps.createOrder.mock.calls[0][1];
+    expect(options?.stillWanted?.()).toBe(true);
+    checkout.leave();
+    expect(options?.stillWanted?.()).toBe(false);
+  });
+
+  it('Back while the history is read before the post: nothing is posted', async () => {
+    CacheData.proceed = true;
+    let answer: (a: HistoryAnswer) => void = () => undefined;
+    deps.checkUnconfirmedOrder.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await tapOrder();
+    checkout.tick();
+    await settle();
+    checkout.leave();
+    answer({ kind: 'none' });
+    await settle();
+    expect(deps.createOrder).not.toHaveBeenCalled();
+  });
+
+  it('an unconfirmed order found just before the post (another tab): looked up again', async () => {
+    CacheData.proceed = true;
+    await tapOrder();
+    checkout.tick();
+    await settle();
+    history = UNKNOWN;
+    deps.createOrder.mock.calls[0][1]?.onNewRecord?.();
+    await settle();
+    expect(deps.checkUnconfirmedOrder).toHaveBeenCalledTimes(2);
+    expect(checkout.road.repostOffered).toBe(true);
   });
 
   it('an order post that got no reply: the customer is told, and the history is asked at once', async () => {
@@ -215,7 +312,7 @@ describe('the order road', () => {
     checkout.tick();
     await settle();
     expect(deps.checkUnconfirmedOrder).toHaveBeenCalledTimes(1);
-    history = { kind: 'unknown' };
+    history = UNKNOWN;
     deps.createOrder.mock.calls[0][1]?.onUnanswered?.();
     expect(bars).toContain('Your order may have been placed. Checking your orders…');
     expect(phase()).toBe('unconfirmed');
@@ -228,7 +325,7 @@ describe('the order road', () => {
     // The outcome follows once "Checking your orders…" could be read.
     expect(bars[bars.length - 1]).toBe('Your order may have been placed. Checking your orders…');
     await jest.advanceTimersByTimeAsync(1000);
-    expect(bars[bars.length - 1]).toBe('Your last order may have been placed. Please check your orders before ordering again');
+    expect(bars[bars.length - 1]).toMatch(/^Your last order may have been placed. Please check your orders before ordering again \(2 x Zinger Burger, total/);
   });
 
   it('an order post that got no reply after the customer left asks nothing here', async () => {
@@ -247,7 +344,7 @@ describe('the order road', () => {
     checkout.arrive();
     await settle();
     expect(deps.checkUnconfirmedOrder).not.toHaveBeenCalled();
-    history = { kind: 'unknown' };
+    history = UNKNOWN;
     checkout.arrive();
     await settle();
     expect(deps.checkUnconfirmedOrder).toHaveBeenCalledTimes(1);

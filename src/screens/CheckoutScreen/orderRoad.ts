@@ -1,8 +1,8 @@
 /**
  * The checkout's order road: one phase at a time, one transition per event. The order button checks
  * the opening hours; their reply runs the gate (login, minimum spend) and asks whether the cart may be
- * ordered; once it may, the 50 ms tick checks the form and the order is placed. A cart whose last order
- * is unconfirmed is looked up in the order history first. The cache flags the handlers and the other
+ * ordered; once it may, the 50 ms tick checks the form and the order is placed. A customer who has an
+ * unconfirmed order (whatever the cart holds now) has it looked up in the order history first. The cache flags the handlers and the other
  * screens read (`proceed`, `isCart`, `showBottomView`, `showApiLoader`) are set at the same steps.
  */
 import { dateTimeText } from '../../utils/dateText';
@@ -12,13 +12,12 @@ import { ApiLoaderStream, hideLoader } from '../../state/streams';
 import { BUSINESS_ID } from '../../config/constants';
 import { MESSAGE_BAR_MS } from '../../config/messageBar';
 import { GuestCheckoutService } from '../../services/GuestCheckoutService';
-import { MAY_HAVE_BEEN_PLACED } from '../../cart/UnconfirmedOrder';
 import { Cart } from '../../cart/Cart';
-import type { KnownBefore } from '../../cart/UnconfirmedOrder';
+import type { FoundOrder, KnownBefore, UnconfirmedOrderRecord } from '../../cart/UnconfirmedOrder';
 import { logParseError } from '../../handlers/handlerKit';
 import { UNSTABLE_CONNECTION, type FormInput } from '../../net/ConnectionManager';
 import type { OrderArguments } from '../../net/OrderCreateForm';
-import type { HistoryAnswer } from '../../orders/orderHistoryCheck';
+import { mayExistText, ORDER_LIKE_THIS, type HistoryAnswer } from '../../orders/orderHistoryCheck';
 import { Utils } from '../../widgets/Utils';
 import type { CheckoutDeps } from './checkoutDeps';
 import { branches, type CheckoutForm } from './checkoutForm';
@@ -40,15 +39,15 @@ export type OrderPhase =
   /** The order-placed overlay shows. */
   | { name: 'placed' }
   /**
-   * The cart's last order may exist: the order history is asked; when it cannot tell, `repost` is the
-   * order that waits for the customer's explicit yes.
+   * The customer's earlier orders may exist: the order history is asked; when it cannot tell, `repost`
+   * is the order that waits for the customer's explicit yes, and `records` what may exist.
    */
-  | { name: 'unconfirmed'; repost?: () => void }
+  | { name: 'unconfirmed'; repost?: () => void; records?: UnconfirmedOrderRecord[] }
   /**
-   * The history lists an order like this one while the orders before the post are unknown: the customer
-   * is asked whether it is theirs; `order` is the order that waits for the answer, if any.
+   * The history lists an order like a record's while the orders before its post are unknown: the
+   * customer is asked whether it is theirs. Nothing is posted whatever the answer.
    */
-  | { name: 'question'; orderId: string; order?: () => void };
+  | { name: 'question'; recordId: string; order: FoundOrder };
 
 /** What the road does for the view. */
 export interface RoadUi {
@@ -59,6 +58,9 @@ export interface RoadUi {
 /** Said at once when an order post got no reply, while the order history is asked. */
 export const CHECKING_ORDERS = 'Your order may have been placed. Checking your orders…';
 
+/** Said once the customer has set an unconfirmed order aside after checking their orders. */
+export const SET_ASIDE = 'Noted. You will not be asked about that order again.';
+
 export class OrderRoad {
   phase: OrderPhase = { name: 'idle' };
   private left = false;
@@ -66,6 +68,8 @@ export class OrderRoad {
   private knownBefore: Promise<KnownBefore | undefined> | undefined;
   /** Until then "Checking your orders…" is shown: the outcome's bar waits, so it can be read. */
   private checkingUntil = 0;
+  /** The unconfirmed orders the checks before the coming post dealt with (another one found then stops it). */
+  private checked: string[] = [];
 
   constructor(
     private readonly form: CheckoutForm,
@@ -92,9 +96,19 @@ export class OrderRoad {
     return this.phase.name === 'unconfirmed' && this.phase.repost !== undefined;
   }
 
+  /** The warning of the dialog: what may exist. */
+  get repostText(): string | undefined {
+    return this.phase.name === 'unconfirmed' && this.phase.repost !== undefined ? mayExistText(this.phase.records ?? []) : undefined;
+  }
+
   /** The order the customer is asked about ("Is it yours?"), if any. */
   get questionedOrder(): string | undefined {
-    return this.phase.name === 'question' ? this.phase.orderId : undefined;
+    return this.phase.name === 'question' ? this.phase.order.orderId : undefined;
+  }
+
+  /** The question, with the found order's number, date and total. */
+  get questionText(): string | undefined {
+    return this.phase.name === 'question' ? ORDER_LIKE_THIS(this.phase.order) : undefined;
   }
 
   /** The order button is disabled. */
@@ -321,9 +335,20 @@ export class OrderRoad {
     CacheData.showBottomView = false;
     const knownBefore = this.knownBefore ?? Promise.resolve(undefined);
     this.knownBefore = undefined;
+    const checkedRecords = this.checked;
+    this.checked = [];
     let placed: Promise<void>;
     try {
-      placed = this.deps.createOrder(args, { knownBefore, onUnanswered: () => this.postUnanswered() });
+      placed = this.deps.createOrder(args, {
+        knownBefore,
+        onUnanswered: () => this.postUnanswered(),
+        // Back before the post has gone out stops it: nothing is sent after the customer left.
+        stillWanted: () => !this.left,
+        checkedRecords,
+        onNewRecord: () => {
+          if (!this.left) this.lookUp(() => this.post(args));
+        },
+      });
     } catch (error) {
       placed = Promise.reject(error);
     }
@@ -359,10 +384,10 @@ export class OrderRoad {
   }
 
   /**
-   * Settles an unconfirmed order of this cart (read from the store) before `order` (a new post) runs:
-   * found in the history, it is the placed order and nothing is posted; nothing unconfirmed, `order`
-   * runs; unknown, the customer is warned and `order` waits for an explicit yes; a like order while the
-   * orders before the post are unknown, the customer is asked.
+   * Settles the customer's unconfirmed orders (read from the store) before `order` (a new post) runs,
+   * whatever the cart holds: one found in the history is the placed order and nothing is posted;
+   * nothing unconfirmed, `order` runs; unknown, the customer is warned and `order` waits for an explicit
+   * yes; a like order while the orders before its post are unknown, the customer is asked.
    */
   private reconcile(order: () => void): void {
     this.lookUp(order);
@@ -377,12 +402,12 @@ export class OrderRoad {
       (answer) => this.settle(answer, order),
       (error: unknown) => {
         debugLog(error);
-        this.settle({ kind: 'unknown' }, order);
+        this.settle({ kind: 'unknown', records: [] }, order);
       },
     );
   }
 
-  /** The history's answer (or the customer's) about the unconfirmed order, with the order that waits. */
+  /** The history's answer (or the customer's) about the unconfirmed orders, with the order that waits. */
   private settle(answer: HistoryAnswer, order: (() => void) | undefined): void {
     if (answer.kind === 'placed') {
       this.phase = { name: 'placed' };
@@ -390,14 +415,15 @@ export class OrderRoad {
     }
     this.phase = { name: 'idle' };
     if (answer.kind === 'question' && !this.left) {
-      this.phase = { name: 'question', orderId: answer.orderId, order };
+      this.phase = { name: 'question', recordId: answer.recordId, order: answer.order };
       hideLoader();
       return;
     }
-    if (answer.kind === 'unknown' || answer.kind === 'question') {
-      this.warnLater();
-      if (!this.left && order !== undefined) this.phase = { name: 'unconfirmed', repost: order };
-    } else if (order && !this.left) {
+    if (answer.kind === 'unknown') {
+      this.warnLater(mayExistText(answer.records));
+      if (!this.left && order !== undefined) this.phase = { name: 'unconfirmed', repost: order, records: answer.records };
+    } else if (answer.kind === 'none' && order && !this.left) {
+      this.checked = [];
       order();
       return;
     }
@@ -406,51 +432,93 @@ export class OrderRoad {
   }
 
   /** The warning, once the "Checking your orders…" bar has had its time. */
-  private warnLater(): void {
+  private warnLater(message: string): void {
     const wait = this.checkingUntil - Date.now();
     this.checkingUntil = 0;
     if (wait <= 0) {
-      this.error(MAY_HAVE_BEEN_PLACED);
+      this.error(message);
       return;
     }
     setTimeout(() => {
-      if (!this.left) this.error(MAY_HAVE_BEEN_PLACED);
+      if (!this.left) this.error(message);
     }, wait);
   }
 
   // Events: the answer to the warning
 
-  /** "Order again" after the warning: the customer accepts that the last order may exist. */
+  /**
+   * "Order again" after the warning: the customer accepts that those orders may exist. The records whose
+   * dishes the cart holds end; the order goes out with a record of its own.
+   */
   confirmRepost(): void {
-    const order = this.phase.name === 'unconfirmed' ? this.phase.repost : undefined;
-    if (order === undefined) return;
+    if (this.phase.name !== 'unconfirmed' || this.phase.repost === undefined) return;
+    const { repost: order, records = [] } = this.phase;
     this.phase = { name: 'idle' };
     if (this.left || this.deps.isPlacing()) return;
-    order();
+    this.phase = { name: 'unconfirmed' };
+    this.deps
+      .orderAgain(records)
+      .catch((error: unknown) => debugLog(error))
+      .then(() => {
+        this.phase = { name: 'idle' };
+        if (this.left) return;
+        this.checked = records.map((record) => record.id);
+        order();
+      })
+      .catch((error: unknown) => debugLog(error));
   }
 
   cancelRepost(): void {
     if (this.repostOffered) this.phase = { name: 'idle' };
   }
 
+  /** The customer has checked their orders: the orders of the warning are set aside and warn no more. */
+  setAside(): void {
+    if (this.phase.name !== 'unconfirmed' || this.phase.repost === undefined) return;
+    const records = this.phase.records ?? [];
+    this.phase = { name: 'idle' };
+    this.deps
+      .setAside(records)
+      .then(() => {
+        if (!this.left) Utils.showBar('info', this.screen, SET_ASIDE);
+      })
+      .catch((error: unknown) => debugLog(error));
+  }
+
   // Events: the answer to "Is it yours?"
 
   /**
-   * Yes: that order is the post's, shown as placed. No: it is another order; the order that waited is
-   * posted, or the button comes back.
+   * Yes: that order is the post's, shown as placed. No: it is another order, never asked about again;
+   * the question closes and nothing is posted (the order button then warns and takes "Order again").
    */
   answerQuestion(mine: boolean): void {
     if (this.phase.name !== 'question') return;
-    const { orderId, order } = this.phase;
+    const { recordId, order } = this.phase;
+    if (!mine) {
+      this.phase = { name: 'idle' };
+      CacheData.showBottomView = true;
+      hideLoader();
+      this.deps.answerOrderQuestion(recordId, order, false).catch((error: unknown) => debugLog(error));
+      return;
+    }
     // Looking up again until the answer is applied: the overlay covers the form meanwhile.
     this.phase = { name: 'unconfirmed' };
     CacheData.showApiLoader = true;
     ApiLoaderStream.apiLoaderBloc.updateLoader();
-    this.deps.answerOrderQuestion(orderId, mine).then(
-      (answer) => this.settle(answer.kind === 'none' && mine ? { kind: 'unknown' } : answer, mine ? undefined : order),
+    this.deps.answerOrderQuestion(recordId, order, true).then(
+      (answer) => {
+        if (answer.kind === 'placed') this.settle(answer, undefined);
+        else {
+          this.phase = { name: 'idle' };
+          CacheData.showBottomView = true;
+          hideLoader();
+        }
+      },
       (error: unknown) => {
         debugLog(error);
-        this.settle({ kind: 'unknown' }, undefined);
+        this.phase = { name: 'idle' };
+        CacheData.showBottomView = true;
+        hideLoader();
       },
     );
   }

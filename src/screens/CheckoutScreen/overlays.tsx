@@ -6,7 +6,6 @@ import { CLOSE_SEARCH } from '../../config/texts';
 import { CustomColors } from '../../config/CustomColors';
 import { CustomFonts } from '../../config/CustomFonts';
 import { MAY_HAVE_BEEN_PLACED } from '../../cart/UnconfirmedOrder';
-import { ORDER_LIKE_THIS } from '../../orders/orderHistoryCheck';
 import { withOpacity } from '../../widgets/colour';
 import { AppText, AppTextInput } from '../../widgets/AppText';
 import { RateOrderButton } from '../../widgets/RateOrderButton';
@@ -168,18 +167,31 @@ export function CouponDialog({ view, run }: SectionProps) {
   );
 }
 
-/** The last order may exist: ordering the cart again takes the customer's explicit yes. */
+export const CHECKED_MY_ORDERS = 'I checked my orders: it was not placed';
+
+/**
+ * The earlier orders may exist: ordering takes the customer's explicit yes. A customer who has checked
+ * their orders can set those aside instead.
+ */
 export function RepostDialog({ view, run }: SectionProps) {
   if (!view.repostDialog) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.scrim, { backgroundColor: withOpacity(CustomColors.bodyTextColor, 0.2) }]}>
       <View accessibilityRole="alert" style={styles.dialog}>
-        <AppText style={body(15)}>{MAY_HAVE_BEEN_PLACED}</AppText>
+        <AppText style={body(15)}>{view.repostText ?? MAY_HAVE_BEEN_PLACED}</AppText>
         <DialogButtons
           confirm="Order again"
           onCancel={() => run((c) => c.cancelRepost())}
           onConfirm={() => run((c) => c.confirmRepost())}
         />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={CHECKED_MY_ORDERS}
+          onPress={() => run((c) => c.setAside())}
+          style={[styles.dialogButton, styles.asideButton, { backgroundColor: CustomColors.bottomAppBarColor }]}
+        >
+          <AppText style={body(14, CustomColors.bottomAppBarTextColor, '700')}>{CHECKED_MY_ORDERS}</AppText>
+        </Pressable>
       </View>
     </View>
   );
@@ -187,12 +199,12 @@ export function RepostDialog({ view, run }: SectionProps) {
 
 /** An order of the history like this one, while the orders before the post are unknown: is it theirs? */
 export function QuestionDialog({ view, run }: SectionProps) {
-  const orderId = view.questionOrderId;
-  if (orderId === undefined) return null;
+  const question = view.questionText;
+  if (question === undefined) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.scrim, { backgroundColor: withOpacity(CustomColors.bodyTextColor, 0.2) }]}>
       <View accessibilityRole="alert" style={styles.dialog}>
-        <AppText style={body(15)}>{ORDER_LIKE_THIS(orderId)}</AppText>
+        <AppText style={body(15)}>{question}</AppText>
         <DialogButtons
           confirm="Yes"
           cancel="No"
@@ -299,6 +311,7 @@ const styles = StyleSheet.create({
   codeField: { borderWidth: 1, borderColor: withOpacity(CustomColors.shadowColor, 0.4), borderRadius: 8, paddingHorizontal: 12, height: 48 },
   buttons: { flexDirection: 'row', gap: 12 },
   dialogButton: { flex: 1, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  asideButton: { flex: 0, width: '100%', paddingHorizontal: 8 },
   success: { width: '85%', height: 350, borderRadius: 12, padding: 16, alignItems: 'center', justifyContent: 'center', gap: 8 },
   close: { position: 'absolute', top: 8, right: 8, padding: 4 },
 });
