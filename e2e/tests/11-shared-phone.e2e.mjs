@@ -4,6 +4,7 @@
 import { assert, field, test, visible, visibleText, waitFor, waitForRequest, waitForText } from '../harness.mjs';
 import { chooseKarachiDelivery, twoBurgersInCart } from '../checkoutSteps.mjs';
 import { closeAdvertisement, LOGIN_TEXT, logIn, loginScreenCloses as closes, startOnRootScreen } from '../road.mjs';
+import { openCartTab } from '../oneOrderSteps.mjs';
 
 const A = { email: 'ayesha@example.com', password: 'secret123', id: '5001' };
 const B = { id: 'g-bilal-1', name: 'Bilal Ahmed', email: 'bilal@example.com' };
@@ -40,19 +41,6 @@ async function drawerRow(page, label) {
 async function logOutFromDrawer(page) {
   await drawerRow(page, 'LOGOUT');
   await waitForText(page, 'Successfully Logged out');
-}
-
-/** The cart tab (it hides the bottom bar, so a cart already shown is left as it is). */
-async function openCartTab(page) {
-  await waitFor(
-    async () => {
-      if ((await visibleText(page)).includes('Subtotal')) return true;
-      const tab = page.getByRole('tab', { name: 'Cart' }).filter({ visible: true }).first();
-      if ((await tab.count()) > 0) await tab.click({ timeout: 2000 });
-      return false;
-    },
-    { message: 'the cart tab', interval: 300 },
-  );
 }
 
 async function burgers(page) {

@@ -12,7 +12,7 @@ import * as SignupResponse from '../models/SignupResponse';
 import { User } from '../models/User';
 import { asMap, readText } from '../models/readers';
 import { CacheData, PrefKeys } from '../state/CacheData';
-import { CustomerSession } from '../state/customerSession';
+import { CustomerSession, namesCustomer } from '../state/customerSession';
 import { hideLoader } from '../state/streams';
 import { SOMETHING_WRONG } from '../config/texts';
 import { showBar } from '../config/messageBar';
@@ -94,17 +94,11 @@ export async function setSharedPreferences(reply: SignupResponse.SignupResponse)
   });
 }
 
-/** A user id the platform would take for an order: blanks, "0" and "null" name nobody. */
-export function isUserId(id: string | undefined): boolean {
-  const trimmed = (id ?? '').trim();
-  return trimmed !== '' && trimmed !== '0' && trimmed !== 'null';
-}
-
 /** A sign-in reply that names an account: a user id or an e-mail. */
 function hasAccount(record: SignupResponse.SignupResponse): boolean {
   const result = record.result;
   if (result === undefined) return false;
-  return isUserId(result.qzUserId) || (typeof result.userEmail === 'string' && result.userEmail !== '');
+  return namesCustomer(result.qzUserId) || (typeof result.userEmail === 'string' && result.userEmail !== '');
 }
 
 function hasEmail(): boolean {
@@ -193,7 +187,7 @@ const guestSignUp = postHandler(rows.guestSignUpResponse, {
       return;
     }
     // The guest's order is placed under the new account: without its id there is none.
-    if (!isUserId(record.result?.qzUserId)) throw new TypeError('The new account has no user id');
+    if (!namesCustomer(record.result?.qzUserId)) throw new TypeError('The new account has no user id');
     GuestCheckoutService.controller.signUpOutcome = 'accepted';
     signInSignedUp(record);
   },
@@ -218,7 +212,7 @@ const verifyUser = postHandler(rows.verifyUserResponse, {
     const id = readText(result, 'qz_user_id');
     const email = readText(result, 'user_email');
     // An account without an id cannot carry an order.
-    if (!isUserId(id)) throw new TypeError('The account has no user id');
+    if (!namesCustomer(id)) throw new TypeError('The account has no user id');
     GuestCheckoutService.controller.emailCheck = 'account';
     // The order must carry the account's id; only a proven e-mail makes this device that customer.
     const proven = CacheData.isLoggedIn || GuestCheckoutService.controller.isEmailVerified(email);
@@ -316,7 +310,7 @@ function socialHandler(
       // A success signs in only with an id and the e-mail the profile is then asked with (the reply's,
       // else the provider's); anything less is a look-up that could not be used.
       const email = (result.userEmail ?? '').trim() || (profileText(profile(), 'email') ?? '').trim();
-      if (!isUserId(result.qzUserId)) throw new TypeError('The look-up reply names no user id');
+      if (!namesCustomer(result.qzUserId)) throw new TypeError('The look-up reply names no user id');
       if (email === '') throw new TypeError('The look-up reply names no e-mail');
       CustomerSession.changed();
       CacheData.qzUserId = (result.qzUserId ?? '').trim();

@@ -6,15 +6,13 @@
 import { platform } from '../platform';
 import { debugLog } from '../platform/debugLog';
 import { CacheData, PrefKeys } from '../state/CacheData';
+import { namesCustomer } from '../state/customerSession';
 import { BUSINESS_ID } from '../config/constants';
 import { errorText } from './RemoteSwitch';
 
-/** A user id that names a real customer: not absent, "0" (logged out) or "null" (never known). */
+/** A user id that names a customer and can stand in a topic name (which allows only these characters). */
 export function isRealUserId(id: string | undefined | null): id is string {
-  if (id === undefined || id === null) return false;
-  const text = id.trim();
-  // Topic names allow only these characters.
-  return text !== '' && text !== '0' && text !== 'null' && text !== 'undefined' && /^[A-Za-z0-9_.~%-]+$/.test(text);
+  return namesCustomer(id) && /^[A-Za-z0-9_.~%-]+$/.test(id.trim());
 }
 
 /** The customer's own topic, or undefined when there is no real customer. */
